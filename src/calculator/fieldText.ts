@@ -1,0 +1,36 @@
+/**
+ * What a number field may hold: the empty text or a number text (optional minus, digits with an
+ * optional decimal part or a bare decimal part, optional exponent). Anything else counts as empty.
+ */
+const NUMBER_TEXT = /^-?(\d+(\.\d+)?|\.\d+)([eE][+-]?\d+)?$/;
+
+export function isNumberText(text: string): boolean {
+  return NUMBER_TEXT.test(text);
+}
+
+/** The text a field holds for what was typed or written into it. */
+export function fieldText(text: string): string {
+  return isNumberText(text) ? text : '';
+}
+
+/** Reads a field text as a number; the empty text reads as 0. */
+export function readNumber(text: string): number {
+  return isNumberText(text) ? Number(text) : 0;
+}
+
+/**
+ * The decimal text of a number: no trailing zeros, a point as the decimal mark, no thousands
+ * separator, negative zero as 0. Whole numbers of 1e21 and beyond are written out in full rather
+ * than with an exponent.
+ */
+export function numberText(value: number): string {
+  if (Object.is(value, -0)) return '0';
+  if (!Number.isFinite(value)) return String(value);
+  if (Math.abs(value) >= 1e21) return BigInt(value).toString();
+  return String(value);
+}
+
+/** The text a field gets when a number is written into it: empty unless the number is finite. */
+export function fieldTextOf(value: number): string {
+  return Number.isFinite(value) ? numberText(value) : '';
+}

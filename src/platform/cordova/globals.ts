@@ -1,0 +1,16 @@
+/** The parts of the Cordova globals that our adapters use, as their plugins document them. */
+export interface CordovaWindow extends Window {
+  cordova?: {
+    platformId?: string;
+    InAppBrowser?: { open(url: string, target?: string, options?: string): unknown };
+  };
+  /** cordova-plugin-device */
+  device?: { platform?: string };
+  /** cordova-plugin-statusbar */
+  StatusBar?: { overlaysWebView(overlays: boolean): void };
+}
+
+/** True once cordova.js has been loaded into the page, i.e. inside the shell. */
+export function isCordova(win: Window): win is CordovaWindow {
+  return typeof (win as CordovaWindow).cordova === 'object';
+}

@@ -1,0 +1,81 @@
+import type { Shell } from '../shell';
+import type { CallLog } from './callLog';
+
+export interface FakeShellOptions {
+  userAgent?: string;
+  hasDeviceReady?: boolean;
+  platformId?: string;
+  cookiesEnabled?: boolean;
+  online?: boolean;
+}
+
+type Listener = () => void;
+
+/** A scripted shell: tests and the simulator raise its events by hand. */
+export class FakeShell implements Shell {
+  readonly hasDeviceReady: boolean;
+  ua: string;
+  shellPlatformId: string;
+  cookies: boolean;
+  online: boolean;
+  private loaded = false;
+  private readonly listeners = {
+    deviceReady: [] as Listener[],
+    resume: [] as Listener[],
+    loaded: [] as Listener[],
+    orientation: [] as Listener[],
+    resize: [] as Listener[],
+  };
+
+  constructor(
+    private readonly log: CallLog,
+    options: FakeShellOptions = {},
+  ) {
+    this.hasDeviceReady = options.hasDeviceReady ?? true;
+    this.ua = options.userAgent ?? '';
+    this.shellPlatformId = options.platformId ?? '';
+    this.cookies = options.cookiesEnabled ?? true;
+    this.online = options.online ?? true;
+  }
+
+  userAgent = () => this.ua;
+  platformId = () => this.shellPlatformId;
+  cookiesEnabled = () => this.cookies;
+  isOnline = () => this.online;
+  onDeviceReady = (listener: Listener) => void this.listeners.deviceReady.push(listener);
+  onResume = (listener: Listener) => void this.listeners.resume.push(listener);
+  onOrientationChange = (listener: Listener) => void this.listeners.orientation.push(listener);
+  onResize = (listener: Listener) => void this.listeners.resize.push(listener);
+  onWindowLoaded = (listener: Listener) => {
+    if (this.loaded) listener();
+    else this.listeners.loaded.push(listener);
+  };
+
+  scrollToTop = () => this.log.record('window.scrollTo', 0, 0);
+  setStatusBarOverlay = async (overlays: boolean) => this.log.record('statusBar.overlaysWebView', overlays);
+
+  /** Raises device ready, optionally with the user-agent text the shell then reports. */
+  deviceReady(userAgent?: string): void {
+    if (userAgent !== undefined) this.ua = userAgent;
+    this.log.record('shell.deviceready', this.ua);
+    for (const listener of this.listeners.deviceReady) listener();
+  }
+
+  resume(): void {
+    this.log.record('shell.resume');
+    for (const listener of this.listeners.resume) listener();
+  }
+
+  windowLoaded(): void {
+    this.loaded = true;
+    for (const listener of this.listeners.loaded.splice(0)) listener();
+  }
+
+  orientationChange(): void {
+    for (const listener of this.listeners.orientation) listener();
+  }
+
+  resize(): void {
+    for (const listener of this.listeners.resize) listener();
+  }
+}

@@ -1,0 +1,27 @@
+/** The hybrid-app shell (or the desktop browser standing in for it). */
+export interface Shell {
+  /** True where a device-ready event will come (inside the hybrid-app shell). */
+  readonly hasDeviceReady: boolean;
+  /** The user-agent text of the web view or browser, read at the moment of the call. */
+  userAgent(): string;
+  /** The shell's own platform identifier (for example "Android"); '' outside the shell. */
+  platformId(): string;
+  /** Whether the web view allows cookie storage. */
+  cookiesEnabled(): boolean;
+  /** Whether the device reports a network connection. */
+  isOnline(): boolean;
+  /** Calls the listener at the shell's device-ready event, in the order listeners were added. */
+  onDeviceReady(listener: () => void): void;
+  /** Calls the listener each time the app returns to the foreground. */
+  onResume(listener: () => void): void;
+  /** Calls the listener once the window has finished loading (at once if it already has). */
+  onWindowLoaded(listener: () => void): void;
+  /** Calls the listener whenever the device is turned. */
+  onOrientationChange(listener: () => void): void;
+  /** Calls the listener whenever the window changes size. */
+  onResize(listener: () => void): void;
+  /** Scrolls the window back to its top-left corner. */
+  scrollToTop(): void;
+  /** Tells the status bar whether to lie over the app's view. */
+  setStatusBarOverlay(overlays: boolean): Promise<void>;
+}

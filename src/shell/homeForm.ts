@@ -1,0 +1,54 @@
+import { button, container, headerBar, label, listGroup } from '../ui/controls';
+import { h } from '../ui/dom';
+import { createForm, type Form } from '../ui/forms';
+import type { IconName } from '../ui/icons';
+
+const FOOTER: readonly { id: string; icon: IconName; labelId: string; caption: string }[] = [
+  { id: 'AppsBtn', icon: 'phone', labelId: 'Label7', caption: 'Apps' },
+  { id: 'NewsLetterBtn', icon: 'tag', labelId: 'Label8', caption: 'Amazon Deals' },
+  { id: 'BooksBtn', icon: 'book', labelId: 'Label9', caption: 'Regs & Guides' },
+  { id: 'ReviewBtn', icon: 'star', labelId: 'Label10', caption: 'Review' },
+];
+
+function newsBox(): HTMLElement {
+  const bar = h(
+    'div',
+    { class: 'rss-bar' },
+    button('joinNewsLtr', {
+      caption: 'Join Newsletter ',
+      icon: 'envelope-open',
+      iconAfter: true,
+      className: 'rss-btn',
+    }),
+    button('rssViewMore', { caption: 'More News ❯', className: 'rss-btn' }),
+  );
+  const notice = label('noNewtorkText', 'No network connection<br>Unable to load news feed.', 'rss-offline');
+  notice.hidden = true;
+  return container('rssFEED', 'rss-box', bar, notice, container('divRss', 'rss-list'));
+}
+
+/** A footer column: an icon button lying over its caption, so a tap on the caption is a tap on the button. */
+function footerColumn(entry: (typeof FOOTER)[number]): HTMLElement {
+  const caption = label(entry.labelId, entry.caption, 'footer-caption');
+  caption.setAttribute('aria-hidden', 'true');
+  return h(
+    'div',
+    { class: 'footer-col' },
+    caption,
+    button(entry.id, { icon: entry.icon, label: entry.caption, className: 'footer-btn' }),
+  );
+}
+
+/** The home screen `Home`, built invisible. */
+export function buildHomeForm(): Form {
+  const more = button('infoBtn', { icon: 'dashboard', caption: ' More', className: 'hdr-btn' });
+  const menu = button('Hamburger1', { icon: 'menu', label: 'Menu', className: 'hdr-btn hdr-icon' });
+  const body = container(
+    'ContainerBody1',
+    'form-body home-body',
+    listGroup('Listgroup2', [{ text: 'Tessaly', icon: 'chevron-right' }]),
+    newsBox(),
+  );
+  const footer = container('ContainerFooter', 'home-footer', ...FOOTER.map(footerColumn));
+  return createForm('Home', headerBar('Header2', 'Home', more, menu), body, footer);
+}

@@ -1,0 +1,47 @@
+import { h } from './dom';
+
+/** A screen of the app; it covers the whole window and is built invisible. */
+export interface Form {
+  readonly id: string;
+  readonly element: HTMLElement;
+  /** Runs each time the form is shown. */
+  showHook?: () => void;
+  /** Runs when the form changes size. */
+  resizeHook?: () => void;
+}
+
+export function createForm(id: string, ...children: HTMLElement[]): Form {
+  const element = h('section', { id, class: 'form', hidden: '' }, ...children);
+  return { id, element };
+}
+
+export function isVisible(form: Form): boolean {
+  return !form.element.hidden;
+}
+
+/** Which form is current, and the one way to change it. */
+export class Navigator {
+  constructor(public current: Form) {}
+
+  /** Makes the form the one visible form, then runs its show hook. */
+  ChangeForm(form: Form): void {
+    if (form !== this.current) this.current.element.hidden = true;
+    form.element.hidden = false;
+    this.current = form;
+    form.showHook?.();
+  }
+
+  /** The framework start step: the show hook of the current form, if it has one. */
+  start(): void {
+    this.current.showHook?.();
+  }
+
+  resize(): void {
+    this.current.resizeHook?.();
+  }
+}
+
+/** The framework's form reset: empties every input of the form. */
+export function resetForm(form: Form): void {
+  for (const input of form.element.querySelectorAll('input')) input.value = '';
+}

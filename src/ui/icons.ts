@@ -1,0 +1,44 @@
+import book from 'open-iconic/svg/book.svg?raw';
+import calculator from 'open-iconic/svg/calculator.svg?raw';
+import chevronLeft from 'open-iconic/svg/chevron-left.svg?raw';
+import chevronRight from 'open-iconic/svg/chevron-right.svg?raw';
+import dashboard from 'open-iconic/svg/dashboard.svg?raw';
+import envelopeOpen from 'open-iconic/svg/envelope-open.svg?raw';
+import menu from 'open-iconic/svg/menu.svg?raw';
+import phone from 'open-iconic/svg/phone.svg?raw';
+import reload from 'open-iconic/svg/reload.svg?raw';
+import star from 'open-iconic/svg/star.svg?raw';
+import tag from 'open-iconic/svg/tag.svg?raw';
+import x from 'open-iconic/svg/x.svg?raw';
+
+/** Open Iconic glyphs, bundled as inline SVG so that nothing is fetched at run time. */
+const glyphs = {
+  book,
+  calculator,
+  'chevron-left': chevronLeft,
+  'chevron-right': chevronRight,
+  dashboard,
+  'envelope-open': envelopeOpen,
+  menu,
+  phone,
+  reload,
+  star,
+  tag,
+  x,
+} as const;
+
+export type IconName = keyof typeof glyphs;
+
+/** A decorative icon: hidden from screen readers, sized by the surrounding font. */
+export function icon(name: IconName, className = ''): SVGSVGElement {
+  const template = document.createElement('template');
+  template.innerHTML = glyphs[name].trim();
+  const svg = template.content.firstElementChild as SVGSVGElement;
+  svg.removeAttribute('width');
+  svg.removeAttribute('height');
+  svg.setAttribute('class', `icon icon-${name} ${className}`.trim());
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  svg.setAttribute('fill', 'currentColor');
+  return svg;
+}
