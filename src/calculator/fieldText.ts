@@ -26,8 +26,12 @@ export function readNumber(text: string): number {
 export function numberText(value: number): string {
   if (Object.is(value, -0)) return '0';
   if (!Number.isFinite(value)) return String(value);
-  if (Math.abs(value) >= 1e21) return BigInt(value).toString();
-  return String(value);
+  const text = String(value);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
+  if (!exponent) return text;
+  // 1e+21 and beyond: the same shortest digits, written out with zeros.
+  const [, sign, first, rest = '', power] = exponent;
+  return `${sign}${first}${rest}${'0'.repeat(Number(power) - rest.length)}`;
 }
 
 /** The text a field gets when a number is written into it: empty unless the number is finite. */

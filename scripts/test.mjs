@@ -1,0 +1,27 @@
+// `npm test`: installs what is missing, then types, lint, unit tests, build and browser tests.
+import { spawnSync } from 'node:child_process';
+import { ensureChromium, ensureDependencies } from './setup.mjs';
+
+ensureDependencies();
+process.env.CHROMIUM_PATH = ensureChromium();
+
+const steps = [
+  ['types', ['tsc', '--noEmit']],
+  ['lint', ['biome', 'check', '.']],
+  ['unit tests', ['vitest', 'run']],
+  ['build', ['vite', 'build', '--logLevel', 'warn']],
+  ['browser tests', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
+];
+
+let passed = 0;
+for (const [name, args] of steps) {
+  console.log(`\n== ${name}: npx ${args.join(' ')}`);
+  const result = spawnSync('npx', args, { stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`\n${name} failed.`);
+    console.log(`steps: ${passed} passed, 1 failed`);
+    process.exit(result.status ?? 1);
+  }
+  passed += 1;
+}
+console.log(`steps: ${passed} passed, 0 failed`);

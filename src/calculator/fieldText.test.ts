@@ -1,0 +1,78 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { fieldText, fieldTextOf, isNumberText, numberText, readNumber } from './fieldText';
+
+describe('field texts', () => {
+  it.each(['0', '230', '-230', '1.44', '.5', '-.5', '2.3e2', '2.3E-2', '1e+5', '007'])(
+    '"%s" is a number text',
+    (text) => {
+      expect(isNumberText(text)).toBe(true);
+      expect(fieldText(text)).toBe(text);
+    },
+  );
+
+  it.each([
+    '',
+    '-',
+    '.',
+    '2.',
+    '+5',
+    '1e',
+    '1e+',
+    'abc',
+    '1,5',
+    ' 230',
+    '230 ',
+    'Infinity',
+    'NaN',
+    '0x10',
+    '1..2',
+    '--1',
+    '١٢',
+  ])('"%s" is held as the empty text', (text) => {
+    expect(isNumberText(text)).toBe(false);
+    expect(fieldText(text)).toBe('');
+    expect(readNumber(text)).toBe(0);
+  });
+
+  it('reads an exponent text as its value', () => {
+    expect(readNumber('2.3e2')).toBe(230);
+  });
+
+  it('holds nothing but the empty text or a number text, whatever is typed', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (typed) => {
+        const held = fieldText(typed);
+        expect(held === '' || isNumberText(held)).toBe(true);
+        expect(Number.isNaN(readNumber(held))).toBe(false);
+      }),
+    );
+  });
+});
+
+describe('number texts', () => {
+  it.each([
+    [0.5, '0.5'],
+    [500, '500'],
+    [-0, '0'],
+    [0.001, '0.001'],
+    [-277.12, '-277.12'],
+    [1e21, '1000000000000000000000'],
+    [-1.5e22, '-15000000000000000000000'],
+    [123456789012, '123456789012'],
+  ])('%d is written as "%s"', (value, text) => {
+    expect(numberText(value)).toBe(text);
+  });
+
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN])('a field refuses %d', (value) => {
+    expect(fieldTextOf(value)).toBe('');
+  });
+
+  it('writes every finite rounded value as a number text a field accepts', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        expect(isNumberText(fieldTextOf(value))).toBe(true);
+      }),
+    );
+  });
+});

@@ -1,0 +1,184 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { startFixture } from '../shell/appFixture';
+import { isNumberText } from './fieldText';
+
+const NONE = '--';
+const cells = (app: ReturnType<typeof startFixture>) => ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'].map(app.text);
+const fields = (app: ReturnType<typeof startFixture>) =>
+  ['volts', 'zs', 'pfc'].map((id) => app.field(id).value);
+
+function calculator() {
+  const app = startFixture();
+  app.el('Listgroup2').querySelector('button')?.click();
+  return app;
+}
+
+function dialogTitle(app: ReturnType<typeof startFixture>): string | null {
+  const box = app.root.querySelector('dialog');
+  return box?.open ? (box.querySelector('#msgbox_title')?.textContent ?? '') : null;
+}
+
+describe('the calculator screen', () => {
+  it('starts with empty fields and N/A in every cell', () => {
+    const app = calculator();
+    expect(fields(app)).toEqual(['', '', '']);
+    expect(cells(app)).toEqual(['N/A', 'N/A', 'N/A', 'N/A']);
+  });
+
+  it('computes the fault current and fills the table from voltage and impedance', () => {
+    const app = calculator();
+    app.type('volts', '230');
+    app.type('zs', '1.44');
+    app.tap('Calculate');
+    expect(fields(app)).toEqual(['230', '1.44', '0.16']);
+    expect(cells(app)).toEqual(['0.16', '160', '0.277', '277.12']);
+  });
+
+  it.each([
+    ['impedance', { volts: '230', pfc: '0.657' }, ['230', '0.35', '0.657']],
+    ['voltage', { pfc: '0.657', zs: '0.35' }, ['229.95', '0.35', '0.657']],
+  ])('computes the %s and shows no currents', (_, given, want) => {
+    const app = calculator();
+    for (const [id, text] of Object.entries(given)) app.type(id, text);
+    app.tap('Calculate');
+    expect(fields(app)).toEqual(want);
+    expect(cells(app)).toEqual([NONE, NONE, NONE, NONE]);
+  });
+
+  it.each([
+    ['the fault current', { pfc: '0.5' }, 'Missing Values'],
+    ['the voltage', { volts: '230' }, 'Voltage Only'],
+    ['the impedance', { zs: '1.44' }, 'Impedance Only'],
+  ])('answers a press with only %s by the missing-value box', (_, given, title) => {
+    const app = calculator();
+    for (const [id, text] of Object.entries(given)) app.type(id, text);
+    app.tap('Calculate');
+    expect(dialogTitle(app)).toBe(title);
+    expect(app.root.querySelector('#msgbox_message')?.textContent).toBe(
+      app.ctx.settings.calculator.missingValueMessage,
+    );
+    expect(fields(app).filter((f) => f !== '')).toEqual(Object.values(given));
+  });
+
+  it('does nothing on a press with no values or with all three', () => {
+    const app = calculator();
+    app.tap('Calculate');
+    expect(dialogTitle(app)).toBeNull();
+    app.type('volts', '230');
+    app.type('zs', '1.44');
+    app.type('pfc', '9');
+    app.tap('Calculate');
+    expect(fields(app)).toEqual(['230', '1.44', '9']);
+    expect(dialogTitle(app)).toBeNull();
+  });
+
+  it('reports every press before it looks at the fields, and a failing report stops nothing', () => {
+    const app = calculator();
+    const seen: string[] = [];
+    app.ctx.calculatePressReport = () => {
+      seen.push(app.field('pfc').value);
+      throw new Error('ads broke');
+    };
+    app.type('volts', '230');
+    app.type('zs', '1.44');
+    app.tap('Calculate');
+    app.tap('Calculate');
+    expect(seen).toEqual(['', '0.16']);
+    expect(app.field('pfc').value).toBe('0.16');
+    expect(app.log.lines).toEqual(['Calculate pressed', 'Calculate pressed']);
+  });
+
+  it.each([
+    ['volts', ['', '1.44', '0.16'], [NONE, NONE, NONE, 'N/A']],
+    ['zs', ['230', '', '0.16'], [NONE, NONE, NONE, NONE]],
+    ['pfc', ['230', '1.44', ''], [NONE, NONE, NONE, NONE]],
+  ])('a tap on the %s row empties that field alone and clears the table', (id, wantFields, wantCells) => {
+    const app = calculator();
+    app.type('volts', '230');
+    app.type('zs', '1.44');
+    app.tap('Calculate');
+    app.tap(`${id}_icon`);
+    expect(fields(app)).toEqual(wantFields);
+    expect(cells(app)).toEqual(wantCells);
+  });
+
+  it('needs another field emptied before it calculates again', () => {
+    const app = calculator();
+    app.type('volts', '230');
+    app.type('zs', '1.44');
+    app.tap('Calculate');
+    app.type('pfc', '0.5');
+    app.tap('Calculate');
+    expect(fields(app)).toEqual(['230', '1.44', '0.5']);
+    expect(cells(app)).toEqual([NONE, NONE, NONE, NONE]);
+  });
+
+  it('empties every field and shows N/A again on Reset', () => {
+    const app = calculator();
+    app.type('volts', '230');
+    app.type('zs', '1.44');
+    app.tap('Calculate');
+    app.tap('Reset');
+    expect(fields(app)).toEqual(['', '', '']);
+    expect(cells(app)).toEqual(['N/A', 'N/A', 'N/A', 'N/A']);
+  });
+
+  it('keeps fields and cells while another screen is shown', () => {
+    const app = calculator();
+    app.type('volts', '230');
+    app.type('zs', '2.5');
+    app.tap('Calculate');
+    app.tap('bakBtn');
+    app.el('Listgroup2').querySelector('button')?.click();
+    expect(fields(app)).toEqual(['230', '2.5', '0.092']);
+    expect(cells(app)).toEqual(['0.092', '92', '0.159', '159.344']);
+  });
+
+  it('counts a field holding only a minus sign as empty, and empties it', () => {
+    const app = calculator();
+    app.type('volts', '230');
+    const zs = app.field('zs');
+    zs.value = '-';
+    app.tap('Calculate');
+    expect(dialogTitle(app)).toBe('Voltage Only');
+    expect(zs.value).toBe('');
+  });
+
+  it('gives an empty fault current and 0 currents for zero impedance, without a message', () => {
+    const app = calculator();
+    app.type('volts', '230');
+    app.type('zs', '0');
+    app.tap('Calculate');
+    expect(fields(app)).toEqual(['230', '0', '']);
+    expect(cells(app)).toEqual(['', '0', '0', '0']);
+    expect(dialogTitle(app)).toBeNull();
+  });
+
+  it('never throws and holds only empty or number texts, whatever is typed and pressed', () => {
+    const app = calculator();
+    const ids = ['volts', 'zs', 'pfc'] as const;
+    const step = fc.oneof(
+      fc.record({
+        kind: fc.constant('type' as const),
+        id: fc.constantFrom(...ids),
+        text: fc.string({ unit: 'binary' }),
+      }),
+      fc.record({ kind: fc.constant('set' as const), id: fc.constantFrom(...ids), text: fc.string() }),
+      fc.record({ kind: fc.constantFrom('Calculate' as const, 'Reset' as const) }),
+    );
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 12 }), (steps) => {
+        app.root.querySelector('dialog')?.close();
+        for (const s of steps) {
+          if (s.kind === 'type') app.type(s.id, s.text);
+          else if (s.kind === 'set') app.field(s.id).value = s.text;
+          else app.tap(s.kind);
+        }
+        app.tap('Calculate');
+        for (const value of fields(app)) expect(value === '' || isNumberText(value)).toBe(true);
+      }),
+      { numRuns: 200 },
+    );
+  });
+});

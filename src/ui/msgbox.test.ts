@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMessageBox, type MsgBox } from './msgbox';
+
+let msgBox: MsgBox;
+let root: HTMLElement;
+const dialog = () => root.querySelector('dialog') as HTMLDialogElement;
+const buttons = () => [...dialog().querySelectorAll<HTMLButtonElement>('.msgbox-buttons button')];
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  root = document.createElement('main');
+  document.body.append(root);
+  msgBox = createMessageBox(root, { defaultTitle: 'Tessaly', defaultButtons: 'OK' });
+});
+
+describe('the message box', () => {
+  it('shows the message, the title and one button per label, with focus on the first', () => {
+    msgBox('Would you like to <b>review</b>?', 'REVIEW,CONTACT US,CANCEL', 'Review');
+    expect(dialog().open).toBe(true);
+    expect(dialog().querySelector('#msgbox_title')?.textContent).toBe('Review');
+    expect(dialog().querySelector('#msgbox_message b')?.textContent).toBe('review');
+    expect(buttons().map((b) => b.textContent)).toEqual(['REVIEW', 'CONTACT US', 'CANCEL']);
+    expect(document.activeElement).toBe(buttons()[0]);
+  });
+
+  it('uses the default button and title for a message alone', () => {
+    msgBox('Please turn cookies on.');
+    expect(buttons().map((b) => b.textContent)).toEqual(['OK']);
+    expect(dialog().querySelector('#msgbox_title')?.textContent).toBe('Tessaly');
+  });
+
+  it('closes on a button and hands its label to the callback', () => {
+    const chosen: string[] = [];
+    msgBox('Sure?', 'Yes,No', 'Question', (label) => chosen.push(label));
+    buttons()[1]?.click();
+    expect(dialog().open).toBe(false);
+    expect(chosen).toEqual(['No']);
+  });
+
+  it('chooses nothing when closed by Escape', () => {
+    const chosen: string[] = [];
+    msgBox('Sure?', 'Yes,No', 'Question', (label) => chosen.push(label));
+    dialog().close();
+    expect(chosen).toEqual([]);
+  });
+
+  it('shows a second box after the first has closed, not over it', () => {
+    msgBox('first');
+    msgBox('second');
+    expect(dialog().querySelector('#msgbox_message')?.textContent).toBe('first');
+    buttons()[0]?.click();
+    expect(dialog().open).toBe(true);
+    expect(dialog().querySelector('#msgbox_message')?.textContent).toBe('second');
+  });
+
+  it('runs the named action of a tapped image, and nothing for an unknown name', () => {
+    const tapped: string[] = [];
+    msgBox(
+      '<img data-action="tw" alt="Twitter"><img data-action="constructor" alt="x">',
+      'OK',
+      'Info',
+      undefined,
+      {
+        tw: () => tapped.push('tw'),
+      },
+    );
+    dialog().querySelector<HTMLElement>('[data-action="tw"]')?.click();
+    dialog().querySelector<HTMLElement>('[data-action="constructor"]')?.click();
+    expect(tapped).toEqual(['tw']);
+    expect(dialog().open).toBe(true);
+  });
+});
