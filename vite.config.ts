@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, runnerImport } from 'vite';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -26,6 +26,26 @@ function cordovaScript(mode: string): Plugin {
   };
 }
 
+/**
+ * Writes the three forms into the pages' app root at build time, so that the page's own parser
+ * builds them: the quickest way to the first screen. The app takes them as it would have built them.
+ */
+function prerenderForms(): Plugin {
+  return {
+    name: 'tessaly-prerender-forms',
+    async transformIndexHtml(html) {
+      const load = async <T>(id: string) =>
+        (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
+      const { formsMarkup } = await load<typeof import('./src/shell/forms')>('/src/shell/forms.ts');
+      const { settings } = await load<typeof import('./src/settings/settings')>('/src/settings/settings.ts');
+      const markup = formsMarkup(settings)
+        .map((m) => m.html)
+        .join('');
+      return html.replace(/(<main id="app"[^>]*>)(<\/main>)/, `$1${markup}$2`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
   // The simulator is a desktop tool; the phone build ships the app alone.
@@ -38,7 +58,7 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(version),
       __BUILD_STAMP__: JSON.stringify(buildStamp()),
     },
-    plugins: [cordovaScript(mode)],
+    plugins: [cordovaScript(mode), prerenderForms()],
     build: {
       outDir: mode === 'cordova' ? 'cordova/www' : 'dist',
       emptyOutDir: true,

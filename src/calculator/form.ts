@@ -1,14 +1,14 @@
 import type { Settings } from '../settings/settings';
 import { button, container, headerBar, label, numberInputRow } from '../ui/controls';
-import { appMarkup, h } from '../ui/dom';
-import { createForm, type Form } from '../ui/forms';
+import { appMarkup, h, type Markup } from '../ui/dom';
+import { formMarkup } from '../ui/forms';
 
 const NOTE =
   '<b>PSCC</b> = L-N or L-L (TP) Fault Current<br>' +
   '<b>PEFC</b> = L-E Fault Current<br>' +
   '<b>PFC</b> &nbsp; = The higher of PSSC / PEFC';
 
-function resultTable(notAvailable: string): HTMLTableElement {
+function resultTable(notAvailable: string): Markup {
   const cell = (id: string) => h('td', { id }, notAvailable);
   return h(
     'table',
@@ -34,7 +34,7 @@ function resultTable(notAvailable: string): HTMLTableElement {
 }
 
 /** The calculator screen `Form1`, built invisible; the tiles box is filled by the cross-promotion. */
-export function buildCalculatorForm(settings: Settings): Form {
+export function calculatorFormMarkup(settings: Settings): Markup {
   const body = container(
     'ContainerBody',
     'form-body calc-body',
@@ -59,5 +59,5 @@ export function buildCalculatorForm(settings: Settings): Form {
     button('Reset', { icon: 'reload', caption: 'Reset', className: 'calc-reset' }),
   );
   const back = button('bakBtn', { icon: 'chevron-left', caption: ' Back', className: 'hdr-btn' });
-  return createForm('Form1', headerBar('Header1', 'Tessaly', back), body, buttons);
+  return formMarkup('Form1', headerBar('Header1', 'Tessaly', back), body, buttons);
 }

@@ -1,8 +1,9 @@
 import { button, headerBar } from '../ui/controls';
-import { createForm, type Form } from '../ui/forms';
+import type { Markup } from '../ui/dom';
+import { formMarkup } from '../ui/forms';
 
 /** The More screen, built invisible. */
-export function buildMoreForm(): Form {
+export function moreFormMarkup(): Markup {
   const back = button('HeaderBar2_btnLeft', { icon: 'chevron-left', caption: ' Back', className: 'hdr-btn' });
-  return createForm('More', headerBar('HeaderBar2', 'More', back));
+  return formMarkup('More', headerBar('HeaderBar2', 'More', back));
 }

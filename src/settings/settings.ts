@@ -10,6 +10,14 @@ declare const __BUILD_STAMP__: string;
 const buildVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
 const buildStamp = typeof __BUILD_STAMP__ === 'string' ? __BUILD_STAMP__ : '2000-01-01 00:00:00.000000';
 
+/**
+ * The maker's web site. Every maker page below is built from it, so a maker moves the app to
+ * their own site by changing this one line (and the store, social and shop entries below).
+ */
+const SITE = 'https://www.ohmcraft.example';
+const PLAY = 'https://play.google.com/store/apps';
+const APP_STORE = 'https://apps.apple.com/app';
+
 export const settings = {
   /** The product title; blanks become "_" in the source parameter of tracked links. */
   AppTitle: 'Tessaly',
@@ -40,6 +48,113 @@ export const settings = {
     voltageOnlyTitle: 'Voltage Only',
     impedanceOnlyTitle: 'Impedance Only',
     pressLogLine: 'Calculate pressed',
+  },
+
+  links: {
+    standardMiddle: '&utm_medium=inAppLink&utm_campaign=myApps&utm_content=',
+    feedMiddle: '&utm_medium=AppRSSFeed&utm_campaign=myApps&utm_content=',
+    secondMiddle: '&utm_medium=inAppMore&utm_campaign=myApps&utm_content=',
+    /** Hands the address to the device's own browser. */
+    systemTarget: '_system',
+    /** The in-app browser view. */
+    standardTarget: '_blank',
+    secondTarget: '_blank',
+    secondTargetOptions: 'location=yes,toolbarcolor=#7ea902,closebuttoncaption=Done',
+    logoOptions: 'location=yes',
+
+    // Tracked links: each prefix ends with the source key, so that the app title follows.
+    newsPrefix: `${SITE}/news/?utm_source=`,
+    guidesPrefix: `${SITE}/guides/?utm_source=`,
+    appsPrefix: `${SITE}/apps/?utm_source=`,
+    menuAppsPrefix: `${SITE}/apps/?utm_source=`,
+    sitePrefix: `${SITE}?utm_source=`,
+    homePagePrefix: `${SITE}?utm_source=`,
+    moreWebsitePrefix: `${SITE}?utm_source=`,
+    blogPrefix: `${SITE}/blog/?utm_source=`,
+    contactPrefix: `${SITE}/contact/?utm_source=`,
+    publicationsPrefix: `${SITE}/publications/?utm_source=`,
+    privacyPrefix: `${SITE}/privacy-policy/?utm_source=`,
+    termsPrefix: `${SITE}/terms-of-use/?utm_source=`,
+    pelloryPrefix: `${SITE}/apps/pellory/?utm_source=`,
+    dunmirePrefix: `${SITE}/apps/dunmire/?utm_source=`,
+    sorvathPrefix: `${SITE}/apps/sorvath/?utm_source=`,
+    breccanPrefix: `${SITE}/apps/breccan/?utm_source=`,
+    tilvanePrefix: `${SITE}/apps/tilvane/?utm_source=`,
+
+    // Untracked addresses.
+    newsletterAddress: `${SITE}/newsletter/`,
+    iosAppsAddress: 'https://apps.apple.com/developer/ohmcraft-apps/id1600000000',
+    androidAppsAddress: `${PLAY}/developer?id=Ohmcraft+Apps`,
+    appStoreDeveloperPage: 'https://apps.apple.com/developer/ohmcraft-apps/id1600000000',
+    moreAppsWindowsAddress: `${SITE}/apps/windows/`,
+    linkedInAddress: 'https://www.linkedin.com/company/ohmcraft-apps',
+    facebookDialogAddress: 'https://www.facebook.com/ohmcraftapps',
+    facebookMoreAddress: 'https://m.facebook.com/ohmcraftapps',
+    twitterDialogAddress: 'https://twitter.com/ohmcraftapps',
+    twitterMoreAddress: 'https://x.com/ohmcraftapps',
+    instagramDialogAddress: 'https://www.instagram.com/ohmcraftapps/',
+    instagramMoreAddress: 'https://instagram.com/ohmcraftapps',
+    youTubeAddress: 'https://www.youtube.com/@ohmcraftapps',
+
+    /** The shopping search of the "Amazon Deals" button. */
+    shopSearchAddress: 'https://www.amazon.com/gp/search',
+    associateTag: 'ohmcraft-20',
+    shopLinkId: '3f9c2b7e1d4a5c6b8e0f1a2b3c4d5e6f',
+  },
+
+  share: {
+    /** Handed to the share sheet on phones and tablets. */
+    text: `Tessaly works out fault current, loop impedance or supply voltage from the other two. Get it here: ${SITE}/apps/tessaly/`,
+    title: 'Tessaly App',
+    recordText: 'Tessaly works out fault current, loop impedance or supply voltage from the other two.',
+    /** The app's own page, without tracking parameters. */
+    appPageAddress: `${SITE}/apps/tessaly/`,
+  },
+
+  appInfo: {
+    versionLabel: 'Version: ',
+    intermediateText: '<br><br>Copyright &copy; ',
+    closingText: ' Ohmcraft Apps. All rights reserved.<br><br>',
+    buttons: 'OK',
+    logoLabel: 'Ohmcraft Apps web site',
+  },
+
+  disclaimer: {
+    title: 'Disclaimer',
+    text:
+      'Tessaly is an aid for qualified electricians. Its results depend on the values entered and do ' +
+      'not replace measurement, the current wiring regulations or professional judgement.<br><br>' +
+      'Always verify results before relying on them. The maker accepts no liability for any loss ' +
+      'or damage arising from the use of this app.',
+  },
+
+  menu: {
+    /** Local-storage key of the last menu entry chosen. */
+    lastEntryKey: 'LastMenuItem',
+  },
+
+  /** The cross-promotion tiles: each app's App Store, Google Play and web page. */
+  tiles: {
+    Quarrow: {
+      appStore: `${APP_STORE}/quarrow/id1600000001`,
+      googlePlay: `${PLAY}/details?id=example.ohmcraft.quarrow`,
+      web: `${SITE}/apps/quarrow/`,
+    },
+    PelloryApp: {
+      appStore: `${APP_STORE}/pellory/id1600000002`,
+      googlePlay: `${PLAY}/details?id=example.ohmcraft.pellory`,
+      web: `${SITE}/apps/pellory/`,
+    },
+    Viremont: {
+      appStore: `${APP_STORE}/viremont/id1600000003`,
+      googlePlay: `${PLAY}/details?id=example.ohmcraft.viremont`,
+      web: `${SITE}/apps/viremont/`,
+    },
+    Hollisk: {
+      appStore: `${APP_STORE}/hollisk/id1600000004`,
+      googlePlay: `${PLAY}/details?id=example.ohmcraft.hollisk`,
+      web: `${SITE}/apps/hollisk/`,
+    },
   },
 } as const;
 

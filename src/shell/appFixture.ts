@@ -6,6 +6,7 @@ import { FakeClock } from '../platform/fake/timers';
 import type { KeyValueStorage } from '../platform/storage';
 import { settings as buildSettings, type Settings } from '../settings/settings';
 import type { AppContext } from './context';
+import { formsMarkup } from './forms';
 import { type StartOptions, startApp } from './startup';
 
 export interface FixtureOptions extends FakeShellOptions, StartOptions {
@@ -20,12 +21,16 @@ export function startFixture(options: FixtureOptions = {}) {
   document.body.replaceChildren();
   const root = document.createElement('main');
   document.body.append(root);
+  const settings: Settings = { ...buildSettings, ...options.settings };
+  // As the build writes them into the page.
+  root.innerHTML = formsMarkup(settings)
+    .map((m) => m.html)
+    .join('');
   const calls = new CallLog();
   const shell = new FakeShell(calls, options);
   const clock = new FakeClock(calls);
   const log = fakeLog(calls);
   const storage = fakeStorage(calls, options.storage ?? memoryStorage());
-  const settings: Settings = { ...buildSettings, ...options.settings };
   const ctx: AppContext = startApp(root, { shell, storage, timers: clock, log }, settings, options);
   if (!options.holdLoad) shell.windowLoaded();
 

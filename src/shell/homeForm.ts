@@ -1,6 +1,6 @@
 import { button, container, headerBar, label, listGroup } from '../ui/controls';
-import { h } from '../ui/dom';
-import { createForm, type Form } from '../ui/forms';
+import { h, type Markup } from '../ui/dom';
+import { formMarkup } from '../ui/forms';
 import type { IconName } from '../ui/icons';
 
 const FOOTER: readonly { id: string; icon: IconName; labelId: string; caption: string }[] = [
@@ -10,7 +10,7 @@ const FOOTER: readonly { id: string; icon: IconName; labelId: string; caption: s
   { id: 'ReviewBtn', icon: 'star', labelId: 'Label10', caption: 'Review' },
 ];
 
-function newsBox(): HTMLElement {
+function newsBox(): Markup {
   const bar = h(
     'div',
     { class: 'rss-bar' },
@@ -22,15 +22,15 @@ function newsBox(): HTMLElement {
     }),
     button('rssViewMore', { caption: 'More News ❯', className: 'rss-btn' }),
   );
-  const notice = label('noNewtorkText', 'No network connection<br>Unable to load news feed.', 'rss-offline');
-  notice.hidden = true;
+  const notice = label('noNewtorkText', 'No network connection<br>Unable to load news feed.', 'rss-offline', {
+    hidden: '',
+  });
   return container('rssFEED', 'rss-box', bar, notice, container('divRss', 'rss-list'));
 }
 
 /** A footer column: an icon button lying over its caption, so a tap on the caption is a tap on the button. */
-function footerColumn(entry: (typeof FOOTER)[number]): HTMLElement {
-  const caption = label(entry.labelId, entry.caption, 'footer-caption');
-  caption.setAttribute('aria-hidden', 'true');
+function footerColumn(entry: (typeof FOOTER)[number]): Markup {
+  const caption = label(entry.labelId, entry.caption, 'footer-caption', { 'aria-hidden': 'true' });
   return h(
     'div',
     { class: 'footer-col' },
@@ -40,7 +40,7 @@ function footerColumn(entry: (typeof FOOTER)[number]): HTMLElement {
 }
 
 /** The home screen `Home`, built invisible. */
-export function buildHomeForm(): Form {
+export function homeFormMarkup(): Markup {
   const more = button('infoBtn', { icon: 'dashboard', caption: ' More', className: 'hdr-btn' });
   const menu = button('Hamburger1', { icon: 'menu', label: 'Menu', className: 'hdr-btn hdr-icon' });
   const body = container(
@@ -50,5 +50,5 @@ export function buildHomeForm(): Form {
     newsBox(),
   );
   const footer = container('ContainerFooter', 'home-footer', ...FOOTER.map(footerColumn));
-  return createForm('Home', headerBar('Header2', 'Home', more, menu), body, footer);
+  return formMarkup('Home', headerBar('Header2', 'Home', more, menu), body, footer);
 }

@@ -1,6 +1,4 @@
-import { buildCalculatorForm } from '../calculator/form';
 import { attachCalculator } from '../calculator/screen';
-import { buildMoreForm } from '../menus/moreForm';
 import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 import { enhanceForm, Handlers } from '../ui/behaviour';
@@ -9,7 +7,7 @@ import { Navigator } from '../ui/forms';
 import { createMessageBox } from '../ui/msgbox';
 import { ControlRegistry } from '../ui/registry';
 import type { AppContext, AppState, Forms, StartupTasks } from './context';
-import { buildHomeForm } from './homeForm';
+import { FORM_ORDER, findForms } from './forms';
 import { attachListMove, wireNavigationButton } from './navigation';
 import { detectPlatform, linkTitle } from './platformDetect';
 
@@ -36,8 +34,6 @@ export interface StartOptions {
   attach?: readonly Attach[];
 }
 
-const FORM_ORDER = ['Home', 'Form1', 'More'] as const;
-
 /** Brings the app from an empty root to the visible home screen, in the four phases of start-up. */
 export function startApp(
   root: HTMLElement,
@@ -47,9 +43,8 @@ export function startApp(
 ): AppContext {
   const { shell } = ports;
 
-  // Phase A: build the forms invisible, fill the registry, set up the framework.
-  const forms: Forms = { Home: buildHomeForm(), Form1: buildCalculatorForm(settings), More: buildMoreForm() };
-  for (const id of FORM_ORDER) root.append(forms[id].element);
+  // Phase A: the forms stand invisible in the page (see forms.ts); fill the registry, set up the framework.
+  const forms: Forms = findForms(root);
   const msgBox = createMessageBox(root, settings.messageBox);
   if (!shell.cookiesEnabled()) msgBox(settings.startup.cookieMessage);
   const registry = new ControlRegistry();

@@ -14,29 +14,58 @@ export class Handlers {
   }
 }
 
+/** The first-call argument of a list or menu control, from the tapped element inside it. */
+export type EntryArgument = (control: HTMLElement, target: Element) => unknown;
+
+const entryArguments: Record<string, EntryArgument> = {
+  listgroup: (control, target) => {
+    const entry = target.closest<HTMLElement>('[data-index]');
+    return entry && control.contains(entry) ? Number(entry.dataset.index) : undefined;
+  },
+};
+
+/** Lets another control kind (the dropdown menu) give its handler a first argument. */
+export function defineEntryArgument(kind: string, argument: EntryArgument): void {
+  entryArguments[kind] = argument;
+}
+
 /**
- * Gives a form's controls their framework behaviour: taps reach the handler attached under the
- * control's identifier. Handlers are looked up at tap time, so later attachments take effect too.
+ * Gives a form's controls their framework behaviour. One listener on the form delivers a tap to
+ * every control it passes on its way up, innermost first, as if each had its own listener.
+ * Handlers are looked up at tap time, so later attachments take effect too.
  */
 export function enhanceForm(form: HTMLElement, handlers: Handlers): void {
   for (const header of form.querySelectorAll<HTMLElement>('[data-kind="header"]')) {
     header.style.lineHeight = '40px';
   }
-  for (const el of form.querySelectorAll<HTMLElement>('[data-kind]')) {
-    const kind = el.dataset.kind;
-    if (kind === 'listgroup') {
-      el.addEventListener('click', (event) => {
-        const entry = (event.target as Element).closest<HTMLElement>('[data-index]');
-        if (entry && el.contains(entry)) handlers.run(el.id, Number(entry.dataset.index));
-        handlers.run(el.id, event);
-      });
-    } else if (kind === 'inputrow') {
-      const id = el.dataset.for ?? '';
-      el.addEventListener('click', (event) => handlers.run(id, event));
-      // A drag that starts on a field must not scroll the form under the finger.
-      el.addEventListener('touchmove', (event) => event.stopPropagation());
-    } else if (kind !== 'header' && el.id) {
-      el.addEventListener('click', (event) => handlers.run(el.id, event));
+  form.addEventListener('click', (event) => {
+    const target = event.target as Element;
+    for (
+      let el = target.closest<HTMLElement>('[data-kind]');
+      el;
+      el = el.parentElement?.closest('[data-kind]') ?? null
+    ) {
+      if (!form.contains(el)) break;
+      const kind = el.dataset.kind ?? '';
+      if (kind === 'inputrow') {
+        handlers.run(el.dataset.for ?? '', event);
+        continue;
+      }
+      if (!el.id || kind === 'header') continue;
+      const entry = entryArguments[kind];
+      if (entry) {
+        const arg = entry(el, target);
+        if (arg !== undefined) handlers.run(el.id, arg);
+      }
+      handlers.run(el.id, event);
     }
-  }
+  });
+  // A drag that starts on a field must not scroll the form under the finger.
+  form.addEventListener(
+    'touchmove',
+    (event) => {
+      if ((event.target as Element).closest('[data-kind="inputrow"]')) event.stopPropagation();
+    },
+    { capture: true },
+  );
 }

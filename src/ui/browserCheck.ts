@@ -1,4 +1,4 @@
-import { h } from './dom';
+import { h, parseElement } from './dom';
 
 /** The app needs the native dialog for its message box; browsers without it get a notice. */
 export function isSupportedBrowser(): boolean {
@@ -8,5 +8,7 @@ export function isSupportedBrowser(): boolean {
 /** Shows the framework's notice at the top of the page when the browser is unsupported. */
 export function checkBrowser(root: HTMLElement, message: string): void {
   if (isSupportedBrowser()) return;
-  root.prepend(h('p', { id: 'unsupportedBrowser', class: 'unsupported', role: 'alert' }, message));
+  root.prepend(
+    parseElement(h('p', { id: 'unsupportedBrowser', class: 'unsupported', role: 'alert' }, message)),
+  );
 }

@@ -1,9 +1,9 @@
-import { appMarkup, h } from './dom';
+import { appMarkup, h, type Markup } from './dom';
 import { type IconName, icon } from './icons';
 
 /**
- * The control kinds of the screen framework. Each control is a DOM element whose id is its
- * identifier; `data-kind` tells the framework how to deliver its taps (see behaviour.ts).
+ * The control kinds of the screen framework, as markup. Each control is an element whose id is
+ * its identifier; `data-kind` tells the framework how to deliver its taps (see behaviour.ts).
  */
 
 export interface ButtonOptions {
@@ -15,19 +15,24 @@ export interface ButtonOptions {
   className?: string;
   /** Puts the icon after the caption instead of before it. */
   iconAfter?: boolean;
+  /** Markup shown instead of an icon (an image, say). */
+  content?: Markup;
 }
 
-export function button(id: string, options: ButtonOptions): HTMLButtonElement {
-  const el = h('button', { id, type: 'button', 'data-kind': 'button', class: options.className ?? '' });
-  const glyph = options.icon ? icon(options.icon) : null;
+export function button(id: string, options: ButtonOptions): Markup {
+  const glyph = options.icon ? icon(options.icon) : (options.content ?? null);
   const caption = options.caption ? h('span', { class: 'caption' }, options.caption) : null;
-  if (options.iconAfter) el.append(...[caption, glyph].filter((n) => n !== null));
-  else el.append(...[glyph, caption].filter((n) => n !== null));
-  if (options.label) el.setAttribute('aria-label', options.label);
-  return el;
+  const attrs = {
+    id,
+    type: 'button',
+    'data-kind': 'button',
+    class: options.className,
+    'aria-label': options.label,
+  };
+  return options.iconAfter ? h('button', attrs, caption, glyph) : h('button', attrs, glyph, caption);
 }
 
-export function headerBar(id: string, title: string, left?: HTMLElement, right?: HTMLElement): HTMLElement {
+export function headerBar(id: string, title: string, left?: Markup, right?: Markup): Markup {
   return h(
     'header',
     { id, class: 'hdr', 'data-kind': 'header' },
@@ -43,18 +48,20 @@ export interface ListEntry {
 }
 
 /** A list group: its handler gets the tapped entry's index, then the tap event. */
-export function listGroup(id: string, entries: readonly ListEntry[]): HTMLUListElement {
-  const list = h('ul', { id, class: 'listgroup', 'data-kind': 'listgroup' });
-  entries.forEach((entry, index) => {
-    const row = h(
-      'button',
-      { type: 'button', class: 'listgroup-entry', 'data-index': String(index) },
-      h('span', { class: 'listgroup-text' }, entry.text),
-      entry.icon ? icon(entry.icon, 'listgroup-icon') : null,
-    );
-    list.append(h('li', {}, row));
-  });
-  return list;
+export function listGroup(id: string, entries: readonly ListEntry[]): Markup {
+  const rows = entries.map((entry, index) =>
+    h(
+      'li',
+      {},
+      h(
+        'button',
+        { type: 'button', class: 'listgroup-entry', 'data-index': String(index) },
+        h('span', { class: 'listgroup-text' }, entry.text),
+        entry.icon ? icon(entry.icon, 'listgroup-icon') : null,
+      ),
+    ),
+  );
+  return h('ul', { id, class: 'listgroup', 'data-kind': 'listgroup' }, ...rows);
 }
 
 export interface NumberInputOptions {
@@ -65,36 +72,44 @@ export interface NumberInputOptions {
 }
 
 /** A number input row: the `<input>` carries the identifier and is labelled by the prefix. */
-export function numberInputRow(id: string, options: NumberInputOptions): HTMLDivElement {
-  const input = h('input', {
-    id,
-    type: 'text',
-    inputmode: 'decimal',
-    placeholder: options.placeholder,
-    autocomplete: 'off',
-    autocapitalize: 'off',
-    autocorrect: 'off',
-    spellcheck: 'false',
-    enterkeyhint: 'done',
-  });
+export function numberInputRow(id: string, options: NumberInputOptions): Markup {
   return h(
     'div',
     { class: 'inputrow', 'data-kind': 'inputrow', 'data-for': id },
     h('label', { class: 'inputrow-prefix', for: id }, appMarkup(options.prefix)),
-    input,
+    h('input', {
+      id,
+      type: 'text',
+      inputmode: 'decimal',
+      placeholder: options.placeholder,
+      autocomplete: 'off',
+      autocapitalize: 'off',
+      autocorrect: 'off',
+      spellcheck: 'false',
+      enterkeyhint: 'done',
+    }),
     h('span', { id: options.iconId, class: 'inputrow-icon' }, icon('x')),
   );
 }
 
 /** A label: its text is app markup. */
-export function label(id: string, markup: string, className = ''): HTMLDivElement {
-  return h('div', { id, class: `label ${className}`.trim(), 'data-kind': 'label' }, appMarkup(markup));
+export function label(
+  id: string,
+  markup: string,
+  className?: string,
+  attrs: Record<string, string> = {},
+): Markup {
+  return h(
+    'div',
+    { id, class: className ? `label ${className}` : 'label', 'data-kind': 'label', ...attrs },
+    appMarkup(markup),
+  );
 }
 
-export function container(id: string, className: string, ...children: HTMLElement[]): HTMLDivElement {
+export function container(id: string, className: string, ...children: Markup[]): Markup {
   return h('div', { id, class: className, 'data-kind': 'container' }, ...children);
 }
 
-export function image(id: string, src: string, alt: string, className = ''): HTMLImageElement {
-  return h('img', { id, src, alt, class: className, 'data-kind': 'image' });
+export function image(src: string, alt: string, className?: string): Markup {
+  return h('img', { src, alt, class: className });
 }

@@ -1,23 +1,51 @@
-type Child = Node | string | null | undefined | false;
-
-/** Creates an element with attributes and children; strings become text, never markup. */
-export function h<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attrs: Record<string, string> = {},
-  ...children: Child[]
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
-  for (const child of children) if (child) el.append(child);
-  return el;
+/**
+ * Controls are written as markup and parsed in one go per form: one parse is many times faster at
+ * start-up than creating every element by hand. Text and attribute values are always escaped;
+ * only `Markup` passes through as it is, and `appMarkup` makes it from the app's own texts alone.
+ */
+export class Markup {
+  constructor(readonly html: string) {}
 }
 
-/**
- * Markup from the app's own texts and settings (bold, line breaks, sub- and superscripts).
- * Never pass text that came from outside the app.
- */
-export function appMarkup(markup: string): DocumentFragment {
+type Child = Markup | string | null | undefined | false;
+
+const VOID = new Set(['br', 'img', 'input']);
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+}
+
+/** Markup from the app's own texts and settings. Never pass text that came from outside the app. */
+export function appMarkup(markup: string): Markup {
+  return new Markup(markup);
+}
+
+/** An element as markup; attribute values and string children are escaped. */
+export function h(tag: string, attrs: Record<string, string | undefined> = {}, ...children: Child[]): Markup {
+  let open = `<${tag}`;
+  for (const [name, value] of Object.entries(attrs)) {
+    if (value !== undefined) open += value === '' ? ` ${name}` : ` ${name}="${escapeText(value)}"`;
+  }
+  if (VOID.has(tag)) return new Markup(`${open}>`);
+  const inner = children.map((c) => (c instanceof Markup ? c.html : c ? escapeText(c) : '')).join('');
+  return new Markup(`${open}>${inner}</${tag}>`);
+}
+
+/** Parses markup into nodes of the current document. */
+export function parse(markup: Markup): DocumentFragment {
   const template = document.createElement('template');
-  template.innerHTML = markup;
+  template.innerHTML = markup.html;
   return template.content;
+}
+
+/** Parses markup that holds one element. */
+export function parseElement<T extends HTMLElement = HTMLElement>(markup: Markup): T {
+  return parse(markup).firstElementChild as T;
 }

@@ -1,4 +1,4 @@
-import { h } from './dom';
+import { h, type Markup } from './dom';
 
 /** A screen of the app; it covers the whole window and is built invisible. */
 export interface Form {
@@ -10,9 +10,9 @@ export interface Form {
   resizeHook?: () => void;
 }
 
-export function createForm(id: string, ...children: HTMLElement[]): Form {
-  const element = h('section', { id, class: 'form', hidden: '' }, ...children);
-  return { id, element };
+/** A form's markup: a section covering the window, invisible until shown. */
+export function formMarkup(id: string, ...children: Markup[]): Markup {
+  return h('section', { id, class: 'form', hidden: '' }, ...children);
 }
 
 export function isVisible(form: Form): boolean {

@@ -10,6 +10,7 @@ import reload from 'open-iconic/svg/reload.svg?raw';
 import star from 'open-iconic/svg/star.svg?raw';
 import tag from 'open-iconic/svg/tag.svg?raw';
 import x from 'open-iconic/svg/x.svg?raw';
+import { escapeText, Markup } from './dom';
 
 /** Open Iconic glyphs, bundled as inline SVG so that nothing is fetched at run time. */
 const glyphs = {
@@ -29,16 +30,14 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-/** A decorative icon: hidden from screen readers, sized by the surrounding font. */
-export function icon(name: IconName, className = ''): SVGSVGElement {
-  const template = document.createElement('template');
-  template.innerHTML = glyphs[name].trim();
-  const svg = template.content.firstElementChild as SVGSVGElement;
-  svg.removeAttribute('width');
-  svg.removeAttribute('height');
-  svg.setAttribute('class', `icon icon-${name} ${className}`.trim());
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  svg.setAttribute('fill', 'currentColor');
-  return svg;
+/**
+ * A decorative icon as markup: hidden from screen readers, sized by the surrounding font. The files'
+ * white space between tags is dropped, or it would become part of the text of the control around it.
+ */
+export function icon(name: IconName, className = ''): Markup {
+  const raw = glyphs[name].trim().replace(/>\s+</g, '><');
+  const viewBox = /viewBox="([^"]+)"/.exec(raw)?.[1] ?? '0 0 8 8';
+  const classes = escapeText(`icon icon-${name} ${className}`.trim());
+  const open = `<svg viewBox="${viewBox}" class="${classes}" aria-hidden="true" focusable="false" fill="currentColor">`;
+  return new Markup(raw.replace(/^<svg[^>]*>/, open));
 }

@@ -1,4 +1,4 @@
-import { appMarkup, h } from './dom';
+import { appMarkup, h, parse, parseElement } from './dom';
 
 /** Tappable pieces of a message (images marked `data-action="name"`) call these by name. */
 export type MessageActions = Readonly<Record<string, () => void>>;
@@ -30,21 +30,21 @@ export interface MessageBoxDefaults {
 
 /** Builds the dialog into the root; a box asked for while another is open waits its turn. */
 export function createMessageBox(root: HTMLElement, defaults: MessageBoxDefaults): MsgBox {
-  const title = h('div', { id: 'msgbox_title', class: 'msgbox-title' });
-  const message = h('div', { id: 'msgbox_message', class: 'msgbox-message' });
-  const buttonBar = h('div', { class: 'msgbox-buttons' });
-  const dialog = h(
-    'dialog',
-    {
-      id: 'msgbox',
-      class: 'msgbox',
-      'aria-labelledby': 'msgbox_title',
-      'aria-describedby': 'msgbox_message',
-    },
-    title,
-    message,
-    buttonBar,
+  const dialog = parseElement<HTMLDialogElement>(
+    h(
+      'dialog',
+      {
+        id: 'msgbox',
+        class: 'msgbox',
+        'aria-labelledby': 'msgbox_title',
+        'aria-describedby': 'msgbox_message',
+      },
+      h('div', { id: 'msgbox_title', class: 'msgbox-title' }),
+      h('div', { id: 'msgbox_message', class: 'msgbox-message' }),
+      h('div', { class: 'msgbox-buttons' }),
+    ),
   );
+  const [title, message, buttonBar] = [...dialog.children] as [HTMLElement, HTMLElement, HTMLElement];
   root.append(dialog);
 
   const queue: Request[] = [];
@@ -70,11 +70,11 @@ export function createMessageBox(root: HTMLElement, defaults: MessageBoxDefaults
     const next = queue.shift();
     if (!next || showing) return;
     showing = next;
-    title.replaceChildren(appMarkup(next.title));
-    message.replaceChildren(appMarkup(next.message));
+    title.replaceChildren(parse(appMarkup(next.title)));
+    message.replaceChildren(parse(appMarkup(next.message)));
     buttonBar.replaceChildren(
       ...next.buttons.split(',').map((text) => {
-        const b = h('button', { type: 'button', class: 'msgbox-button' }, appMarkup(text));
+        const b = parseElement(h('button', { type: 'button', class: 'msgbox-button' }, appMarkup(text)));
         b.addEventListener('click', () => {
           chosen = text;
           dialog.close();
