@@ -1,11 +1,10 @@
-import '../src/ui/framework.css';
-import '../src/shell/home.css';
-import '../src/calculator/calculator.css';
+import '../src/styles';
 import './simulator.css';
 import { browserShell } from '../src/platform/browser/shell';
 import { browserStorage } from '../src/platform/browser/storage';
 import { browserTimers } from '../src/platform/browser/timers';
 import { CallLog, type PlatformCall } from '../src/platform/fake/callLog';
+import { FakeInAppBrowser, fakeBrowserWindow, fakeShare } from '../src/platform/fake/links';
 import { fakeLog } from '../src/platform/fake/log';
 import { FakeShell } from '../src/platform/fake/shell';
 import { fakeStorage } from '../src/platform/fake/storage';
@@ -23,6 +22,8 @@ export interface SimulatorApi {
   resume(): void;
   /** Closes the ad on show; nothing to close until ads exist. */
   dismissAd(): void;
+  /** Makes the in-app browser fail from now on (true) or work again (false). */
+  inAppBrowserFails(fails: boolean): void;
   /** Every platform call so far, in order. */
   readonly calls: PlatformCall[];
   /** The app-wide values as the app holds them now. */
@@ -41,6 +42,7 @@ const log = new CallLog();
 const uaSelect = byId<HTMLSelectElement>('simUserAgent');
 const uaText = byId<HTMLTextAreaElement>('simUserAgentText');
 const callList = byId<HTMLOListElement>('simCalls');
+const failBox = byId<HTMLInputElement>('simInAppBrowserFails');
 
 for (const name of [...Object.keys(USER_AGENTS), 'Typed']) uaSelect.append(new Option(name, name));
 uaSelect.value = 'Android';
@@ -64,8 +66,12 @@ const shell = new FakeShell(log, { userAgent: uaText.value, hasDeviceReady: true
 const web = browserShell(window);
 web.onResize(() => shell.resize());
 
+const inAppBrowser = new FakeInAppBrowser(log);
 const ports: Ports = {
   shell,
+  inAppBrowser,
+  browserWindow: fakeBrowserWindow(log),
+  share: fakeShare(log),
   // Kept in localStorage, so that a reload restarts the app on the same storage.
   storage: fakeStorage(log, browserStorage(window)),
   timers: recordedTimers(log, browserTimers(window)),
@@ -90,6 +96,10 @@ window.simulator = {
   },
   resume: () => shell.resume(),
   dismissAd: () => {},
+  inAppBrowserFails: (fails) => {
+    inAppBrowser.fails = fails;
+    failBox.checked = fails;
+  },
   calls: log.calls,
   state: () => ({ Platform: app.state.Platform, myAppTitle: app.state.myAppTitle }),
 };
@@ -97,3 +107,4 @@ window.simulator = {
 byId('simDeviceReady').addEventListener('click', () => window.simulator.deviceReady());
 byId('simResume').addEventListener('click', () => window.simulator.resume());
 byId('simDismissAd').addEventListener('click', () => window.simulator.dismissAd());
+failBox.addEventListener('change', () => window.simulator.inAppBrowserFails(failBox.checked));

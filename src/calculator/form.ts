@@ -33,8 +33,8 @@ function resultTable(notAvailable: string): Markup {
   );
 }
 
-/** The calculator screen `Form1`, built invisible; the tiles box is filled by the cross-promotion. */
-export function calculatorFormMarkup(settings: Settings): Markup {
+/** The calculator screen `Form1`, invisible until shown; the cross-promotion block goes under the note. */
+export function calculatorFormMarkup(settings: Settings, crossPromotion: Markup): Markup {
   const body = container(
     'ContainerBody',
     'form-body calc-body',
@@ -48,7 +48,7 @@ export function calculatorFormMarkup(settings: Settings): Markup {
     }),
     container('tblContainer', 'calc-box calc-table', resultTable(settings.calculator.notAvailableText)),
     label('Label5', NOTE, 'calc-note'),
-    container('ContainerCTA', 'calc-box calc-cta'),
+    container('ContainerCTA', 'calc-box calc-cta', crossPromotion),
     container('FooterSpacer', 'calc-footer-spacer'),
     container('Spacer', 'calc-spacer'),
   );

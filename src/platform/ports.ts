@@ -1,4 +1,7 @@
+import type { BrowserWindow } from './browserWindow';
+import type { InAppBrowser } from './inAppBrowser';
 import type { DebugConsole } from './log';
+import type { ShareSheet } from './share';
 import type { Shell } from './shell';
 import type { KeyValueStorage } from './storage';
 import type { Timers } from './timers';
@@ -9,4 +12,7 @@ export interface Ports {
   storage: KeyValueStorage;
   timers: Timers;
   log: DebugConsole;
+  inAppBrowser: InAppBrowser;
+  browserWindow: BrowserWindow;
+  share: ShareSheet;
 }

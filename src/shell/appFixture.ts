@@ -1,4 +1,5 @@
 import { CallLog } from '../platform/fake/callLog';
+import { FakeInAppBrowser, fakeBrowserWindow, fakeShare } from '../platform/fake/links';
 import { fakeLog } from '../platform/fake/log';
 import { FakeShell, type FakeShellOptions } from '../platform/fake/shell';
 import { fakeStorage, memoryStorage } from '../platform/fake/storage';
@@ -31,7 +32,17 @@ export function startFixture(options: FixtureOptions = {}) {
   const clock = new FakeClock(calls);
   const log = fakeLog(calls);
   const storage = fakeStorage(calls, options.storage ?? memoryStorage());
-  const ctx: AppContext = startApp(root, { shell, storage, timers: clock, log }, settings, options);
+  const inAppBrowser = new FakeInAppBrowser(calls);
+  const ports = {
+    shell,
+    storage,
+    timers: clock,
+    log,
+    inAppBrowser,
+    browserWindow: fakeBrowserWindow(calls),
+    share: fakeShare(calls),
+  };
+  const ctx: AppContext = startApp(root, ports, settings, options);
   if (!options.holdLoad) shell.windowLoaded();
 
   const el = (id: string) => ctx.registry.get(id);
@@ -42,6 +53,7 @@ export function startFixture(options: FixtureOptions = {}) {
     shell,
     clock,
     log,
+    inAppBrowser,
     el,
     field: (id: string) => ctx.registry.input(id),
     /** Taps a control as a person would: a click on its element. */

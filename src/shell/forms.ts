@@ -1,5 +1,7 @@
 import { calculatorFormMarkup } from '../calculator/form';
-import { moreFormMarkup } from '../menus/moreForm';
+import { hamburgerMarkup } from '../menus/hamburger';
+import { moreFormMarkup } from '../menus/moreScreen';
+import { tilesMarkup } from '../menus/tiles';
 import type { Settings } from '../settings/settings';
 import type { Markup } from '../ui/dom';
 import type { Forms } from './context';
@@ -9,7 +11,7 @@ export const FORM_ORDER = ['Home', 'Form1', 'More'] as const;
 
 /** The three forms' markup in their order; plain text inside, so the build can write it into the page. */
 export function formsMarkup(settings: Settings): Markup[] {
-  return [homeFormMarkup(), calculatorFormMarkup(settings), moreFormMarkup()];
+  return [homeFormMarkup(hamburgerMarkup()), calculatorFormMarkup(settings, tilesMarkup()), moreFormMarkup()];
 }
 
 /**

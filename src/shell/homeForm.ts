@@ -39,10 +39,9 @@ function footerColumn(entry: (typeof FOOTER)[number]): Markup {
   );
 }
 
-/** The home screen `Home`, built invisible. */
-export function homeFormMarkup(): Markup {
+/** The home screen `Home`, invisible until shown; the menu control comes from the menus. */
+export function homeFormMarkup(menu: Markup): Markup {
   const more = button('infoBtn', { icon: 'dashboard', caption: ' More', className: 'hdr-btn' });
-  const menu = button('Hamburger1', { icon: 'menu', label: 'Menu', className: 'hdr-btn hdr-icon' });
   const body = container(
     'ContainerBody1',
     'form-body home-body',

@@ -1,4 +1,8 @@
 import { attachCalculator } from '../calculator/screen';
+import { attachDialogs } from '../menus/dialogs';
+import { attachHamburger } from '../menus/hamburger';
+import { attachMoreScreen } from '../menus/moreScreen';
+import { attachTiles } from '../menus/tiles';
 import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 import { enhanceForm, Handlers } from '../ui/behaviour';
@@ -7,6 +11,7 @@ import { Navigator } from '../ui/forms';
 import { createMessageBox } from '../ui/msgbox';
 import { ControlRegistry } from '../ui/registry';
 import type { AppContext, AppState, Forms, StartupTasks } from './context';
+import { attachFixedLinks } from './fixedLinks';
 import { FORM_ORDER, findForms } from './forms';
 import { attachListMove, wireNavigationButton } from './navigation';
 import { detectPlatform, linkTitle } from './platformDetect';
@@ -30,7 +35,7 @@ export const APP_WIDE_NAMES: ReadonlySet<string> = new Set([
 export type Attach = (ctx: AppContext) => void;
 
 export interface StartOptions {
-  /** Attached after the calculator and the list move, in order. */
+  /** Attached after the app's own subsystems, in order. */
   attach?: readonly Attach[];
 }
 
@@ -74,6 +79,11 @@ export function startApp(
   // Phase B: load the app's logic.
   attachListMove(ctx);
   attachCalculator(ctx);
+  attachFixedLinks(ctx);
+  attachDialogs(ctx);
+  attachHamburger(ctx);
+  attachMoreScreen(ctx);
+  attachTiles(ctx);
   for (const attach of options.attach ?? []) attach(ctx);
   shell.onOrientationChange(() => shell.scrollToTop());
   shell.onDeviceReady(() => isReady(ctx));

@@ -1,3 +1,5 @@
+import { menuEntryText, wireDropdown } from './dropdown';
+
 /** A tap handler: lists give it an index (menus an entry text) first, then every control the event. */
 export type Handler = (arg: unknown) => void;
 
@@ -17,17 +19,13 @@ export class Handlers {
 /** The first-call argument of a list or menu control, from the tapped element inside it. */
 export type EntryArgument = (control: HTMLElement, target: Element) => unknown;
 
-const entryArguments: Record<string, EntryArgument> = {
+const entryArguments: Readonly<Record<string, EntryArgument>> = {
   listgroup: (control, target) => {
     const entry = target.closest<HTMLElement>('[data-index]');
     return entry && control.contains(entry) ? Number(entry.dataset.index) : undefined;
   },
+  menu: menuEntryText,
 };
-
-/** Lets another control kind (the dropdown menu) give its handler a first argument. */
-export function defineEntryArgument(kind: string, argument: EntryArgument): void {
-  entryArguments[kind] = argument;
-}
 
 /**
  * Gives a form's controls their framework behaviour. One listener on the form delivers a tap to
@@ -38,6 +36,7 @@ export function enhanceForm(form: HTMLElement, handlers: Handlers): void {
   for (const header of form.querySelectorAll<HTMLElement>('[data-kind="header"]')) {
     header.style.lineHeight = '40px';
   }
+  for (const menu of form.querySelectorAll<HTMLElement>('[data-kind="menu"]')) wireDropdown(menu);
   form.addEventListener('click', (event) => {
     const target = event.target as Element;
     for (

@@ -1,14 +1,23 @@
 import book from 'open-iconic/svg/book.svg?raw';
 import calculator from 'open-iconic/svg/calculator.svg?raw';
+import chat from 'open-iconic/svg/chat.svg?raw';
 import chevronLeft from 'open-iconic/svg/chevron-left.svg?raw';
 import chevronRight from 'open-iconic/svg/chevron-right.svg?raw';
+import circleX from 'open-iconic/svg/circle-x.svg?raw';
 import dashboard from 'open-iconic/svg/dashboard.svg?raw';
+import envelopeClosed from 'open-iconic/svg/envelope-closed.svg?raw';
 import envelopeOpen from 'open-iconic/svg/envelope-open.svg?raw';
+import flash from 'open-iconic/svg/flash.svg?raw';
+import globe from 'open-iconic/svg/globe.svg?raw';
+import info from 'open-iconic/svg/info.svg?raw';
 import menu from 'open-iconic/svg/menu.svg?raw';
 import phone from 'open-iconic/svg/phone.svg?raw';
 import reload from 'open-iconic/svg/reload.svg?raw';
+import rss from 'open-iconic/svg/rss.svg?raw';
+import shareBoxed from 'open-iconic/svg/share-boxed.svg?raw';
 import star from 'open-iconic/svg/star.svg?raw';
 import tag from 'open-iconic/svg/tag.svg?raw';
+import warning from 'open-iconic/svg/warning.svg?raw';
 import x from 'open-iconic/svg/x.svg?raw';
 import { escapeText, Markup } from './dom';
 
@@ -16,15 +25,24 @@ import { escapeText, Markup } from './dom';
 const glyphs = {
   book,
   calculator,
+  chat,
   'chevron-left': chevronLeft,
   'chevron-right': chevronRight,
+  'circle-x': circleX,
   dashboard,
+  'envelope-closed': envelopeClosed,
   'envelope-open': envelopeOpen,
+  flash,
+  globe,
+  info,
   menu,
   phone,
   reload,
+  rss,
+  'share-boxed': shareBoxed,
   star,
   tag,
+  warning,
   x,
 } as const;
 

@@ -8,6 +8,17 @@ export interface CordovaWindow extends Window {
   device?: { platform?: string };
   /** cordova-plugin-statusbar */
   StatusBar?: { overlaysWebView(overlays: boolean): void };
+  plugins?: {
+    /** cordova-plugin-x-socialsharing */
+    socialsharing?: {
+      share(message: string): void;
+      shareWithOptions(
+        options: { message?: string; subject?: string; url?: string },
+        onSuccess: (result: unknown) => void,
+        onError: (error: unknown) => void,
+      ): void;
+    };
+  };
 }
 
 /** True once cordova.js has been loaded into the page, i.e. inside the shell. */
