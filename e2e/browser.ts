@@ -1,0 +1,106 @@
+import { createRequire } from 'node:module';
+import type { Result as AxeResult } from 'axe-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { setupScript } from './scripts';
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchChromium(): Promise<Browser> {
+  const { findChromium } = await setupScript();
+  const executablePath = process.env.CHROMIUM_PATH || findChromium();
+  if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, args: ARGS });
+}
+
+export const baseUrl = (): string => inject('baseUrl');
+
+/** The plain app, as a desktop browser runs it: no shell, so no device ready. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}index.html`);
+}
+
+/** The app in the simulated phone shell, with `window.simulator` to drive it. */
+export async function openSimulator(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}simulator.html`);
+}
+
+/** Uncaught exceptions and console errors (failed loads included) of the page, as they happen. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  });
+  return errors;
+}
+
+export interface Session {
+  readonly page: Page;
+}
+
+/**
+ * One Chromium per test file and a fresh context per test, so that no storage or state leaks from
+ * one test into the next. Every test fails if its page reported an error.
+ */
+export function useBrowser(viewport = { width: 360, height: 740 }): Session {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  let errors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error('Chromium did not start');
+    context = await browser.newContext({ viewport });
+    page = await context.newPage();
+    errors = collectErrors(page);
+  });
+  afterEach(async () => {
+    await context?.close();
+    expect(errors, 'errors reported by the page').toEqual([]);
+  });
+
+  return {
+    get page() {
+      if (!page) throw new Error('no page outside a test');
+      return page;
+    },
+  };
+}
+
+/** Ids of the forms that are not hidden, in document order. */
+export function visibleForms(page: Page): Promise<string[]> {
+  return page.$$eval('section.form', (forms) =>
+    forms.filter((f) => !f.hasAttribute('hidden')).map((f) => f.id),
+  );
+}
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** axe-core's violations inside the element, one readable line per offending node. */
+export async function axeViolations(page: Page, selector: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = await page.evaluate(async (include) => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
+    const results = await axe.run({ include: [include] }, { resultTypes: ['violations'] });
+    return results.violations;
+  }, selector);
+  return violations.flatMap((v: AxeResult) =>
+    v.nodes.map(
+      (node) => `${v.id} (${v.impact}) at ${node.target.join(' ')}: ${v.help}. ${node.failureSummary}`,
+    ),
+  );
+}

@@ -1,0 +1,241 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { openApp, useBrowser, visibleForms } from './browser';
+import {
+  type CalculatorTexts,
+  CELLS,
+  calculate,
+  enter,
+  type Field,
+  openCalculator,
+  readCalculator,
+} from './calculator';
+
+const NO_RESULT = { SP_kA: '--', SP_A: '--', TP_kA: '--', TP_A: '--' };
+const PFC_RESULT: CalculatorTexts = {
+  volts: '230',
+  zs: '1.44',
+  pfc: '0.16',
+  SP_kA: '0.16',
+  SP_A: '160',
+  TP_kA: '0.277',
+  TP_A: '277.12',
+};
+
+const dialogOpen = (page: Page) => page.$eval('#msgbox', (d) => d.hasAttribute('open'));
+
+describe('the calculator', () => {
+  const session = useBrowser();
+
+  async function start(): Promise<Page> {
+    const { page } = session;
+    await openApp(page);
+    await openCalculator(page);
+    return page;
+  }
+
+  /** Leaves the form showing the fault-current result, so that later changes to the table show. */
+  async function withPfcResult(): Promise<Page> {
+    const page = await start();
+    await enter(page, 'volts', '230');
+    await enter(page, 'zs', '1.44');
+    await calculate(page);
+    expect(await readCalculator(page)).toEqual(PFC_RESULT);
+    return page;
+  }
+
+  test('opens from the list entry on Home', async () => {
+    const page = await start();
+    expect(await visibleForms(page)).toEqual(['Form1']);
+    expect(await readCalculator(page)).toEqual({
+      volts: '',
+      zs: '',
+      pfc: '',
+      SP_kA: 'N/A',
+      SP_A: 'N/A',
+      TP_kA: 'N/A',
+      TP_A: 'N/A',
+    });
+  });
+
+  test.each<[string, [Field, string][], CalculatorTexts]>([
+    [
+      'fault current',
+      [
+        ['volts', '230'],
+        ['zs', '1.44'],
+      ],
+      PFC_RESULT,
+    ],
+    // The volts row is tapped last, so its "N/A" cell must be overwritten by the calculation.
+    [
+      'impedance',
+      [
+        ['pfc', '0.657'],
+        ['volts', '230'],
+      ],
+      { volts: '230', zs: '0.35', pfc: '0.657', ...NO_RESULT },
+    ],
+    [
+      'voltage',
+      [
+        ['pfc', '0.657'],
+        ['zs', '0.35'],
+      ],
+      { volts: '229.95', zs: '0.35', pfc: '0.657', ...NO_RESULT },
+    ],
+  ])('calculates the %s from the other two values typed in', async (_, typed, expected) => {
+    const page = await start();
+    for (const [field, text] of typed) await enter(page, field, text);
+    await calculate(page);
+    expect(await readCalculator(page)).toEqual(expected);
+    expect(await dialogOpen(page)).toBe(false);
+  });
+
+  test.each<[Field, Partial<CalculatorTexts>]>([
+    ['zs', { zs: '1.438' }],
+    ['volts', { volts: '230.4' }],
+  ])('recalculating %s after a fault-current result clears the result table', async (field, changed) => {
+    const page = await withPfcResult();
+    // Cleared from the keyboard, not by a tap, so the table still holds the earlier results.
+    await page.focus(`#${field}`);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await calculate(page);
+    expect(await readCalculator(page)).toEqual({ ...PFC_RESULT, ...changed, ...NO_RESULT });
+  });
+
+  test.each<[Field, string[]]>([
+    ['volts', ['--', '--', '--', 'N/A']],
+    ['zs', ['--', '--', '--', '--']],
+    ['pfc', ['--', '--', '--', '--']],
+  ])('a tap on the %s row empties that field alone and resets the table', async (field, cells) => {
+    const page = await withPfcResult();
+    await page.click(`#${field}`);
+    const expected = { ...PFC_RESULT, [field]: '' };
+    CELLS.forEach((cell, i) => {
+      expected[cell] = cells[i] ?? '';
+    });
+    expect(await readCalculator(page)).toEqual(expected);
+  });
+
+  test('Reset empties the fields and marks every cell not available', async () => {
+    const page = await withPfcResult();
+    await page.click('#Reset');
+    expect(await readCalculator(page)).toEqual({
+      volts: '',
+      zs: '',
+      pfc: '',
+      SP_kA: 'N/A',
+      SP_A: 'N/A',
+      TP_kA: 'N/A',
+      TP_A: 'N/A',
+    });
+  });
+
+  test('Back returns to Home, and coming back finds the fields and results as they were', async () => {
+    const page = await withPfcResult();
+    await page.click('#bakBtn');
+    expect(await visibleForms(page)).toEqual(['Home']);
+    await openCalculator(page);
+    expect(await readCalculator(page)).toEqual(PFC_RESULT);
+  });
+
+  test.each(['abc', '12a', '1.2.3', '2,5'])(
+    'a field typed as %j holds nothing when Calculate is pressed',
+    async (typed) => {
+      const page = await start();
+      await enter(page, 'zs', '1.44');
+      await enter(page, 'volts', typed);
+      await calculate(page);
+      expect((await readCalculator(page)).volts).toBe('');
+      // The press saw the impedance alone.
+      expect(await dialogOpen(page)).toBe(true);
+      expect(await page.textContent('#msgbox_title')).toBe('Impedance Only');
+    },
+  );
+
+  test.each(['2.3e2', '.23e3', '230.0'])(
+    'a number typed as %j is kept and read as its value',
+    async (typed) => {
+      const page = await start();
+      await enter(page, 'volts', typed);
+      await enter(page, 'zs', '1.44');
+      await calculate(page);
+      expect(await readCalculator(page)).toEqual({ ...PFC_RESULT, volts: typed });
+    },
+  );
+
+  test('with all three values filled, Calculate changes nothing and asks nothing', async () => {
+    const page = await start();
+    await enter(page, 'volts', '230');
+    await enter(page, 'zs', '1.44');
+    await enter(page, 'pfc', '5');
+    const before = await readCalculator(page);
+    await calculate(page);
+    expect(await readCalculator(page)).toEqual(before);
+    expect(await dialogOpen(page)).toBe(false);
+  });
+
+  test('with no value filled, Calculate changes nothing and asks nothing', async () => {
+    const page = await start();
+    const before = await readCalculator(page);
+    await calculate(page);
+    expect(await readCalculator(page)).toEqual(before);
+    expect(await dialogOpen(page)).toBe(false);
+  });
+});
+
+describe('the message box for a value missing', () => {
+  const session = useBrowser();
+
+  async function pressWithOnly(field: Field, text: string): Promise<Page> {
+    const { page } = session;
+    await openApp(page);
+    await openCalculator(page);
+    await enter(page, field, text);
+    await calculate(page);
+    return page;
+  }
+
+  test.each<[Field, string, string]>([
+    ['volts', '230', 'Voltage Only'],
+    ['pfc', '0.657', 'Missing Values'],
+    ['zs', '0.35', 'Impedance Only'],
+  ])('with only %s filled, Calculate opens a box titled by what is there', async (field, text, title) => {
+    const page = await pressWithOnly(field, text);
+    expect(await dialogOpen(page)).toBe(true);
+    expect(await page.locator('#msgbox').isVisible()).toBe(true);
+    expect(await page.textContent('#msgbox_title')).toBe(title);
+    expect(await page.textContent('#msgbox_message')).toBe(
+      'Please enter any two of the three values, then press Calculate.',
+    );
+    expect(await page.$$eval('#msgbox button', (buttons) => buttons.map((b) => b.textContent))).toEqual([
+      'OK',
+    ]);
+    expect(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        return focused?.tagName === 'BUTTON' && focused.closest('#msgbox') !== null
+          ? focused.textContent
+          : null;
+      }),
+    ).toBe('OK');
+    // Nothing is calculated while a value is missing.
+    expect((await readCalculator(page))[field]).toBe(text);
+  });
+
+  test.each<[string, (page: Page) => Promise<void>]>([
+    ['a tap on OK', (page) => page.click('#msgbox button')],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ])('%s closes the box and leaves the form usable', async (_, close) => {
+    const page = await pressWithOnly('volts', '230');
+    expect(await dialogOpen(page)).toBe(true);
+    await close(page);
+    expect(await dialogOpen(page)).toBe(false);
+    expect(await page.locator('#msgbox').isVisible()).toBe(false);
+    await enter(page, 'zs', '1.44');
+    await calculate(page);
+    expect(await readCalculator(page)).toEqual(PFC_RESULT);
+  });
+});

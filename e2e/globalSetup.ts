@@ -1,0 +1,51 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { serveScript } from './scripts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Where the built app is served, ending in "/". */
+    baseUrl: string;
+  }
+}
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const DIST = join(ROOT, 'dist');
+const SOURCES = ['src', 'simulator', 'index.html', 'simulator.html', 'vite.config.ts'];
+
+function newestChange(path: string): number {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return Math.max(info.mtimeMs, ...readdirSync(path).map((name) => newestChange(join(path, name))));
+}
+
+/** `npm test` builds just before; a direct run rebuilds only when dist/ is missing or older than its sources. */
+function needsBuild(): boolean {
+  if (process.env.E2E_SKIP_BUILD) return false;
+  if (process.env.E2E_BUILD === '1') return true;
+  const built = join(DIST, 'index.html');
+  if (!existsSync(built)) return true;
+  const sources = SOURCES.map((name) => join(ROOT, name)).filter((path) => existsSync(path));
+  return Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs;
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  if (needsBuild()) {
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('vite build failed');
+  }
+  if (!existsSync(join(DIST, 'index.html')))
+    throw new Error('dist/index.html is missing; run `npx vite build`');
+
+  const { serve } = await serveScript();
+  const { server, url } = await serve(DIST);
+  project.provide('baseUrl', url);
+  return () =>
+    new Promise<void>((done) => {
+      server.closeAllConnections();
+      server.close(() => done());
+    });
+}

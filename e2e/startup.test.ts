@@ -1,0 +1,33 @@
+import { describe, expect, test } from 'vitest';
+import { openApp, useBrowser, visibleForms } from './browser';
+
+describe('the plain app in a desktop browser', () => {
+  const session = useBrowser();
+
+  test('after loading, Home is the one visible form of the three', async () => {
+    const { page } = session;
+    await openApp(page);
+    expect(await page.$$eval('section.form', (forms) => forms.map((f) => f.id))).toEqual([
+      'Home',
+      'Form1',
+      'More',
+    ]);
+    expect(await visibleForms(page)).toEqual(['Home']);
+    expect(await page.locator('#Home').isVisible()).toBe(true);
+  });
+
+  test('each navigation tap leaves exactly its target form visible', async () => {
+    const { page } = session;
+    await openApp(page);
+    const moves = [
+      ['#Listgroup2 button', 'Form1'],
+      ['#bakBtn', 'Home'],
+      ['#infoBtn', 'More'],
+      ['#HeaderBar2_btnLeft', 'Home'],
+    ] as const;
+    for (const [control, target] of moves) {
+      await page.click(control);
+      expect(await visibleForms(page), `after tapping ${control}`).toEqual([target]);
+    }
+  });
+});

@@ -1,0 +1,152 @@
+// Benchmark: `npm run bench [-- --runs N]`.
+// Size: builds the app and sums the gzip (level 9) size of the JS and CSS that dist/index.html loads,
+// following static imports between chunks; the simulator's files are not counted.
+// Start-up: time from navigation start to the moment the home screen is visible, in headless Chromium
+// with 4x CPU throttling and a cold cache (fresh context per load), as a ratio to a minimal Vite page.
+// App and minimal loads alternate so that machine noise hits both alike; medians are reported.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { serve } from './serve.mjs';
+import { findChromium } from './setup.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const minimalDist = join(root, '.bench', 'minimal-dist');
+const runsArg = process.argv.indexOf('--runs');
+const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a positive whole number');
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB (${bytes} bytes)`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The dist/assets files the app page loads: those named in index.html plus their static imports. */
+function loadedAssets() {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
+  const found = new Set();
+  for (const tag of tags) {
+    const isScript = tag.startsWith('<script');
+    if (!isScript && !/rel="(stylesheet|modulepreload)"/.test(tag)) continue;
+    const ref = tag.match(isScript ? /\ssrc="([^"]+)"/ : /\shref="([^"]+)"/)?.[1];
+    if (ref && !/^[a-z]+:/i.test(ref)) found.add(resolve(dist, ref.replace(/^\//, '')));
+  }
+  // Static imports only: a dynamic import("./x.js") is not needed to start.
+  const queue = [...found].filter((file) => file.endsWith('.js'));
+  while (queue.length > 0) {
+    const file = queue.pop();
+    const code = readFileSync(file, 'utf8');
+    for (const [, name] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+      const dep = join(dist, 'assets', name);
+      if (found.has(dep)) continue;
+      found.add(dep);
+      queue.push(dep);
+    }
+  }
+  return [...found].filter((file) => !/[\\/]simulator-[^\\/]*$/.test(file));
+}
+
+function gzipTotal(files, ext) {
+  return files
+    .filter((file) => file.endsWith(ext))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+}
+
+/** Records performance.now() in window.__visibleAt the first time isVisible() holds. */
+function watchScript(isVisible) {
+  return `(() => {
+    const check = () => {
+      if (window.__visibleAt !== undefined || !(${isVisible})()) return;
+      window.__visibleAt = performance.now();
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    check();
+  })();`;
+}
+const appVisible = watchScript(() => {
+  const home = document.getElementById('Home');
+  return home !== null && !home.hasAttribute('hidden');
+});
+const minimalVisible = watchScript(() => document.getElementById('ready') !== null);
+
+async function timeLoad(browser, url, script) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(script);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__visibleAt !== undefined, undefined, { timeout: 30_000 });
+    return await page.evaluate(() => window.__visibleAt);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  console.log('Building the app and the minimal page...');
+  await build({ root, logLevel: 'warn' });
+  await build({
+    root: join(root, 'bench', 'minimal'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: minimalDist, emptyOutDir: true },
+  });
+
+  const files = loadedAssets();
+  const js = gzipTotal(files, '.js');
+  const css = gzipTotal(files, '.css');
+  console.log(`\nSize (gzip level 9, 1 KB = 1024 bytes) of ${files.length} files loaded by dist/index.html:`);
+  console.log(`JS  gzip: ${kb(js)}  target <= 16 KB`);
+  console.log(`CSS gzip: ${kb(css)}  target <= 6 KB`);
+
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
+  const app = await serve(dist);
+  const minimal = await serve(minimalDist);
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    // One discarded pair, so that the browser's own warm-up lands on neither side.
+    await timeLoad(browser, app.url, appVisible);
+    await timeLoad(browser, minimal.url, minimalVisible);
+    const times = { app: [], minimal: [] };
+    for (let i = 0; i < runs; i++) {
+      times.app.push(await timeLoad(browser, app.url, appVisible));
+      times.minimal.push(await timeLoad(browser, minimal.url, minimalVisible));
+      if (process.stdout.isTTY) process.stdout.write(`\r\x1b[KStart-up runs: ${i + 1}/${runs}`);
+    }
+    const a = median(times.app);
+    const m = median(times.minimal);
+    if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
+    console.log(
+      `Start-up to visible home (4x CPU throttle, median of ${runs}): ` +
+        `app ${a.toFixed(1)} ms, minimal page ${m.toFixed(1)} ms, ratio ${(a / m).toFixed(2)}  target <= 1.15`,
+    );
+  } finally {
+    await browser.close();
+    app.server.close();
+    minimal.server.close();
+  }
+}
+
+await main();
