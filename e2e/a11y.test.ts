@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, openApp, useBrowser } from './browser';
 import { calculate, enter, openCalculator } from './calculator';
+import { chooseFromMenu, openMenu } from './menu';
+import { openMore } from './shell';
 
 describe('accessibility', () => {
   const session = useBrowser();
@@ -18,6 +20,9 @@ describe('accessibility', () => {
         await calculate(page);
       },
     ],
+    ['the More screen', '#More', openMore],
+    ['the open menu', '#Hamburger1', openMenu],
+    ['the app-information dialog', '#msgbox', (page) => chooseFromMenu(page, ' App Info')],
   ])('axe finds no violations on %s', async (_, selector, reach) => {
     const { page } = session;
     await openApp(page);
