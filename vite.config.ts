@@ -62,6 +62,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: mode === 'cordova' ? 'cordova/www' : 'dist',
       emptyOutDir: true,
+      // Every browser the app runs in preloads modules itself; the polyfill only costs start-up.
+      modulePreload: { polyfill: false },
       rollupOptions: { input },
     },
   };

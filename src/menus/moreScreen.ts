@@ -1,7 +1,7 @@
 import type { AppContext } from '../shell/context';
 import { openLink, secondTarget, standardTarget, trackedLink } from '../shell/links';
 import { ANDROID_WORDS, APPLE_WORDS, hasAnyWord, WINDOWS_WORDS } from '../shell/userAgent';
-import { button, container, headerBar, label, listGroup } from '../ui/controls';
+import { button, container, headerBar, image, label, listGroup } from '../ui/controls';
 import { h, type Markup } from '../ui/dom';
 import { formMarkup } from '../ui/forms';
 import { shareWith } from './dialogs';
@@ -9,11 +9,12 @@ import { shareWith } from './dialogs';
 const NOTE =
   'To help with the maintenance & update costs we may display some ads, by using this app you accept consent.';
 
-const JOIN_US: readonly [id: string, src: string, name: string][] = [
-  ['Twitter', 'images/tw.png', 'Twitter'],
-  ['FB', 'images/fb.png', 'Facebook'],
-  ['Insta', 'images/instagram.png', 'Instagram'],
-  ['YT', 'images/yt.png', 'YouTube'],
+/** The Join Us images, each 30 px high. */
+const JOIN_US: readonly [id: string, src: string, name: string, width: number][] = [
+  ['Twitter', 'images/tw.png', 'Twitter', 30],
+  ['FB', 'images/fb.png', 'Facebook', 30],
+  ['Insta', 'images/instagram.png', 'Instagram', 30],
+  ['YT', 'images/yt.png', 'YouTube', 42],
 ];
 
 function noteLink(id: string, text: string): Markup {
@@ -35,11 +36,11 @@ export function moreFormMarkup(): Markup {
     container(
       'Container1',
       'more-social',
-      ...JOIN_US.map(([id, src, name]) =>
+      ...JOIN_US.map(([id, src, name, width]) =>
         button(id, {
           label: name,
           className: `social-img social-${id}`,
-          content: h('img', { src, alt: '' }),
+          content: image(src, '', [width, 30]),
         }),
       ),
     ),

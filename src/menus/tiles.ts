@@ -1,5 +1,6 @@
 import type { AppContext } from '../shell/context';
 import { openApp } from '../shell/links';
+import { image } from '../ui/controls';
 import { h, type Markup } from '../ui/dom';
 
 type TileId = keyof AppContext['settings']['tiles'];
@@ -18,7 +19,7 @@ export function tilesMarkup(): Markup {
     h(
       'button',
       { id, type: 'button', class: 'tile', 'data-kind': 'button' },
-      h('img', { src, alt: `${caption} app icon`, class: `tile-icon tile-by-${sizedBy}` }),
+      image(src, `${caption} app icon`, [60, 60], `tile-icon tile-by-${sizedBy}`),
       h('span', { class: 'tile-caption' }, caption),
     ),
   );

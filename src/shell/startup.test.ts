@@ -207,6 +207,21 @@ describe('changing forms', () => {
     expect(app.visibleForms()).toEqual(['Home']);
   });
 
+  it("loads a form's pictures when it is first shown, in the size they take", () => {
+    const app = startFixture();
+    const tile = () => app.root.querySelector<HTMLImageElement>('#Quarrow img');
+    const social = () => app.root.querySelector<HTMLImageElement>('#YT img');
+    expect([tile()?.getAttribute('src'), social()?.getAttribute('src')]).toEqual([null, null]);
+    expect([tile()?.width, tile()?.height]).toEqual([60, 60]);
+    app.ctx.navigator.ChangeForm(app.ctx.forms.Form1);
+    expect([tile()?.getAttribute('src'), social()?.getAttribute('src')]).toEqual([
+      'images/quarrow.png',
+      null,
+    ]);
+    app.ctx.navigator.ChangeForm(app.ctx.forms.More);
+    expect(social()?.getAttribute('src')).toBe('images/yt.png');
+  });
+
   it('runs the resize hook of the current form only', () => {
     const app = startFixture();
     const resized: string[] = [];

@@ -7,6 +7,7 @@ import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 import { enhanceForm, Handlers } from '../ui/behaviour';
 import { checkBrowser } from '../ui/browserCheck';
+import { loadImages } from '../ui/controls';
 import { Navigator } from '../ui/forms';
 import { createMessageBox } from '../ui/msgbox';
 import { ControlRegistry } from '../ui/registry';
@@ -100,6 +101,7 @@ export function startApp(
       form.element.hidden = true;
     }
     checkBrowser(root, settings.startup.unsupportedBrowserMessage);
+    loadImages(navigator.current.element);
     navigator.current.element.hidden = false;
     if (!shell.hasDeviceReady) navigator.start();
   });

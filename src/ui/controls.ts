@@ -110,6 +110,25 @@ export function container(id: string, className: string, ...children: Markup[]):
   return h('div', { id, class: className, 'data-kind': 'container' }, ...children);
 }
 
-export function image(src: string, alt: string, className?: string): Markup {
-  return h('img', { src, alt, class: className });
+/**
+ * An image of a form, with the size it shows at so that nothing moves when it arrives. Its address
+ * is handed over when its form is first shown, so that pictures of screens not yet shown never
+ * hold up the first one.
+ */
+export function image(
+  src: string,
+  alt: string,
+  size: [width: number, height: number],
+  className?: string,
+): Markup {
+  const [width, height] = size.map(String) as [string, string];
+  return h('img', { 'data-src': src, alt, width, height, class: className });
+}
+
+/** Hands the form's images their addresses; the second time there are none left to hand. */
+export function loadImages(form: HTMLElement): void {
+  for (const img of form.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+    img.src = img.dataset.src ?? '';
+    img.removeAttribute('data-src');
+  }
 }

@@ -1,3 +1,4 @@
+import { loadImages } from './controls';
 import { h, type Markup } from './dom';
 
 /** A screen of the app; it covers the whole window and is built invisible. */
@@ -26,6 +27,7 @@ export class Navigator {
   /** Makes the form the one visible form, then runs its show hook. */
   ChangeForm(form: Form): void {
     if (form !== this.current) this.current.element.hidden = true;
+    loadImages(form.element);
     form.element.hidden = false;
     this.current = form;
     form.showHook?.();

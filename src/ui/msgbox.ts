@@ -30,21 +30,23 @@ export interface MessageBoxDefaults {
 
 /** Builds the dialog into the root; a box asked for while another is open waits its turn. */
 export function createMessageBox(root: HTMLElement, defaults: MessageBoxDefaults): MsgBox {
-  const dialog = parseElement<HTMLDialogElement>(
-    h(
-      'dialog',
-      {
-        id: 'msgbox',
-        class: 'msgbox',
-        'aria-labelledby': 'msgbox_title',
-        'aria-describedby': 'msgbox_message',
-      },
-      h('div', { id: 'msgbox_title', class: 'msgbox-title' }),
-      h('div', { id: 'msgbox_message', class: 'msgbox-message' }),
-      h('div', { class: 'msgbox-buttons' }),
-    ),
-  );
-  const [title, message, buttonBar] = [...dialog.children] as [HTMLElement, HTMLElement, HTMLElement];
+  // Built by hand rather than parsed: it is made at every start, and this is the cheaper way.
+  const doc = root.ownerDocument;
+  const part = (id: string, className: string) => {
+    const el = doc.createElement('div');
+    if (id) el.id = id;
+    el.className = className;
+    return el;
+  };
+  const title = part('msgbox_title', 'msgbox-title');
+  const message = part('msgbox_message', 'msgbox-message');
+  const buttonBar = part('', 'msgbox-buttons');
+  const dialog = doc.createElement('dialog');
+  dialog.id = 'msgbox';
+  dialog.className = 'msgbox';
+  dialog.setAttribute('aria-labelledby', 'msgbox_title');
+  dialog.setAttribute('aria-describedby', 'msgbox_message');
+  dialog.append(title, message, buttonBar);
   root.append(dialog);
 
   const queue: Request[] = [];

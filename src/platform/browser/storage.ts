@@ -6,23 +6,30 @@ import type { KeyValueStorage } from '../storage';
  */
 export function browserStorage(win: Window): KeyValueStorage {
   const memory = new Map<string, string>();
-  let local: Storage | null = null;
-  try {
-    local = win.localStorage;
-  } catch {
-    local = null;
-  }
+  // Opened on first use: the first touch of localStorage is slow, and start-up does not need it.
+  let local: Storage | null | undefined;
+  const store = (): Storage | null => {
+    if (local === undefined) {
+      try {
+        local = win.localStorage;
+      } catch {
+        local = null;
+      }
+    }
+    return local;
+  };
   return {
     getItem(key) {
       try {
-        if (local) return local.getItem(key);
+        const area = store();
+        if (area) return area.getItem(key);
       } catch {}
       return memory.get(key) ?? null;
     },
     setItem(key, value) {
       memory.set(key, value);
       try {
-        local?.setItem(key, value);
+        store()?.setItem(key, value);
       } catch {}
     },
   };
