@@ -11,6 +11,7 @@ export interface ServeScript {
 
 export interface SetupScript {
   findChromium(): string | undefined;
+  CHROMIUM_ARGS: readonly string[];
 }
 
 const load = <T>(name: 'serve' | 'setup'): Promise<T> => import(/* @vite-ignore */ `../scripts/${name}.mjs`);

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serve } from './serve.mjs';
-import { findChromium } from './setup.mjs';
+import { CHROMIUM_ARGS, findChromium } from './setup.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -116,14 +116,7 @@ async function main() {
   const minimal = await serve(minimalDist);
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     // One discarded pair, so that the browser's own warm-up lands on neither side.

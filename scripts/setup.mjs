@@ -16,6 +16,16 @@ export function ensureDependencies() {
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
+/** Flags for a quiet headless Chromium: no GPU, no background traffic that would skew timings. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Chromium from the CHROMIUM_PATH setting or the PATH; undefined when there is none. */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
