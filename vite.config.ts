@@ -62,7 +62,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: mode === 'cordova' ? 'cordova/www' : 'dist',
       emptyOutDir: true,
-      // Every browser the app runs in preloads modules itself; the polyfill only costs start-up.
+      // The polyfill costs every start; a web view without module preload just fetches the chunk on import.
       modulePreload: { polyfill: false },
       rollupOptions: { input },
     },
