@@ -41,7 +41,11 @@ function prerenderForms(): Plugin {
       const markup = formsMarkup(settings)
         .map((m) => m.html)
         .join('');
-      return html.replace(/(<main id="app"[^>]*>)(<\/main>)/, `$1${markup}$2`);
+      // A function, so that a "$" in the app's texts is not read as a replacement pattern.
+      return html.replace(
+        /(<main id="app"[^>]*>)(<\/main>)/,
+        (_, open: string, close: string) => open + markup + close,
+      );
     },
   };
 }

@@ -12,6 +12,16 @@ import {
 } from './calculator';
 
 const NO_RESULT = { SP_kA: '--', SP_A: '--', TP_kA: '--', TP_A: '--' };
+/** A fresh or reset calculator: empty fields, every cell not available. */
+const EMPTY: CalculatorTexts = {
+  volts: '',
+  zs: '',
+  pfc: '',
+  SP_kA: 'N/A',
+  SP_A: 'N/A',
+  TP_kA: 'N/A',
+  TP_A: 'N/A',
+};
 const PFC_RESULT: CalculatorTexts = {
   volts: '230',
   zs: '1.44',
@@ -47,15 +57,7 @@ describe('the calculator', () => {
   test('opens from the list entry on Home', async () => {
     const page = await start();
     expect(await visibleForms(page)).toEqual(['Form1']);
-    expect(await readCalculator(page)).toEqual({
-      volts: '',
-      zs: '',
-      pfc: '',
-      SP_kA: 'N/A',
-      SP_A: 'N/A',
-      TP_kA: 'N/A',
-      TP_A: 'N/A',
-    });
+    expect(await readCalculator(page)).toEqual(EMPTY);
   });
 
   test.each<[string, [Field, string][], CalculatorTexts]>([
@@ -122,15 +124,7 @@ describe('the calculator', () => {
   test('Reset empties the fields and marks every cell not available', async () => {
     const page = await withPfcResult();
     await page.click('#Reset');
-    expect(await readCalculator(page)).toEqual({
-      volts: '',
-      zs: '',
-      pfc: '',
-      SP_kA: 'N/A',
-      SP_A: 'N/A',
-      TP_kA: 'N/A',
-      TP_A: 'N/A',
-    });
+    expect(await readCalculator(page)).toEqual(EMPTY);
   });
 
   test('Back returns to Home, and coming back finds the fields and results as they were', async () => {

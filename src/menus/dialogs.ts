@@ -1,7 +1,7 @@
 import type { AppContext } from '../shell/context';
 import { type FixedLinkName, openFixedLink } from '../shell/fixedLinks';
 import { APPLE_WORDS, hasAnyWord } from '../shell/userAgent';
-import { escapeText } from '../ui/dom';
+import { escapeText, h, type Markup } from '../ui/dom';
 
 /** Phones and tablets share one text; every other system gets the record. */
 const SHARE_TEXT_WORDS = [...APPLE_WORDS, 'Android'] as const;
@@ -29,13 +29,28 @@ const CONNECT: readonly [action: FixedLinkName, image: string, name: string][] =
   ['yt', 'images/yt.png', 'YouTube'],
 ];
 
+/** A tappable image of the dialog; the message box calls the action named by `data-action`. */
+function actionImage(action: string, src: string, name: string, className: string): Markup {
+  return h(
+    'button',
+    { type: 'button', class: className, 'data-action': action, 'aria-label': name },
+    h('img', { src, alt: '' }),
+  );
+}
+
 function connectBlock(): string {
-  const images = CONNECT.map(
-    ([action, image, name]) =>
-      `<button type="button" class="connect-img connect-${action}" data-action="${action}" aria-label="${name}">` +
-      `<img src="${image}" alt=""></button>`,
-  ).join('');
-  return `<div class="connect"><div>Connect with us.</div><div class="connect-row">${images}</div></div>`;
+  return h(
+    'div',
+    { class: 'connect' },
+    h('div', {}, 'Connect with us.'),
+    h(
+      'div',
+      { class: 'connect-row' },
+      ...CONNECT.map(([action, image, name]) =>
+        actionImage(action, image, name, `connect-img connect-${action}`),
+      ),
+    ),
+  ).html;
 }
 
 /** The app-information message: version, build date and year, and the connect block. */
@@ -59,9 +74,7 @@ export function appInfoMessage(ctx: AppContext): string {
 /** Shows the app-information dialog under the maker's logo; its images open the maker's pages. */
 export function appInfo(ctx: AppContext): void {
   const open = (name: FixedLinkName) => () => openFixedLink(ctx, name);
-  const title =
-    `<button type="button" class="appinfo-logo" data-action="logo" aria-label="${escapeText(ctx.settings.appInfo.logoLabel)}">` +
-    '<img src="images/logo.gif" alt=""></button>';
+  const title = actionImage('logo', 'images/logo.gif', ctx.settings.appInfo.logoLabel, 'appinfo-logo').html;
   ctx.msgBox(appInfoMessage(ctx), ctx.settings.appInfo.buttons, title, undefined, {
     logo: open('logo'),
     ...Object.fromEntries(CONNECT.map(([action]) => [action, open(action)])),
