@@ -36,7 +36,7 @@ function prerenderForms(): Plugin {
     async transformIndexHtml(html) {
       const load = async <T>(id: string) =>
         (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
-      const { formsMarkup } = await load<typeof import('./src/shell/forms')>('/src/shell/forms.ts');
+      const { formsMarkup } = await load<typeof import('./src/app/forms')>('/src/app/forms.ts');
       const { settings } = await load<typeof import('./src/settings/settings')>('/src/settings/settings.ts');
       const markup = formsMarkup(settings)
         .map((m) => m.html)

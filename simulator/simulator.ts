@@ -1,17 +1,14 @@
-import '../src/styles';
+import '../src/app/styles';
 import './simulator.css';
+import { startApp } from '../src/app/start';
 import { browserShell } from '../src/platform/browser/shell';
 import { browserStorage } from '../src/platform/browser/storage';
 import { browserTimers } from '../src/platform/browser/timers';
 import { CallLog, type PlatformCall } from '../src/platform/fake/callLog';
-import { FakeInAppBrowser, fakeBrowserWindow, fakeShare } from '../src/platform/fake/links';
-import { fakeLog } from '../src/platform/fake/log';
-import { FakeShell } from '../src/platform/fake/shell';
-import { fakeStorage } from '../src/platform/fake/storage';
+import { fakePorts } from '../src/platform/fake/ports';
 import { recordedTimers } from '../src/platform/fake/timers';
-import type { Ports } from '../src/platform/ports';
 import { settings } from '../src/settings/settings';
-import { startApp } from '../src/shell/startup';
+import { chooseByUserAgent } from '../src/shell/userAgent';
 import { USER_AGENTS } from './userAgents';
 
 /** What tests (and curious people) drive the simulated shell with. */
@@ -62,23 +59,18 @@ log.onCall = (call) => {
   item.scrollIntoView({ block: 'nearest' });
 };
 
-const shell = new FakeShell(log, { userAgent: uaText.value, hasDeviceReady: true, platformId: '' });
+const fakes = fakePorts(log, {
+  userAgent: uaText.value,
+  hasDeviceReady: true,
+  // Kept in localStorage, so that a reload restarts the app on the same storage.
+  storage: browserStorage(window),
+  timers: recordedTimers(log, browserTimers(window)),
+});
+const { shell, inAppBrowser } = fakes;
 const web = browserShell(window);
 web.onResize(() => shell.resize());
 
-const inAppBrowser = new FakeInAppBrowser(log);
-const ports: Ports = {
-  shell,
-  inAppBrowser,
-  browserWindow: fakeBrowserWindow(log),
-  share: fakeShare(log),
-  // Kept in localStorage, so that a reload restarts the app on the same storage.
-  storage: fakeStorage(log, browserStorage(window)),
-  timers: recordedTimers(log, browserTimers(window)),
-  log: fakeLog(log),
-};
-
-const app = startApp(byId('app'), ports, settings);
+const { ctx } = startApp(byId('app'), fakes.ports, settings);
 web.onWindowLoaded(() => shell.windowLoaded());
 
 let ready = false;
@@ -87,11 +79,15 @@ window.simulator = {
     if (ready) return; // the shell raises it once per launch
     ready = true;
     if (userAgent !== undefined) uaText.value = userAgent;
-    shell.shellPlatformId = uaText.value.includes('Android')
-      ? 'Android'
-      : uaText.value.includes('iP')
-        ? 'iOS'
-        : '';
+    // The shell's own identifier, as cordova-plugin-device reports it on such a device.
+    shell.shellPlatformId = chooseByUserAgent(
+      uaText.value,
+      [
+        [['android'], 'Android'],
+        [['apple'], 'iOS'],
+      ],
+      '',
+    );
     shell.deviceReady(uaText.value);
   },
   resume: () => shell.resume(),
@@ -101,7 +97,7 @@ window.simulator = {
     failBox.checked = fails;
   },
   calls: log.calls,
-  state: () => ({ Platform: app.state.Platform, myAppTitle: app.state.myAppTitle }),
+  state: () => ({ Platform: ctx.state.Platform, myAppTitle: ctx.state.myAppTitle }),
 };
 
 byId('simDeviceReady').addEventListener('click', () => window.simulator.deviceReady());

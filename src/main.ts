@@ -1,15 +1,18 @@
-import './styles';
-import { browserWindow, noInAppBrowser, webShare } from './platform/browser/links';
+import './app/styles';
+import { startApp } from './app/start';
+import { browserWindow } from './platform/browser/browserWindow';
+import { noInAppBrowser } from './platform/browser/inAppBrowser';
 import { consoleLog, silentLog } from './platform/browser/log';
+import { webShare } from './platform/browser/share';
 import { browserShell } from './platform/browser/shell';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimers } from './platform/browser/timers';
 import { isCordova } from './platform/cordova/globals';
-import { cordovaInAppBrowser, cordovaShare } from './platform/cordova/links';
+import { cordovaInAppBrowser } from './platform/cordova/inAppBrowser';
+import { cordovaShare } from './platform/cordova/share';
 import { cordovaShell } from './platform/cordova/shell';
 import type { Ports } from './platform/ports';
 import { settings } from './settings/settings';
-import { startApp } from './shell/startup';
 
 // The composition root: the only place that picks adapters.
 const inShell = isCordova(window);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { startFixture } from '../shell/appFixture';
+import { type FixtureOptions, startFixture } from '../app/appFixture';
 import { isNumberText } from './fieldText';
 
 const NONE = '--';
@@ -8,8 +8,8 @@ const cells = (app: ReturnType<typeof startFixture>) => ['SP_kA', 'SP_A', 'TP_kA
 const fields = (app: ReturnType<typeof startFixture>) =>
   ['volts', 'zs', 'pfc'].map((id) => app.field(id).value);
 
-function calculator() {
-  const app = startFixture();
+function calculator(options: FixtureOptions = {}) {
+  const app = startFixture(options);
   app.el('Listgroup2').querySelector('button')?.click();
   return app;
 }
@@ -74,19 +74,24 @@ describe('the calculator screen', () => {
   });
 
   it('reports every press before it looks at the fields, and a failing report stops nothing', () => {
-    const app = calculator();
     const seen: string[] = [];
-    app.ctx.calculatePressReport = () => {
-      seen.push(app.field('pfc').value);
-      throw new Error('ads broke');
-    };
+    const app = calculator({
+      extraFeatures: [
+        (ctx) => ({
+          onCalculatePress: () => {
+            seen.push(ctx.registry.input('pfc').value);
+            throw new Error('ads broke');
+          },
+        }),
+      ],
+    });
     app.type('volts', '230');
     app.type('zs', '1.44');
     app.tap('Calculate');
     app.tap('Calculate');
     expect(seen).toEqual(['', '0.16']);
     expect(app.field('pfc').value).toBe('0.16');
-    expect(app.log.lines).toEqual(['Calculate pressed', 'Calculate pressed']);
+    expect(app.log.lines.filter((line) => line === 'Calculate pressed')).toHaveLength(2);
   });
 
   it.each([

@@ -1,4 +1,6 @@
-import type { AppContext } from '../shell/context';
+import type { Feature } from '../shell/context';
+import type { Handler } from '../ui/behaviour';
+import { appMarkup } from '../ui/dom';
 import { resetForm } from '../ui/forms';
 import { height, setTop, top } from '../ui/geometry';
 import { decide, type PressAction } from './decision';
@@ -8,9 +10,9 @@ import { fieldText } from './fieldText';
 const FIELDS = ['volts', 'zs', 'pfc'] as const;
 const CELLS = ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'] as const;
 
-/** Attaches the calculator screen's handlers and its show rule. */
-export function attachCalculator(ctx: AppContext): void {
-  const { registry, handlers, settings } = ctx;
+/** The calculator screen: its handlers and its show rule. */
+export const calculatorFeature: Feature = (ctx) => {
+  const { registry, settings } = ctx;
   const texts = settings.calculator;
   const field = (id: (typeof FIELDS)[number]) => registry.input(id);
 
@@ -52,7 +54,11 @@ export function attachCalculator(ctx: AppContext): void {
 
   function act(action: PressAction, t: CalculatorTexts): void {
     if (action.kind === 'missing') {
-      ctx.msgBox(texts.missingValueMessage, texts.missingValueButtons, missingTitles[action.title]);
+      ctx.msgBox(
+        appMarkup(texts.missingValueMessage),
+        appMarkup(texts.missingValueButtons),
+        appMarkup(missingTitles[action.title]),
+      );
     } else if (action.kind === 'calculate') {
       if (action.operation === 'PFC') CalculatePFC(t);
       else if (action.operation === 'Zs') CalculateZs(t, texts.noResultText);
@@ -61,26 +67,23 @@ export function attachCalculator(ctx: AppContext): void {
     }
   }
 
-  handlers.on('Calculate', () => {
-    ctx.ports.log.log(texts.pressLogLine);
-    try {
-      ctx.calculatePressReport();
-    } catch {
-      // The ad pacing must never stop a calculation.
-    }
-    const t = read();
-    act(decide({ volts: t.volts !== '', zs: t.zs !== '', pfc: t.pfc !== '' }), t);
-  });
-
-  handlers.on('Reset', () => {
-    resetForm(ctx.forms.Form1);
-    const na = texts.notAvailableText;
-    setCells({ SP_kA: na, SP_A: na, TP_kA: na, TP_A: na });
-  });
+  const handlers: Record<string, Handler> = {
+    Calculate: () => {
+      ctx.ports.log.log(texts.pressLogLine);
+      ctx.reportCalculatePress();
+      const t = read();
+      act(decide({ volts: t.volts !== '', zs: t.zs !== '', pfc: t.pfc !== '' }), t);
+    },
+    Reset: () => {
+      resetForm(ctx.forms.Form1);
+      const na = texts.notAvailableText;
+      setCells({ SP_kA: na, SP_A: na, TP_kA: na, TP_A: na });
+    },
+  };
 
   const none = texts.noResultText;
   for (const id of FIELDS) {
-    handlers.on(id, () => {
+    handlers[id] = () => {
       field(id).value = '';
       setCells({
         SP_kA: none,
@@ -88,18 +91,18 @@ export function attachCalculator(ctx: AppContext): void {
         TP_kA: none,
         TP_A: id === 'volts' ? texts.notAvailableText : none,
       });
-    });
+    };
     field(id).addEventListener('change', () => heldText(id));
   }
 
-  const form = ctx.forms.Form1;
-  form.showHook = () => {
+  /** The cross-promotion block stands 10 px below the note, however many lines it wraps to. */
+  function showRule(): void {
     const note = registry.get('Label5');
     const cta = registry.get('ContainerCTA');
     const ctaTop = top(note) + height(note) + 10;
     setTop(cta, ctaTop);
     setTop(registry.get('Spacer'), ctaTop + height(cta) + 10);
-  };
-  // The screen has no layout rule of its own besides the show rule.
-  form.resizeHook = () => {};
-}
+  }
+
+  return { handlers, showHooks: { Form1: showRule } };
+};

@@ -1,18 +1,17 @@
 import type { AppContext } from '../shell/context';
 import { type FixedLinkName, openFixedLink } from '../shell/fixedLinks';
-import { APPLE_WORDS, hasAnyWord } from '../shell/userAgent';
-import { escapeText, h, type Markup } from '../ui/dom';
+import { chooseByUserAgent } from '../shell/userAgent';
+import { appMarkup, h, joinMarkup, type Markup } from '../ui/dom';
 
 /** Phones and tablets share one text; every other system gets the record. */
-const SHARE_TEXT_WORDS = [...APPLE_WORDS, 'Android'] as const;
-
-/** Hands a recommendation of the app to the share sheet; whatever the user does, nothing follows. */
 export function shareWith(ctx: AppContext): void {
   const { share } = ctx.settings;
   const sheet = ctx.ports.share;
-  const sharing = hasAnyWord(ctx.ports.shell.userAgent(), SHARE_TEXT_WORDS)
+  const shareText = chooseByUserAgent(ctx.ports.shell.userAgent(), [[['apple', 'android'], true]], false);
+  const sharing = shareText
     ? sheet.shareText(share.text)
     : sheet.shareRecord({ title: share.title, text: share.recordText, url: share.appPageAddress });
+  // Whatever the user does with the sheet, nothing follows.
   sharing.catch(() => {});
 }
 
@@ -38,11 +37,11 @@ function actionImage(action: string, src: string, name: string, className: strin
   );
 }
 
-function connectBlock(): string {
+function connectBlock(line: string): Markup {
   return h(
     'div',
     { class: 'connect' },
-    h('div', {}, 'Connect with us.'),
+    h('div', {}, line),
     h(
       'div',
       { class: 'connect-row' },
@@ -50,39 +49,39 @@ function connectBlock(): string {
         actionImage(action, image, name, `connect-img connect-${action}`),
       ),
     ),
-  ).html;
+  );
 }
 
 /** The app-information message: version, build date and year, and the connect block. */
-export function appInfoMessage(ctx: AppContext): string {
+export function appInfoMessage(ctx: AppContext): Markup {
   const { version, buildStamp, appInfo: texts } = ctx.settings;
   const { year, month, day } = buildDateParts(buildStamp);
-  // The stamp comes from the build, but it is still text: it must not become markup.
-  const date = escapeText(`${day}/${month}/${year}`);
-  return (
-    texts.versionLabel +
-    escapeText(version) +
-    ' <b>d:</b>' +
-    date +
-    texts.intermediateText +
-    escapeText(year) +
-    texts.closingText +
-    connectBlock()
+  // Version and stamp come from the build, but they are still text: plain strings are escaped here.
+  return joinMarkup(
+    appMarkup(texts.versionLabel),
+    version,
+    appMarkup(' <b>d:</b>'),
+    `${day}/${month}/${year}`,
+    appMarkup(texts.intermediateText),
+    year,
+    appMarkup(texts.closingText),
+    connectBlock(texts.connectLine),
   );
 }
 
 /** Shows the app-information dialog under the maker's logo; its images open the maker's pages. */
 export function appInfo(ctx: AppContext): void {
   const open = (name: FixedLinkName) => () => openFixedLink(ctx, name);
-  const title = actionImage('logo', 'images/logo.gif', ctx.settings.appInfo.logoLabel, 'appinfo-logo').html;
-  ctx.msgBox(appInfoMessage(ctx), ctx.settings.appInfo.buttons, title, undefined, {
+  const texts = ctx.settings.appInfo;
+  const title = actionImage('logo', 'images/logo.gif', texts.logoLabel, 'appinfo-logo');
+  ctx.msgBox(appInfoMessage(ctx), appMarkup(texts.buttons), title, undefined, {
     logo: open('logo'),
     ...Object.fromEntries(CONNECT.map(([action]) => [action, open(action)])),
   });
 }
 
 /** The disclaimer, for the More screen's button and note and for the menu. */
-export function attachDialogs(ctx: AppContext): void {
+export function showDisclaimer(ctx: AppContext): void {
   const { disclaimer } = ctx.settings;
-  ctx.handlers.on('DisclaimerBtn', () => ctx.msgBox(disclaimer.text, 'OK', disclaimer.title));
+  ctx.msgBox(appMarkup(disclaimer.text), appMarkup('OK'), appMarkup(disclaimer.title));
 }

@@ -1,10 +1,11 @@
 import type { AppContext } from '../shell/context';
 import { openFixedLink } from '../shell/fixedLinks';
-import { openLink, standardTarget, systemBrowser, trackedLink } from '../shell/links';
-import { ANDROID_WORDS, APPLE_WORDS, hasAnyWord, WINDOWS_WORDS } from '../shell/userAgent';
+import { type Opening, openLink, standardTarget, systemBrowser, trackedLink } from '../shell/links';
+import { chooseByUserAgent } from '../shell/userAgent';
+import type { Handler } from '../ui/behaviour';
 import type { Markup } from '../ui/dom';
 import { dropdownMenu, type MenuRow } from '../ui/dropdown';
-import { appInfo, shareWith } from './dialogs';
+import { appInfo, shareWith, showDisclaimer } from './dialogs';
 
 /** The menu's rows; an entry's caption, leading blank included, is the text its handler gets. */
 export const MENU_ROWS: readonly MenuRow[] = [
@@ -30,8 +31,8 @@ export const MENU_ROWS: readonly MenuRow[] = [
   { kind: 'entry', caption: ' If you like this app please leave a review', icon: 'star', colour: 'gold' },
 ];
 
-export function hamburgerMarkup(): Markup {
-  return dropdownMenu('Hamburger1', 'Menu', 'menu', MENU_ROWS);
+export function hamburgerMarkup(label: string): Markup {
+  return dropdownMenu('Hamburger1', label, 'menu', MENU_ROWS);
 }
 
 type Links = AppContext['settings']['links'];
@@ -51,29 +52,31 @@ const TRACKED_ENTRIES: Readonly<Record<string, (links: Links) => string>> = {
 /** " View All Apps" chooses by the user-agent text: Apple, then Android, then Windows. */
 function viewAllApps(ctx: AppContext): void {
   const links = ctx.settings.links;
-  const ua = ctx.ports.shell.userAgent();
-  if (hasAnyWord(ua, APPLE_WORDS)) openLink(ctx, links.appStoreDeveloperPage, systemBrowser(links));
-  else if (hasAnyWord(ua, ANDROID_WORDS)) openLink(ctx, links.androidAppsAddress, standardTarget(links));
-  else {
-    const middle = hasAnyWord(ua, WINDOWS_WORDS) ? links.secondMiddle : links.standardMiddle;
-    openLink(ctx, trackedLink(links.menuAppsPrefix, ctx.state, middle), {
-      via: 'window',
-      target: links.standardTarget,
-    });
-  }
+  const inWindow: Opening = { via: 'window', target: links.standardTarget };
+  const apps = (middle: string) => trackedLink(links.menuAppsPrefix, ctx.state, middle);
+  const [url, opening] = chooseByUserAgent<[string, Opening]>(
+    ctx.ports.shell.userAgent(),
+    [
+      [['apple'], [links.appStoreDeveloperPage, systemBrowser(links)]],
+      [['android'], [links.androidAppsAddress, standardTarget(links)]],
+      [['windows'], [apps(links.secondMiddle), inWindow]],
+    ],
+    [apps(links.standardMiddle), inWindow],
+  );
+  openLink(ctx, url, opening);
 }
 
 /** The menu's one handler: a text is stored as the last entry, then its action runs; a tap event is ignored. */
-export function attachHamburger(ctx: AppContext): void {
+export function hamburgerHandler(ctx: AppContext): Handler {
   const actions: Readonly<Record<string, () => void>> = {
     ' App Info': () => appInfo(ctx),
-    ' Disclaimer': () => ctx.handlers.run('DisclaimerBtn', undefined),
+    ' Disclaimer': () => showDisclaimer(ctx),
     ' Join Newsletter': () => openFixedLink(ctx, 'joinNewsLtr'),
     ' View All Apps': () => viewAllApps(ctx),
     ' Tell your friends about this app': () => shareWith(ctx),
-    ' If you like this app please leave a review': () => ctx.handlers.run('ReviewBtn', undefined),
+    ' If you like this app please leave a review': () => ctx.actions.showReviewDialog(),
   };
-  ctx.handlers.on('Hamburger1', (arg) => {
+  return (arg) => {
     if (typeof arg !== 'string') return;
     ctx.ports.storage.setItem(ctx.settings.menu.lastEntryKey, arg);
     const links = ctx.settings.links;
@@ -82,5 +85,5 @@ export function attachHamburger(ctx: AppContext): void {
       const prefix = TRACKED_ENTRIES[arg]?.(links) ?? '';
       openLink(ctx, trackedLink(prefix, ctx.state, links.standardMiddle), standardTarget(links));
     }
-  });
+  };
 }

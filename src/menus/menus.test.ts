@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { USER_AGENTS } from '../../simulator/userAgents';
+import { startFixture } from '../app/appFixture';
 import { memoryStorage } from '../platform/fake/storage';
 import { settings } from '../settings/settings';
-import { startFixture } from '../shell/appFixture';
 import { buildDateParts } from './dialogs';
 
 type App = ReturnType<typeof startFixture>;
@@ -75,7 +75,7 @@ describe('the hamburger menu', () => {
 
   it('stores a text that matches no entry, such as a caption without its blank, and does nothing else', () => {
     const app = startFixture();
-    app.ctx.handlers.run('Hamburger1', 'App Info');
+    app.handlers.run('Hamburger1', 'App Info');
     expect(storedEntry(app)).toBe('App Info');
     expect(dialog()?.open ?? false).toBe(false);
     expect(openings(app)).toEqual([]);
@@ -246,7 +246,7 @@ describe('the More list', () => {
 
   it('ignores any argument that is not an entry index', () => {
     const app = startFixture();
-    for (const arg of [7, -1, '0', 1.5, undefined]) app.ctx.handlers.run('List1', arg);
+    for (const arg of [7, -1, '0', 1.5, undefined]) app.handlers.run('List1', arg);
     expect(openings(app)).toEqual([]);
   });
 
@@ -290,7 +290,7 @@ describe('the app-information dialog', () => {
 
   it('still shows with a build stamp too short for a date, and never turns the stamp into markup', () => {
     const app = startFixture({ settings: { buildStamp: '<img src=x>' } });
-    app.ctx.handlers.run('Hamburger1', ' App Info');
+    app.handlers.run('Hamburger1', ' App Info');
     const message = document.querySelector('#msgbox_message');
     expect(dialog()?.open).toBe(true);
     expect(message?.querySelector('img[src="x"]')).toBeNull();

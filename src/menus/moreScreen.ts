@@ -1,13 +1,12 @@
+import type { Settings } from '../settings/settings';
 import type { AppContext } from '../shell/context';
-import { openLink, secondTarget, standardTarget, trackedLink } from '../shell/links';
-import { ANDROID_WORDS, APPLE_WORDS, hasAnyWord, WINDOWS_WORDS } from '../shell/userAgent';
+import { type Opening, openLink, secondTarget, standardTarget, trackedLink } from '../shell/links';
+import { chooseByUserAgent } from '../shell/userAgent';
+import type { Handler } from '../ui/behaviour';
 import { button, container, headerBar, image, label, listGroup } from '../ui/controls';
-import { h, type Markup } from '../ui/dom';
+import { appMarkup, h, type Markup } from '../ui/dom';
 import { formMarkup } from '../ui/forms';
-import { shareWith } from './dialogs';
-
-const NOTE =
-  'To help with the maintenance & update costs we may display some ads, by using this app you accept consent.';
+import { shareWith, showDisclaimer } from './dialogs';
 
 /** The Join Us images, each 30 px high. */
 const JOIN_US: readonly [id: string, src: string, name: string, width: number][] = [
@@ -22,17 +21,22 @@ function noteLink(id: string, text: string): Markup {
 }
 
 /** The More screen, invisible until shown. */
-export function moreFormMarkup(): Markup {
-  const back = button('HeaderBar2_btnLeft', { icon: 'chevron-left', caption: ' Back', className: 'hdr-btn' });
+export function moreFormMarkup(settings: Settings): Markup {
+  const texts = settings.more;
+  const back = button('HeaderBar2_btnLeft', {
+    icon: 'chevron-left',
+    caption: texts.backCaption,
+    className: 'hdr-btn',
+  });
   const disclaimer = button('DisclaimerBtn', {
     icon: 'warning',
-    caption: ' Disclaimer',
+    caption: texts.disclaimerCaption,
     className: 'hdr-small-red',
   });
   const joinUs = container(
     'Container2',
     'more-box',
-    label('Label3', '<b>Join Us</b>', 'more-join'),
+    label('Label3', appMarkup(texts.joinUs), 'more-join'),
     container(
       'Container1',
       'more-social',
@@ -48,13 +52,13 @@ export function moreFormMarkup(): Markup {
   const note = h(
     'div',
     { id: 'Label2Copy', class: 'label more-note', 'data-kind': 'label' },
-    NOTE,
+    texts.note,
     h('br'),
-    noteLink('ppLink', 'Privacy Policy'),
+    noteLink('ppLink', texts.privacyPolicy),
     ' | ',
-    noteLink('touLink', 'Terms of Use'),
+    noteLink('touLink', texts.termsOfUse),
     ' | ',
-    noteLink('Label2Copy_disclaimer', 'Disclaimer'),
+    noteLink('Label2Copy_disclaimer', texts.disclaimerLink),
   );
   const list = listGroup('List1', [
     { text: 'More Apps', icon: 'flash' },
@@ -67,42 +71,45 @@ export function moreFormMarkup(): Markup {
   ]);
   return formMarkup(
     'More',
-    headerBar('HeaderBar2', 'More', back, disclaimer),
+    headerBar('HeaderBar2', texts.title, back, disclaimer),
     h('div', { class: 'form-body more-body' }, list, joinUs, note),
   );
 }
 
-type Links = AppContext['settings']['links'];
-
 /** "More Apps" chooses by the user-agent text: Apple, then Windows, then Android. */
-function moreApps(ctx: AppContext, links: Links): void {
-  const ua = ctx.ports.shell.userAgent();
-  if (hasAnyWord(ua, APPLE_WORDS)) openLink(ctx, links.iosAppsAddress, standardTarget(links));
-  else if (hasAnyWord(ua, WINDOWS_WORDS)) {
-    openLink(ctx, links.moreAppsWindowsAddress, { via: 'window', target: links.systemTarget });
-  } else if (hasAnyWord(ua, ANDROID_WORDS))
-    openLink(ctx, encodeURI(links.androidAppsAddress), standardTarget(links));
-  else {
-    const tracked = trackedLink(links.appsPrefix, ctx.state, links.secondMiddle);
-    openLink(ctx, encodeURI(tracked), { via: 'window', target: links.standardTarget });
-  }
+function moreApps(ctx: AppContext): void {
+  const links = ctx.settings.links;
+  const tracked = trackedLink(links.appsPrefix, ctx.state, links.secondMiddle);
+  const [url, opening] = chooseByUserAgent<[string, Opening]>(
+    ctx.ports.shell.userAgent(),
+    [
+      [['apple'], [links.iosAppsAddress, standardTarget(links)]],
+      [['windows'], [links.moreAppsWindowsAddress, { via: 'window', target: links.systemTarget }]],
+      [['android'], [encodeURI(links.androidAppsAddress), standardTarget(links)]],
+    ],
+    [encodeURI(tracked), { via: 'window', target: links.standardTarget }],
+  );
+  openLink(ctx, url, opening);
 }
 
 /** The list's actions by entry index; the second call of a tap, with the tap event, matches none. */
-export function attachMoreScreen(ctx: AppContext): void {
+export function moreScreenHandlers(ctx: AppContext): Record<string, Handler> {
   const links = ctx.settings.links;
   const tracked = (prefix: string) => trackedLink(prefix, ctx.state, links.secondMiddle);
   const actions: readonly (() => void)[] = [
-    () => moreApps(ctx, links),
+    () => moreApps(ctx),
     () => openLink(ctx, encodeURI(tracked(links.moreWebsitePrefix)), standardTarget(links)),
     () => openLink(ctx, encodeURI(tracked(links.blogPrefix)), standardTarget(links)),
     () => openLink(ctx, encodeURI(tracked(links.contactPrefix)), secondTarget(links)),
     () => shareWith(ctx),
     () => openLink(ctx, tracked(links.publicationsPrefix), standardTarget(links)),
-    () => ctx.handlers.run('ReviewBtn', undefined),
+    () => ctx.actions.showReviewDialog(),
   ];
-  ctx.handlers.on('List1', (arg) => {
-    if (typeof arg === 'number') actions[arg]?.();
-  });
-  ctx.handlers.on('Label2Copy_disclaimer', () => ctx.handlers.run('DisclaimerBtn', undefined));
+  return {
+    List1: (arg) => {
+      if (typeof arg === 'number') actions[arg]?.();
+    },
+    DisclaimerBtn: () => showDisclaimer(ctx),
+    Label2Copy_disclaimer: () => showDisclaimer(ctx),
+  };
 }

@@ -30,6 +30,26 @@ export const settings = {
     launchCounterDelayMs: 5000,
     cookieMessage: 'Please turn cookies on.',
     unsupportedBrowserMessage: 'Please use Google Chrome, Apple Safari or another supported browser.',
+    /** Logged, followed by the task's name and the failure, when a device-ready task fails. */
+    taskFailedLine: 'Start-up task failed: ',
+    /** Logged, followed by the failure, when a listener of the Calculate press fails. */
+    pressListenerFailedLine: 'Calculate press listener failed: ',
+  },
+
+  /** The home screen's texts; the caption of each footer button by its control. */
+  home: {
+    title: 'Home',
+    moreCaption: ' More',
+    listEntry: 'Tessaly',
+    joinNewsletter: 'Join Newsletter ',
+    moreNews: 'More News ❯',
+    noNetwork: 'No network connection<br>Unable to load news feed.',
+    footer: {
+      AppsBtn: 'Apps',
+      NewsLetterBtn: 'Amazon Deals',
+      BooksBtn: 'Regs & Guides',
+      ReviewBtn: 'Review',
+    },
   },
 
   messageBox: {
@@ -39,6 +59,26 @@ export const settings = {
   },
 
   calculator: {
+    title: 'Tessaly',
+    backCaption: ' Back',
+    prompt: 'Enter any two values',
+    voltsPrefix: 'Voltage',
+    voltsPlaceholder: 'Uo (V)',
+    zsPrefix: 'Ze / Zs',
+    zsPlaceholder: 'Impedance (Ω)',
+    pfcPrefix: 'I<sub>fc</sub>&nbsp; PFC',
+    pfcPlaceholder: 'Fault Current (kA)',
+    resultHeader: 'I<sub>fc</sub> Result',
+    kAHeader: 'kA',
+    ampsHeader: 'Amps',
+    singlePhase: 'Single Phase',
+    threePhase: 'Three Phase',
+    note:
+      '<b>PSCC</b> = L-N or L-L (TP) Fault Current<br>' +
+      '<b>PEFC</b> = L-E Fault Current<br>' +
+      '<b>PFC</b> &nbsp; = The higher of PSSC / PEFC',
+    calculateCaption: 'Calculate',
+    resetCaption: 'Reset',
     /** Written into the result cells where no current is computed. */
     noResultText: '--',
     notAvailableText: 'N/A',
@@ -111,8 +151,20 @@ export const settings = {
     appPageAddress: `${SITE}/apps/tessaly/`,
   },
 
+  more: {
+    title: 'More',
+    backCaption: ' Back',
+    disclaimerCaption: ' Disclaimer',
+    joinUs: '<b>Join Us</b>',
+    note: 'To help with the maintenance & update costs we may display some ads, by using this app you accept consent.',
+    privacyPolicy: 'Privacy Policy',
+    termsOfUse: 'Terms of Use',
+    disclaimerLink: 'Disclaimer',
+  },
+
   appInfo: {
     versionLabel: 'Version: ',
+    connectLine: 'Connect with us.',
     intermediateText: '<br><br>Copyright &copy; ',
     closingText: ' Ohmcraft Apps. All rights reserved.<br><br>',
     buttons: 'OK',
@@ -129,28 +181,40 @@ export const settings = {
   },
 
   menu: {
+    /** The accessible name of the menu button and its menu. */
+    label: 'Menu',
     /** Local-storage key of the last menu entry chosen. */
     lastEntryKey: 'LastMenuItem',
   },
 
-  /** The cross-promotion tiles: each app's App Store, Google Play and web page. */
+  /** The cross-promotion block's texts. */
+  crossPromotion: {
+    heading: 'More Great Electrical Apps',
+    note: '** No Ads **',
+  },
+
+  /** The cross-promotion tiles: each app's caption, and its App Store, Google Play and web page. */
   tiles: {
     Quarrow: {
+      caption: 'Quarrow',
       appStore: `${APP_STORE}/quarrow/id1600000001`,
       googlePlay: `${PLAY}/details?id=example.ohmcraft.quarrow`,
       web: `${SITE}/apps/quarrow/`,
     },
     PelloryApp: {
+      caption: 'Pellory',
       appStore: `${APP_STORE}/pellory/id1600000002`,
       googlePlay: `${PLAY}/details?id=example.ohmcraft.pellory`,
       web: `${SITE}/apps/pellory/`,
     },
     Viremont: {
+      caption: 'Viremont',
       appStore: `${APP_STORE}/viremont/id1600000003`,
       googlePlay: `${PLAY}/details?id=example.ohmcraft.viremont`,
       web: `${SITE}/apps/viremont/`,
     },
     Hollisk: {
+      caption: 'Hollisk',
       appStore: `${APP_STORE}/hollisk/id1600000004`,
       googlePlay: `${PLAY}/details?id=example.ohmcraft.hollisk`,
       web: `${SITE}/apps/hollisk/`,
@@ -166,5 +230,10 @@ type Widen<T> = T extends string
       ? boolean
       : { readonly [K in keyof T]: Widen<T[K]> };
 
-/** The shape of the table, with its texts widened so that tests can pass variants. */
-export type Settings = Widen<typeof settings>;
+/**
+ * The shape of the table, with its texts widened so that tests can pass variants; the initial
+ * platform stays the one text it is, since `Platform` is a union of its values.
+ */
+export type Settings = Omit<Widen<typeof settings>, 'initialPlatform'> & {
+  readonly initialPlatform: typeof settings.initialPlatform;
+};

@@ -9,7 +9,7 @@ import {
   systemBrowser,
   trackedLink,
 } from './links';
-import { ANDROID_WORDS, APPLE_WORDS, hasAnyWord, WINDOWS_WORDS } from './userAgent';
+import { chooseByUserAgent } from './userAgent';
 
 /** A fixed link: the address and the opening, worked out at the moment of the tap. */
 export type FixedLink = (links: Settings['links'], ctx: AppContext) => [url: string, opening: Opening];
@@ -45,12 +45,16 @@ export type FixedLinkName = keyof typeof FIXED_LINKS;
 
 /** The Apps button chooses by the user-agent text at the moment of the tap, Apple first. */
 function appsButton(links: Settings['links'], c: AppContext): [string, Opening] {
-  const ua = c.ports.shell.userAgent();
-  if (hasAnyWord(ua, APPLE_WORDS)) return [links.iosAppsAddress, standardTarget(links)];
-  if (hasAnyWord(ua, ANDROID_WORDS)) return [links.androidAppsAddress, standardTarget(links)];
   const tracked = trackedLink(links.appsPrefix, c.state, links.standardMiddle);
-  if (hasAnyWord(ua, WINDOWS_WORDS)) return [tracked, { via: 'window', target: links.standardTarget }];
-  return [tracked, systemBrowser(links)];
+  return chooseByUserAgent<[string, Opening]>(
+    c.ports.shell.userAgent(),
+    [
+      [['apple'], [links.iosAppsAddress, standardTarget(links)]],
+      [['android'], [links.androidAppsAddress, standardTarget(links)]],
+      [['windows'], [tracked, { via: 'window', target: links.standardTarget }]],
+    ],
+    [tracked, systemBrowser(links)],
+  );
 }
 
 /** Opens one fixed link now. */
@@ -74,6 +78,7 @@ const ON_CONTROLS: readonly FixedLinkName[] = [
   'touLink',
 ];
 
-export function attachFixedLinks(ctx: AppContext): void {
-  for (const name of ON_CONTROLS) ctx.handlers.on(name, () => openFixedLink(ctx, name));
+/** Tap handlers of the fixed links on the controls, each opening its link at the moment of the tap. */
+export function fixedLinkHandlers(ctx: AppContext): Record<string, () => void> {
+  return Object.fromEntries(ON_CONTROLS.map((name) => [name, () => openFixedLink(ctx, name)]));
 }

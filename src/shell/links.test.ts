@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { USER_AGENTS } from '../../simulator/userAgents';
+import { startFixture } from '../app/appFixture';
 import { settings } from '../settings/settings';
-import { startFixture } from './appFixture';
 
 const L = settings.links;
 const SITE = 'https://www.ohmcraft.example';
@@ -15,7 +15,7 @@ function openings(app: ReturnType<typeof startFixture>): unknown[][] {
 
 /** Opens the app-information dialog, whose images carry the dialog's own fixed links. */
 function tapInDialog(app: ReturnType<typeof startFixture>, action: string): void {
-  app.ctx.handlers.run('Hamburger1', ' App Info');
+  app.handlers.run('Hamburger1', ' App Info');
   const image = document.querySelector<HTMLElement>(`#msgbox [data-action="${action}"]`);
   if (!image) throw new Error(`no ${action} image in the dialog`);
   image.click();

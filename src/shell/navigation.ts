@@ -1,14 +1,19 @@
-import type { AppContext } from './context';
+import type { Handler } from '../ui/behaviour';
+import type { Navigator } from '../ui/forms';
+import type { FormId, Forms } from './context';
 
 /** The list entry's move into the calculator; both calls of one tap land on `Form1`. */
-export function attachListMove(ctx: AppContext): void {
-  ctx.handlers.on('Listgroup2', () => ctx.navigator.ChangeForm(ctx.forms.Form1));
+export function listMove(forms: Forms, navigator: Navigator): Record<string, Handler> {
+  return { Listgroup2: () => navigator.ChangeForm(forms.Form1) };
 }
 
-/** Each form's own navigation button, wired when the form gets its framework behaviour. */
-export function wireNavigationButton(ctx: AppContext, formId: keyof AppContext['forms']): void {
-  const { handlers, navigator, forms } = ctx;
-  if (formId === 'Home') handlers.on('infoBtn', () => navigator.ChangeForm(forms.More));
-  if (formId === 'Form1') handlers.on('bakBtn', () => navigator.ChangeForm(forms.Home));
-  if (formId === 'More') handlers.on('HeaderBar2_btnLeft', () => navigator.ChangeForm(forms.Home));
+/** Each form's own navigation button and its move, wired when the form gets its framework behaviour. */
+export function navigationButton(forms: Forms, navigator: Navigator, formId: FormId): [id: string, Handler] {
+  const moves: Record<FormId, [string, FormId]> = {
+    Home: ['infoBtn', 'More'],
+    Form1: ['bakBtn', 'Home'],
+    More: ['HeaderBar2_btnLeft', 'Home'],
+  };
+  const [id, to] = moves[formId];
+  return [id, () => navigator.ChangeForm(forms[to])];
 }

@@ -1,4 +1,4 @@
-import { ANDROID_WORDS, APPLE_WORDS, hasAnyWord } from './userAgent';
+import { chooseByUserAgent } from './userAgent';
 
 export interface Detected {
   platform: 'iOS' | 'Android' | 'Unknown';
@@ -8,9 +8,14 @@ export interface Detected {
 
 /** `Platform` from the user-agent text: Apple words first, then Android. */
 export function detectPlatform(userAgent: string): Detected {
-  if (hasAnyWord(userAgent, APPLE_WORDS)) return { platform: 'iOS', setStatusBar: true };
-  if (hasAnyWord(userAgent, ANDROID_WORDS)) return { platform: 'Android', setStatusBar: true };
-  return { platform: 'Unknown', setStatusBar: false };
+  return chooseByUserAgent<Detected>(
+    userAgent,
+    [
+      [['apple'], { platform: 'iOS', setStatusBar: true }],
+      [['android'], { platform: 'Android', setStatusBar: true }],
+    ],
+    { platform: 'Unknown', setStatusBar: false },
+  );
 }
 
 /** The title as tracked links carry it: every blank (only the space itself) becomes "_". */

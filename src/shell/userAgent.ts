@@ -1,12 +1,25 @@
 /**
- * User-agent tests: a case-sensitive search for any of the words anywhere in the text,
- * as a pattern such as "(ios|iPhone|iPod|iPad|Macintosh)" would match.
+ * The words the app looks for in the user-agent text. A test is a case-sensitive search for any of
+ * a group's words anywhere in the text, as a pattern such as "(ios|iPhone|iPod|iPad|Macintosh)" matches.
  */
-export function hasAnyWord(userAgent: string, words: readonly string[]): boolean {
-  return words.some((word) => userAgent.includes(word));
+export const UA_WORDS = {
+  /** Apple devices; note the lower-case "ios" only. */
+  apple: ['ios', 'iPhone', 'iPod', 'iPad', 'Macintosh'],
+  android: ['Android'],
+  windows: ['Windows'],
+} as const;
+
+export type UaGroup = keyof typeof UA_WORDS;
+
+/** One row of a choice: the groups whose words select it, and what it chooses. */
+export type UaChoice<T> = readonly [groups: readonly UaGroup[], choice: T];
+
+export function hasAnyWord(userAgent: string, groups: readonly UaGroup[]): boolean {
+  return groups.some((group) => UA_WORDS[group].some((word) => userAgent.includes(word)));
 }
 
-/** Apple devices; note the lower-case "ios" only. */
-export const APPLE_WORDS = ['ios', 'iPhone', 'iPod', 'iPad', 'Macintosh'] as const;
-export const ANDROID_WORDS = ['Android'] as const;
-export const WINDOWS_WORDS = ['Windows'] as const;
+/** Every choice the app makes by the user-agent text: the first row that matches decides. */
+export function chooseByUserAgent<T>(userAgent: string, rows: readonly UaChoice<T>[], otherwise: T): T {
+  const row = rows.find(([groups]) => hasAnyWord(userAgent, groups));
+  return row ? row[1] : otherwise;
+}

@@ -3,15 +3,25 @@ import { menuEntryText, wireDropdown } from './dropdown';
 /** A tap handler: lists give it an index (menus an entry text) first, then every control the event. */
 export type Handler = (arg: unknown) => void;
 
-/** Handlers by control identifier, attached while the app's logic loads. */
+/** Handlers by control identifier, attached while the app's logic loads; one per control. */
 export class Handlers {
   private readonly table = new Map<string, Handler>();
 
+  /** Attaches the control's handler; a second one for the same control is refused. */
   on(id: string, handler: Handler): void {
+    if (this.table.has(id)) throw new Error(`The control "${id}" already has a handler`);
     this.table.set(id, handler);
   }
 
+  /** Runs the control's handler as a tap would; a control without one is an error. */
   run(id: string, arg: unknown): void {
+    const handler = this.table.get(id);
+    if (!handler) throw new Error(`The control "${id}" has no handler`);
+    handler(arg);
+  }
+
+  /** Hands a tap to the control's handler; most controls a tap passes have none, and ignore it. */
+  deliver(id: string, arg: unknown): void {
     this.table.get(id)?.(arg);
   }
 }
@@ -47,16 +57,16 @@ export function enhanceForm(form: HTMLElement, handlers: Handlers): void {
       if (!form.contains(el)) break;
       const kind = el.dataset.kind ?? '';
       if (kind === 'inputrow') {
-        handlers.run(el.dataset.for ?? '', event);
+        handlers.deliver(el.dataset.for ?? '', event);
         continue;
       }
       if (!el.id || kind === 'header') continue;
       const entry = entryArguments[kind];
       if (entry) {
         const arg = entry(el, target);
-        if (arg !== undefined) handlers.run(el.id, arg);
+        if (arg !== undefined) handlers.deliver(el.id, arg);
       }
-      handlers.run(el.id, event);
+      handlers.deliver(el.id, event);
     }
   });
   // A drag that starts on a field must not scroll the form under the finger.

@@ -1,4 +1,4 @@
-import { appMarkup, h, type Markup } from './dom';
+import { h, type Markup } from './dom';
 import { type IconName, icon } from './icons';
 
 /**
@@ -65,8 +65,8 @@ export function listGroup(id: string, entries: readonly ListEntry[]): Markup {
 }
 
 export interface NumberInputOptions {
-  /** App markup: the prefix may carry a subscript. */
-  prefix: string;
+  /** The prefix may carry a subscript. */
+  prefix: Markup | string;
   placeholder: string;
   iconId: string;
 }
@@ -76,7 +76,7 @@ export function numberInputRow(id: string, options: NumberInputOptions): Markup 
   return h(
     'div',
     { class: 'inputrow', 'data-kind': 'inputrow', 'data-for': id },
-    h('label', { class: 'inputrow-prefix', for: id }, appMarkup(options.prefix)),
+    h('label', { class: 'inputrow-prefix', for: id }, options.prefix),
     h('input', {
       id,
       type: 'text',
@@ -92,17 +92,17 @@ export function numberInputRow(id: string, options: NumberInputOptions): Markup 
   );
 }
 
-/** A label: its text is app markup. */
+/** A label: a plain text, or markup for bold type and line breaks. */
 export function label(
   id: string,
-  markup: string,
+  content: Markup | string,
   className?: string,
   attrs: Record<string, string> = {},
 ): Markup {
   return h(
     'div',
     { id, class: className ? `label ${className}` : 'label', 'data-kind': 'label', ...attrs },
-    appMarkup(markup),
+    content,
   );
 }
 

@@ -3,8 +3,16 @@
  * start-up than creating every element by hand. Text and attribute values are always escaped;
  * only `Markup` passes through as it is, and `appMarkup` makes it from the app's own texts alone.
  */
+
+const make = Symbol('made by the markup helper');
+
+/** Markup built by `h` or taken from the app's own texts by `appMarkup`; nothing else makes one. */
 export class Markup {
-  constructor(readonly html: string) {}
+  private constructor(readonly html: string) {}
+
+  static [make](html: string): Markup {
+    return new Markup(html);
+  }
 }
 
 type Child = Markup | string | null | undefined | false;
@@ -24,8 +32,20 @@ export function escapeText(text: string): string {
 
 /** Markup from the app's own texts and settings. Never pass text that came from outside the app. */
 export function appMarkup(markup: string): Markup {
-  return new Markup(markup);
+  return Markup[make](markup);
 }
+
+/** Plain text as markup that shows it as it is. */
+export function textMarkup(text: string): Markup {
+  return Markup[make](escapeText(text));
+}
+
+/** Pieces of markup one after the other. */
+export function joinMarkup(...parts: Child[]): Markup {
+  return Markup[make](parts.map(childHtml).join(''));
+}
+
+const childHtml = (c: Child) => (c instanceof Markup ? c.html : c ? escapeText(c) : '');
 
 /** An element as markup; attribute values and string children are escaped. */
 export function h(tag: string, attrs: Record<string, string | undefined> = {}, ...children: Child[]): Markup {
@@ -33,9 +53,8 @@ export function h(tag: string, attrs: Record<string, string | undefined> = {}, .
   for (const [name, value] of Object.entries(attrs)) {
     if (value !== undefined) open += value === '' ? ` ${name}` : ` ${name}="${escapeText(value)}"`;
   }
-  if (VOID.has(tag)) return new Markup(`${open}>`);
-  const inner = children.map((c) => (c instanceof Markup ? c.html : c ? escapeText(c) : '')).join('');
-  return new Markup(`${open}>${inner}</${tag}>`);
+  if (VOID.has(tag)) return Markup[make](`${open}>`);
+  return Markup[make](`${open}>${children.map(childHtml).join('')}</${tag}>`);
 }
 
 /** Parses markup into nodes of the current document. */

@@ -19,7 +19,7 @@ import star from 'open-iconic/svg/star.svg?raw';
 import tag from 'open-iconic/svg/tag.svg?raw';
 import warning from 'open-iconic/svg/warning.svg?raw';
 import x from 'open-iconic/svg/x.svg?raw';
-import { escapeText, Markup } from './dom';
+import { appMarkup, escapeText, type Markup } from './dom';
 
 /** Open Iconic glyphs, bundled as inline SVG so that nothing is fetched at run time. */
 const glyphs = {
@@ -57,5 +57,5 @@ export function icon(name: IconName, className = ''): Markup {
   const viewBox = /viewBox="([^"]+)"/.exec(raw)?.[1] ?? '0 0 8 8';
   const classes = escapeText(`icon icon-${name} ${className}`.trim());
   const open = `<svg viewBox="${viewBox}" class="${classes}" aria-hidden="true" focusable="false" fill="currentColor">`;
-  return new Markup(raw.replace(/^<svg[^>]*>/, open));
+  return appMarkup(raw.replace(/^<svg[^>]*>/, open));
 }

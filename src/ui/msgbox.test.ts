@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { appMarkup as m } from './dom';
 import { createMessageBox, type MsgBox } from './msgbox';
 
 let msgBox: MsgBox;
@@ -10,12 +11,12 @@ beforeEach(() => {
   document.body.replaceChildren();
   root = document.createElement('main');
   document.body.append(root);
-  msgBox = createMessageBox(root, { defaultTitle: 'Tessaly', defaultButtons: 'OK' });
+  msgBox = createMessageBox(root, { defaultTitle: m('Tessaly'), defaultButtons: m('OK') });
 });
 
 describe('the message box', () => {
   it('shows the message, the title and one button per label, with focus on the first', () => {
-    msgBox('Would you like to <b>review</b>?', 'REVIEW,CONTACT US,CANCEL', 'Review');
+    msgBox(m('Would you like to <b>review</b>?'), m('REVIEW,CONTACT US,CANCEL'), m('Review'));
     expect(dialog().open).toBe(true);
     expect(dialog().querySelector('#msgbox_title')?.textContent).toBe('Review');
     expect(dialog().querySelector('#msgbox_message b')?.textContent).toBe('review');
@@ -24,14 +25,14 @@ describe('the message box', () => {
   });
 
   it('uses the default button and title for a message alone', () => {
-    msgBox('Please turn cookies on.');
+    msgBox(m('Please turn cookies on.'));
     expect(buttons().map((b) => b.textContent)).toEqual(['OK']);
     expect(dialog().querySelector('#msgbox_title')?.textContent).toBe('Tessaly');
   });
 
   it('closes on a button and hands its label to the callback', () => {
     const chosen: string[] = [];
-    msgBox('Sure?', 'Yes,No', 'Question', (label) => chosen.push(label));
+    msgBox(m('Sure?'), m('Yes,No'), m('Question'), (label) => chosen.push(label));
     buttons()[1]?.click();
     expect(dialog().open).toBe(false);
     expect(chosen).toEqual(['No']);
@@ -39,14 +40,14 @@ describe('the message box', () => {
 
   it('chooses nothing when closed by Escape', () => {
     const chosen: string[] = [];
-    msgBox('Sure?', 'Yes,No', 'Question', (label) => chosen.push(label));
+    msgBox(m('Sure?'), m('Yes,No'), m('Question'), (label) => chosen.push(label));
     dialog().close();
     expect(chosen).toEqual([]);
   });
 
   it('shows a second box after the first has closed, not over it', () => {
-    msgBox('first');
-    msgBox('second');
+    msgBox(m('first'));
+    msgBox(m('second'));
     expect(dialog().querySelector('#msgbox_message')?.textContent).toBe('first');
     buttons()[0]?.click();
     expect(dialog().open).toBe(true);
@@ -56,9 +57,9 @@ describe('the message box', () => {
   it('runs the named action of a tapped image, and nothing for an unknown name', () => {
     const tapped: string[] = [];
     msgBox(
-      '<img data-action="tw" alt="Twitter"><img data-action="constructor" alt="x">',
-      'OK',
-      'Info',
+      m('<img data-action="tw" alt="Twitter"><img data-action="constructor" alt="x">'),
+      m('OK'),
+      m('Info'),
       undefined,
       {
         tw: () => tapped.push('tw'),

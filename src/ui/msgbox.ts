@@ -1,31 +1,32 @@
-import { appMarkup, h, parse, parseElement } from './dom';
+import { h, type Markup, parse, parseElement } from './dom';
 
 /** Tappable pieces of a message (images marked `data-action="name"`) call these by name. */
 export type MessageActions = Readonly<Record<string, () => void>>;
 
 /**
  * The app's modal message box: a message, a comma-separated list of button labels and a title,
- * all app markup, and optionally a callback that gets the chosen label. Escape chooses nothing.
+ * all markup, and optionally a callback that gets the chosen label. Escape chooses nothing. Only
+ * `Markup` is accepted, so outside text can reach the box only as text that `h` has escaped.
  */
 export type MsgBox = (
-  message: string,
-  buttons?: string,
-  title?: string,
+  message: Markup,
+  buttons?: Markup,
+  title?: Markup,
   callback?: (label: string) => void,
   actions?: MessageActions,
 ) => void;
 
 interface Request {
-  message: string;
-  buttons: string;
-  title: string;
+  message: Markup;
+  buttons: Markup;
+  title: Markup;
   callback?: (label: string) => void;
   actions: MessageActions;
 }
 
 export interface MessageBoxDefaults {
-  defaultTitle: string;
-  defaultButtons: string;
+  defaultTitle: Markup;
+  defaultButtons: Markup;
 }
 
 /** Builds the dialog into the root; a box asked for while another is open waits its turn. */
@@ -72,11 +73,13 @@ export function createMessageBox(root: HTMLElement, defaults: MessageBoxDefaults
     const next = queue.shift();
     if (!next || showing) return;
     showing = next;
-    title.replaceChildren(parse(appMarkup(next.title)));
-    message.replaceChildren(parse(appMarkup(next.message)));
+    title.replaceChildren(parse(next.title));
+    message.replaceChildren(parse(next.message));
     buttonBar.replaceChildren(
-      ...next.buttons.split(',').map((text) => {
-        const b = parseElement(h('button', { type: 'button', class: 'msgbox-button' }, appMarkup(text)));
+      // A label is a piece of the list's markup, and the callback gets that piece as it stands.
+      ...next.buttons.html.split(',').map((text) => {
+        const b = parseElement(h('button', { type: 'button', class: 'msgbox-button' }));
+        b.innerHTML = text;
         b.addEventListener('click', () => {
           chosen = text;
           dialog.close();

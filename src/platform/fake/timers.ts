@@ -7,6 +7,9 @@ interface Pending {
   task: () => void;
 }
 
+/** Lets every promise that can settle now do so: a macrotask runs only after all pending microtasks. */
+const settle = () => new Promise<void>((done) => globalThis.setTimeout(done, 0));
+
 /** A clock that moves only when a test advances it; tasks due at the same time run in start order. */
 export class FakeClock implements Timers {
   now = 0;
@@ -23,20 +26,41 @@ export class FakeClock implements Timers {
   /** Moves the clock on, running every task that falls due on the way. */
   advance(ms: number): void {
     const end = this.now + ms;
-    for (;;) {
-      const next = this.pending
-        .filter((p) => p.due <= end)
-        .sort((a, b) => a.due - b.due || a.order - b.order)[0];
-      if (!next) break;
-      this.pending = this.pending.filter((p) => p !== next);
+    for (let next = this.takeNext(end); next; next = this.takeNext(end)) {
       this.now = next.due;
       next.task();
     }
     this.now = end;
   }
 
+  /**
+   * Moves the clock on like `advance`, but lets pending promises settle first and after every task,
+   * as the event loop does between timers: an SDK answer awaited by a task arrives before the next one.
+   */
+  async advanceAsync(ms: number): Promise<void> {
+    const end = this.now + ms;
+    await settle();
+    for (let next = this.takeNext(end); next; next = this.takeNext(end)) {
+      this.now = next.due;
+      next.task();
+      await settle();
+    }
+    this.now = end;
+  }
+
   get pendingCount(): number {
     return this.pending.length;
+  }
+
+  /** The earliest task due by `end`, ties in start order, taken off the list. */
+  private takeNext(end: number): Pending | undefined {
+    let next: Pending | undefined;
+    for (const p of this.pending) {
+      if (p.due > end) continue;
+      if (!next || p.due < next.due || (p.due === next.due && p.order < next.order)) next = p;
+    }
+    if (next) this.pending = this.pending.filter((p) => p !== next);
+    return next;
   }
 }
 

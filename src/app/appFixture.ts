@@ -1,18 +1,11 @@
 import { CallLog } from '../platform/fake/callLog';
-import { FakeInAppBrowser, fakeBrowserWindow, fakeShare } from '../platform/fake/links';
-import { fakeLog } from '../platform/fake/log';
-import { FakeShell, type FakeShellOptions } from '../platform/fake/shell';
-import { fakeStorage, memoryStorage } from '../platform/fake/storage';
-import { FakeClock } from '../platform/fake/timers';
-import type { KeyValueStorage } from '../platform/storage';
+import { type FakePortsOptions, fakePorts } from '../platform/fake/ports';
 import { settings as buildSettings, type Settings } from '../settings/settings';
-import type { AppContext } from './context';
 import { formsMarkup } from './forms';
-import { type StartOptions, startApp } from './startup';
+import { type StartOptions, startApp } from './start';
 
-export interface FixtureOptions extends FakeShellOptions, StartOptions {
+export interface FixtureOptions extends FakePortsOptions, StartOptions {
   settings?: Partial<Settings>;
-  storage?: KeyValueStorage;
   /** Leave the window loading, to look at the app before its load phase ends. */
   holdLoad?: boolean;
 }
@@ -28,32 +21,16 @@ export function startFixture(options: FixtureOptions = {}) {
     .map((m) => m.html)
     .join('');
   const calls = new CallLog();
-  const shell = new FakeShell(calls, options);
-  const clock = new FakeClock(calls);
-  const log = fakeLog(calls);
-  const storage = fakeStorage(calls, options.storage ?? memoryStorage());
-  const inAppBrowser = new FakeInAppBrowser(calls);
-  const ports = {
-    shell,
-    storage,
-    timers: clock,
-    log,
-    inAppBrowser,
-    browserWindow: fakeBrowserWindow(calls),
-    share: fakeShare(calls),
-  };
-  const ctx: AppContext = startApp(root, ports, settings, options);
-  if (!options.holdLoad) shell.windowLoaded();
-
+  const fakes = fakePorts(calls, options);
+  const { ctx, handlers } = startApp(root, fakes.ports, settings, options);
+  if (!options.holdLoad) fakes.shell.windowLoaded();
   const el = (id: string) => ctx.registry.get(id);
   return {
+    ...fakes,
     ctx,
+    handlers,
     root,
     calls,
-    shell,
-    clock,
-    log,
-    inAppBrowser,
     el,
     field: (id: string) => ctx.registry.input(id),
     /** Taps a control as a person would: a click on its element. */
@@ -71,3 +48,5 @@ export function startFixture(options: FixtureOptions = {}) {
     text: (id: string) => el(id).textContent,
   };
 }
+
+export type Fixture = ReturnType<typeof startFixture>;

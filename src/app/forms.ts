@@ -3,15 +3,19 @@ import { hamburgerMarkup } from '../menus/hamburger';
 import { moreFormMarkup } from '../menus/moreScreen';
 import { tilesMarkup } from '../menus/tiles';
 import type { Settings } from '../settings/settings';
+import type { FormId, Forms } from '../shell/context';
+import { homeFormMarkup } from '../shell/homeForm';
 import type { Markup } from '../ui/dom';
-import type { Forms } from './context';
-import { homeFormMarkup } from './homeForm';
 
-export const FORM_ORDER = ['Home', 'Form1', 'More'] as const;
+export const FORM_ORDER: readonly FormId[] = ['Home', 'Form1', 'More'];
 
 /** The three forms' markup in their order; plain text inside, so the build can write it into the page. */
 export function formsMarkup(settings: Settings): Markup[] {
-  return [homeFormMarkup(hamburgerMarkup()), calculatorFormMarkup(settings, tilesMarkup()), moreFormMarkup()];
+  return [
+    homeFormMarkup(settings, hamburgerMarkup(settings.menu.label)),
+    calculatorFormMarkup(settings, tilesMarkup(settings)),
+    moreFormMarkup(settings),
+  ];
 }
 
 /**
@@ -24,5 +28,6 @@ export function findForms(root: HTMLElement): Forms {
     if (!element) throw new Error(`The page holds no form ${id}`);
     return { id, element };
   });
-  return { Home, Form1, More } as Forms;
+  if (!Home || !Form1 || !More) throw new Error('The page holds too few forms');
+  return { Home, Form1, More };
 }

@@ -1,42 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { USER_AGENTS } from '../../simulator/userAgents';
+import type { Feature } from '../shell/context';
+import { Handlers } from '../ui/behaviour';
 import { startFixture } from './appFixture';
-import { detectPlatform, linkTitle } from './platformDetect';
-
-describe('platform detection', () => {
-  const cases: [string, string, string, boolean][] = [
-    ['an iPhone', USER_AGENTS.iOS, 'iOS', true],
-    ['an Android phone', USER_AGENTS.Android, 'Android', true],
-    ['an iPad that also names Android', 'Mozilla/5.0 (iPad; Android 9) Safari', 'iOS', true],
-    [
-      'a Mac, or a tablet presenting itself as one',
-      'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) Safari',
-      'iOS',
-      true,
-    ],
-    ['a lower-case ios anywhere', 'SomeShell/1.0 (bios 2.1)', 'iOS', true],
-    ['IOS in capitals', 'SomeShell/1.0 (IOS 17)', 'Unknown', false],
-    ['iOS in mixed case', 'SomeShell/1.0 (iOS 17)', 'Unknown', false],
-    ['android in lower case', 'Mozilla/5.0 (Linux; android 14)', 'Unknown', false],
-    ['a Windows desktop', USER_AGENTS.Windows, 'Unknown', false],
-    ['a Linux desktop', USER_AGENTS.Linux, 'Unknown', false],
-    ['an empty text', '', 'Unknown', false],
-  ];
-  it.each(cases)('%s gives %s', (_, ua, platform, setStatusBar) => {
-    expect(detectPlatform(ua)).toEqual({ platform, setStatusBar });
-  });
-});
+import { mergeOffers } from './merge';
 
 describe('the link title', () => {
-  it.each([
-    ['Tessaly', 'Tessaly'],
-    ['Fault  Current App', 'Fault__Current_App'],
-    ['Tab\tTitle', 'Tab\tTitle'],
-    [' Edge ', '_Edge_'],
-  ])('"%s" becomes "%s"', (title, want) => {
-    expect(linkTitle(title)).toBe(want);
-  });
-
   it('is fixed from the app title while the logic loads', () => {
     const app = startFixture({ settings: { AppTitle: 'My  Supply App' }, holdLoad: true });
     expect(app.ctx.state.myAppTitle).toBe('My__Supply_App');
@@ -81,11 +50,8 @@ describe('start-up', () => {
     const ran: string[] = [];
     const app = startFixture({
       hasDeviceReady: false,
-      attach: [
-        (ctx) => {
-          ctx.startupTasks.newsFeed = () => ran.push('news');
-          ctx.startupTasks.launchCounter = () => ran.push('counter');
-        },
+      extraFeatures: [
+        () => ({ tasks: { newsFeed: () => ran.push('news'), launchCounter: () => ran.push('counter') } }),
       ],
     });
     app.clock.advance(60_000);
@@ -97,16 +63,18 @@ describe('start-up', () => {
     const events: string[] = [];
     const app = startFixture({
       userAgent: USER_AGENTS.iOS,
-      attach: [
-        (ctx) => {
-          ctx.startupTasks.launchCounter = () => events.push(`counter at ${app.clock.now}`);
-          ctx.startupTasks.newsFeed = () => events.push(`news, Platform ${ctx.state.Platform}`);
-          ctx.startupTasks.consentAndAds = async () => {
-            events.push('ads start');
-            await Promise.resolve();
-            events.push('ads go on');
-          };
-        },
+      extraFeatures: [
+        (ctx) => ({
+          tasks: {
+            launchCounter: () => events.push(`counter at ${app.clock.now}`),
+            newsFeed: () => events.push(`news, Platform ${ctx.state.Platform}`),
+            consentAndAds: async () => {
+              events.push('ads start');
+              await Promise.resolve();
+              events.push('ads go on');
+            },
+          },
+        }),
       ],
     });
     app.shell.deviceReady();
@@ -125,29 +93,51 @@ describe('start-up', () => {
     expect(app.clock.pendingCount).toBe(0);
   });
 
-  it('starts the consent task even when the news task throws', () => {
-    let adsStarted = false;
+  it('logs a failing task, the timer task included, and still starts the ones after it', async () => {
+    const fail = (what: string) => () => {
+      throw new Error(what);
+    };
     const app = startFixture({
-      attach: [
-        (ctx) => {
-          ctx.startupTasks.newsFeed = () => {
-            throw new Error('no feed');
-          };
-          ctx.startupTasks.consentAndAds = () => {
-            adsStarted = true;
-          };
-        },
+      extraFeatures: [
+        () => ({
+          tasks: {
+            launchCounter: fail('no storage'),
+            newsFeed: fail('no feed'),
+            consentAndAds: () => Promise.reject(new Error('no consent')),
+          },
+        }),
       ],
     });
     app.shell.deviceReady();
-    expect(adsStarted).toBe(true);
+    await app.clock.advanceAsync(5000);
+    expect(app.log.lines).toEqual([
+      'Start-up task failed: newsFeed: no feed',
+      'Start-up task failed: consentAndAds: no consent',
+      'Start-up task failed: launchCounter: no storage',
+    ]);
+  });
+
+  it('logs a consent task that throws before it returns its promise', () => {
+    const app = startFixture({
+      extraFeatures: [
+        () => ({
+          tasks: {
+            consentAndAds: () => {
+              throw new Error('no SDK');
+            },
+          },
+        }),
+      ],
+    });
+    expect(() => app.shell.deviceReady()).not.toThrow();
+    expect(app.log.lines).toEqual(['Start-up task failed: consentAndAds: no SDK']);
   });
 
   it('runs the framework start step before isReady at device ready', () => {
     const order: string[] = [];
     const app = startFixture({
       userAgent: USER_AGENTS.Android,
-      attach: [(ctx) => (ctx.startupTasks.newsFeed = () => order.push('isReady'))],
+      extraFeatures: [() => ({ tasks: { newsFeed: () => order.push('isReady') } })],
     });
     app.ctx.forms.Home.showHook = () => order.push('start step');
     app.shell.deviceReady();
@@ -232,17 +222,58 @@ describe('changing forms', () => {
     app.shell.resize();
     expect(resized).toEqual(['Home', 'More']);
   });
+});
 
-  it('moves between the forms by the list entry and the Back and More buttons', () => {
-    const app = startFixture();
-    const entry = app.el('Listgroup2').querySelector('button');
-    entry?.click();
-    expect(app.visibleForms()).toEqual(['Form1']);
-    app.tap('bakBtn');
-    expect(app.visibleForms()).toEqual(['Home']);
-    app.tap('infoBtn');
-    expect(app.visibleForms()).toEqual(['More']);
-    app.tap('HeaderBar2_btnLeft');
-    expect(app.visibleForms()).toEqual(['Home']);
+describe('what features offer', () => {
+  const noop = () => {};
+
+  const newsTask: Feature = () => ({ tasks: { newsFeed: noop } });
+  // The app's own features already offer the disclaimer, the calculator's show rule and its handlers.
+  it.each<[string, Feature[], string]>([
+    ['a start-up slot', [newsTask, newsTask], 'Two features fill the start-up slot "newsFeed"'],
+    ['an action', [() => ({ actions: { showDisclaimer: noop } })], 'Two features fill the action'],
+    ['a show hook', [() => ({ showHooks: { Form1: noop } })], 'Two features fill the show hook of "Form1"'],
+    ["a control's handler", [() => ({ handlers: { Calculate: noop } })], '"Calculate" already has a handler'],
+  ])('refuses %s offered twice', (_, extraFeatures, error) => {
+    expect(() => startFixture({ extraFeatures })).toThrow(error);
+  });
+
+  it('refuses to start when no feature offers an action that others call', () => {
+    expect(() => mergeOffers([{ actions: { showDisclaimer: noop } }], new Handlers())).toThrow(
+      'No feature offers the action "showReviewDialog"',
+    );
+  });
+
+  it("runs a feature's home layout when the home screen changes size, and when a feature asks for it", () => {
+    let laid = 0;
+    const app = startFixture({ extraFeatures: [() => ({ homeLayout: () => laid++ })] });
+    app.shell.resize();
+    app.ctx.layoutHome();
+    expect(laid).toBe(2);
+  });
+
+  it('tells every press listener of a Calculate press, even after one fails, and logs the failure', () => {
+    const heard: string[] = [];
+    const app = startFixture({
+      extraFeatures: [
+        () => ({
+          onCalculatePress: () => {
+            throw new Error('ads broke');
+          },
+        }),
+        () => ({ onCalculatePress: () => heard.push('second') }),
+      ],
+    });
+    app.ctx.reportCalculatePress();
+    expect(heard).toEqual(['second']);
+    expect(app.log.lines).toEqual(['Calculate press listener failed: ads broke']);
+  });
+
+  it('hands an action to the feature that offers it, whichever feature comes first', () => {
+    const app = startFixture({
+      extraFeatures: [(ctx) => ({ handlers: { TestCaller: () => ctx.actions.showDisclaimer() } })],
+    });
+    app.handlers.run('TestCaller', undefined);
+    expect(document.querySelector('#msgbox_title')?.textContent).toBe(app.ctx.settings.disclaimer.title);
   });
 });

@@ -1,0 +1,41 @@
+import type { Ports } from '../ports';
+import type { KeyValueStorage } from '../storage';
+import type { Timers } from '../timers';
+import { fakeBrowserWindow } from './browserWindow';
+import type { CallLog } from './callLog';
+import { FakeInAppBrowser } from './inAppBrowser';
+import { fakeLog } from './log';
+import { fakeShare } from './share';
+import { FakeShell, type FakeShellOptions } from './shell';
+import { fakeStorage, memoryStorage } from './storage';
+import { FakeClock } from './timers';
+
+export interface FakePortsOptions extends FakeShellOptions {
+  /** Where stored values live; memory unless given (the simulator keeps them in localStorage). */
+  storage?: KeyValueStorage;
+  /** The timers the app gets; the fake clock unless given (the simulator uses real, recorded ones). */
+  timers?: Timers;
+}
+
+/**
+ * The whole platform as fakes that record every call in one log: the one place that builds them,
+ * for the test fixture and the simulator alike. The handles let their driver raise events and script answers.
+ */
+export function fakePorts(calls: CallLog, options: FakePortsOptions = {}) {
+  const shell = new FakeShell(calls, options);
+  const clock = new FakeClock(calls);
+  const log = fakeLog(calls);
+  const inAppBrowser = new FakeInAppBrowser(calls);
+  const ports: Ports = {
+    shell,
+    storage: fakeStorage(calls, options.storage ?? memoryStorage()),
+    timers: options.timers ?? clock,
+    log,
+    inAppBrowser,
+    browserWindow: fakeBrowserWindow(calls),
+    share: fakeShare(calls),
+  };
+  return { ports, shell, clock, log, inAppBrowser };
+}
+
+export type FakePorts = ReturnType<typeof fakePorts>;
