@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useBrowser } from './browser';
+import { openApp, useBrowser } from './browser';
 import { openCalculator } from './calculator';
 import { openMore, startShell } from './shell';
 
@@ -18,17 +18,24 @@ const only = (id: FormId): Record<FormId, boolean> => ({
   More: id === 'More',
 });
 
-describe('moving between the forms on a phone', () => {
+const MOVES: [string, FormId, FormId, (page: Page) => Promise<void>, string][] = [
+  ['the list entry "Tessaly"', 'Home', 'Form1', async () => {}, '#Listgroup2 button:has-text("Tessaly")'],
+  ['the back button', 'Form1', 'Home', openCalculator, '#bakBtn'],
+  ['the " More" button', 'Home', 'More', async () => {}, '#infoBtn'],
+  ['the header back button', 'More', 'Home', openMore, '#HeaderBar2_btnLeft'],
+];
+
+const LAUNCHES: [string, (page: Page) => Promise<void>][] = [
+  ['on a phone', (page) => startShell(page, 'Android')],
+  ['in a desktop browser', openApp],
+];
+
+describe.each(LAUNCHES)('moving between the forms %s', (_, launch) => {
   const session = useBrowser();
 
-  test.each<[string, FormId, FormId, (page: Page) => Promise<void>, string]>([
-    ['the list entry "Tessaly"', 'Home', 'Form1', async () => {}, '#Listgroup2 button:has-text("Tessaly")'],
-    ['the back button', 'Form1', 'Home', openCalculator, '#bakBtn'],
-    ['the " More" button', 'Home', 'More', async () => {}, '#infoBtn'],
-    ['the header back button', 'More', 'Home', openMore, '#HeaderBar2_btnLeft'],
-  ])('%s on %s leaves %s the one form shown', async (_, from, to, reach, control) => {
+  test.each(MOVES)('%s on %s leaves %s the one form shown', async (__, from, to, reach, control) => {
     const { page } = session;
-    await startShell(page, 'Android');
+    await launch(page);
     await reach(page);
     expect(await shownForms(page)).toEqual(only(from));
     await page.click(control);

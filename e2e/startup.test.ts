@@ -15,19 +15,4 @@ describe('the plain app in a desktop browser', () => {
     expect(await visibleForms(page)).toEqual(['Home']);
     expect(await page.locator('#Home').isVisible()).toBe(true);
   });
-
-  test('each navigation tap leaves exactly its target form visible', async () => {
-    const { page } = session;
-    await openApp(page);
-    const moves = [
-      ['#Listgroup2 button', 'Form1'],
-      ['#bakBtn', 'Home'],
-      ['#infoBtn', 'More'],
-      ['#HeaderBar2_btnLeft', 'Home'],
-    ] as const;
-    for (const [control, target] of moves) {
-      await page.click(control);
-      expect(await visibleForms(page), `after tapping ${control}`).toEqual([target]);
-    }
-  });
 });

@@ -1,8 +1,9 @@
 import type { KeyValueStorage } from '../storage';
 
 /**
- * localStorage, falling back to memory where the browser refuses it (private mode, cookies off),
- * so that a refused write never breaks a handler.
+ * localStorage, with every value written in this run also kept in memory: where the browser refuses
+ * localStorage (private mode, cookies off) or a write (a full quota), the app still reads back what
+ * it wrote last, instead of a stale value or a thrown error.
  */
 export function browserStorage(win: Window): KeyValueStorage {
   const memory = new Map<string, string>();
@@ -20,11 +21,13 @@ export function browserStorage(win: Window): KeyValueStorage {
   };
   return {
     getItem(key) {
+      const written = memory.get(key);
+      if (written !== undefined) return written;
       try {
-        const area = store();
-        if (area) return area.getItem(key);
-      } catch {}
-      return memory.get(key) ?? null;
+        return store()?.getItem(key) ?? null;
+      } catch {
+        return null;
+      }
     },
     setItem(key, value) {
       memory.set(key, value);

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { webShare } from './browser/share';
+import type { CordovaWindow } from './cordova/globals';
+import { cordovaShare } from './cordova/share';
+import { CallLog } from './fake/callLog';
+import { fakeShare } from './fake/share';
+import type { ShareSheet } from './share';
+
+/** What reached the system's share sheet, in the port's own terms. */
+type Shared = { text: string } | { title: string; text: string; url: string };
+
+interface Harness {
+  sheet: ShareSheet;
+  shared(): Shared[];
+}
+
+/** Each adapter on a stand-in for its platform, with the sheet present (or absent). */
+const ADAPTERS: [string, (present: boolean) => Harness][] = [
+  [
+    'the Web Share API',
+    (present) => {
+      const seen: ShareData[] = [];
+      const share = present ? async (data: ShareData) => void seen.push(data) : undefined;
+      const win = { navigator: { share } } as unknown as Window;
+      return { sheet: webShare(win), shared: () => seen as Shared[] };
+    },
+  ],
+  [
+    'cordova-plugin-x-socialsharing',
+    (present) => {
+      const seen: Shared[] = [];
+      const socialsharing = {
+        share: (message: string) => void seen.push({ text: message }),
+        shareWithOptions: (
+          o: { message?: string; subject?: string; url?: string },
+          done: (result: unknown) => void,
+        ) => {
+          seen.push({ title: o.subject ?? '', text: o.message ?? '', url: o.url ?? '' });
+          done({ completed: true });
+        },
+      };
+      const win = { plugins: present ? { socialsharing } : {} } as unknown as CordovaWindow;
+      return { sheet: cordovaShare(win), shared: () => seen };
+    },
+  ],
+  [
+    'the fake',
+    () => {
+      const log = new CallLog();
+      const shared = () =>
+        log.calls.map((c) => (c.api === 'share.text' ? { text: String(c.args[0]) } : (c.args[0] as Shared)));
+      return { sheet: fakeShare(log), shared };
+    },
+  ],
+];
+
+describe.each(ADAPTERS)('the share sheet through %s', (name, make) => {
+  it('hands one text over as the text', async () => {
+    const { sheet, shared } = make(true);
+    await sheet.shareText('Get Tessaly');
+    expect(shared()).toEqual([{ text: 'Get Tessaly' }]);
+  });
+
+  it('hands the record over with its title, text and address each in its place', async () => {
+    const { sheet, shared } = make(true);
+    await sheet.shareRecord({
+      title: 'Tessaly App',
+      text: 'Works out fault current',
+      url: 'https://x.example/',
+    });
+    expect(shared()).toEqual([
+      { title: 'Tessaly App', text: 'Works out fault current', url: 'https://x.example/' },
+    ]);
+  });
+
+  it.skipIf(name === 'the fake')('rejects where the system has no share sheet', async () => {
+    const { sheet } = make(false);
+    await expect(sheet.shareText('x')).rejects.toThrow();
+    await expect(sheet.shareRecord({ title: 't', text: 'x', url: 'u' })).rejects.toThrow();
+  });
+});

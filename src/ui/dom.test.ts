@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { appMarkup, h, joinMarkup } from './dom';
+
+describe('the markup helper', () => {
+  // One row per character that would change what the markup does, in text and in attribute values.
+  it.each([
+    ['&', '&amp;'],
+    ['<', '&lt;'],
+    ['>', '&gt;'],
+    ['"', '&quot;'],
+    ["'", '&#39;'],
+  ])('escapes %s in texts and attribute values', (raw, escaped) => {
+    expect(h('b', {}, `a${raw}b`).html).toBe(`<b>a${escaped}b</b>`);
+    expect(h('img', { alt: `a${raw}b` }).html).toBe(`<img alt="a${escaped}b">`);
+    expect(joinMarkup(`a${raw}b`).html).toBe(`a${escaped}b`);
+  });
+
+  it('keeps outside text from becoming elements or leaving its attribute', () => {
+    const hostile = '"><img src=x onerror=alert(1)>';
+    const holder = document.createElement('div');
+    holder.innerHTML = h('span', { title: hostile }, hostile).html;
+    expect(holder.querySelector('img')).toBeNull();
+    expect(holder.querySelector('span')?.getAttribute('title')).toBe(hostile);
+    expect(holder.textContent).toBe(hostile);
+  });
+
+  it("passes the app's own markup through as it is, and writes bare and void attributes", () => {
+    expect(h('p', { hidden: '', title: undefined }, appMarkup('<b>PSCC</b>'), h('br')).html).toBe(
+      '<p hidden><b>PSCC</b><br></p>',
+    );
+  });
+});
