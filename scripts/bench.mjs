@@ -1,9 +1,11 @@
-// Benchmark: `npm run bench [-- --runs N]`.
+// Benchmark: `npm run bench [-- --runs N] [-- --against DIR]`.
 // Size: builds the app and sums the gzip (level 9) size of the JS and CSS that dist/index.html loads,
 // following static imports between chunks; the simulator's files are not counted.
 // Start-up: time from navigation start to the moment the home screen is visible, in headless Chromium
 // with 4x CPU throttling and a cold cache (fresh context per load), as a ratio to a minimal Vite page.
 // App and minimal loads alternate so that machine noise hits both alike; medians are reported.
+// --against DIR also loads another build of the app (say, main's dist/) in the same rotation, to
+// compare two versions in one run as a ratio rather than across runs.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,6 +20,8 @@ const minimalDist = join(root, '.bench', 'minimal-dist');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a positive whole number');
+const againstArg = process.argv.indexOf('--against');
+const against = againstArg > 0 ? resolve(process.argv[againstArg + 1] ?? '') : undefined;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB (${bytes} bytes)`;
 const median = (values) => {
@@ -114,6 +118,7 @@ async function main() {
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
   const app = await serve(dist);
   const minimal = await serve(minimalDist);
+  const other = against ? await serve(against) : undefined;
   const browser = await chromium.launch({
     executablePath,
     args: CHROMIUM_ARGS,
@@ -122,10 +127,11 @@ async function main() {
     // One discarded pair, so that the browser's own warm-up lands on neither side.
     await timeLoad(browser, app.url, appVisible);
     await timeLoad(browser, minimal.url, minimalVisible);
-    const times = { app: [], minimal: [] };
+    const times = { app: [], minimal: [], against: [] };
     for (let i = 0; i < runs; i++) {
       times.app.push(await timeLoad(browser, app.url, appVisible));
       times.minimal.push(await timeLoad(browser, minimal.url, minimalVisible));
+      if (other) times.against.push(await timeLoad(browser, other.url, appVisible));
       if (process.stdout.isTTY) process.stdout.write(`\r\x1b[KStart-up runs: ${i + 1}/${runs}`);
     }
     const a = median(times.app);
@@ -135,10 +141,18 @@ async function main() {
       `Start-up to visible home (4x CPU throttle, median of ${runs}): ` +
         `app ${a.toFixed(1)} ms, minimal page ${m.toFixed(1)} ms, ratio ${(a / m).toFixed(2)}  target <= 1.15`,
     );
+    if (other) {
+      const b = median(times.against);
+      console.log(
+        `The other build (${against}): ${b.toFixed(1)} ms, ratio to the minimal page ${(b / m).toFixed(2)}; ` +
+          `this build / the other ${(a / b).toFixed(2)}`,
+      );
+    }
   } finally {
     await browser.close();
     app.server.close();
     minimal.server.close();
+    other?.server.close();
   }
 }
 
