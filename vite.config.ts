@@ -37,8 +37,9 @@ function prerenderForms(): Plugin {
       const load = async <T>(id: string) =>
         (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
       const { formsMarkup } = await load<typeof import('./src/app/forms')>('/src/app/forms.ts');
-      const { settings } = await load<typeof import('./src/settings/settings')>('/src/settings/settings.ts');
-      const markup = formsMarkup(settings)
+      const { settings, screens } =
+        await load<typeof import('./src/settings/settings')>('/src/settings/settings.ts');
+      const markup = formsMarkup(settings, screens)
         .map((m) => m.html)
         .join('');
       // A function, so that a "$" in the app's texts is not read as a replacement pattern.

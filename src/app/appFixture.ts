@@ -1,6 +1,6 @@
 import { CallLog } from '../platform/fake/callLog';
 import { type FakePortsOptions, fakePorts } from '../platform/fake/ports';
-import { settings as buildSettings, type Settings } from '../settings/settings';
+import { settings as buildSettings, type Settings, screens } from '../settings/settings';
 import { formsMarkup } from './forms';
 import { type StartOptions, startApp } from './start';
 
@@ -17,7 +17,7 @@ export function startFixture(options: FixtureOptions = {}) {
   document.body.append(root);
   const settings: Settings = { ...buildSettings, ...options.settings };
   // As the build writes them into the page.
-  root.innerHTML = formsMarkup(settings)
+  root.innerHTML = formsMarkup(settings, screens)
     .map((m) => m.html)
     .join('');
   const calls = new CallLog();

@@ -2,7 +2,7 @@ import { calculatorFormMarkup } from '../calculator/form';
 import { hamburgerMarkup } from '../menus/hamburger';
 import { moreFormMarkup } from '../menus/moreScreen';
 import { tilesMarkup } from '../menus/tiles';
-import type { Settings } from '../settings/settings';
+import type { Screens, Settings } from '../settings/settings';
 import type { FormId, Forms } from '../shell/context';
 import { homeFormMarkup } from '../shell/homeForm';
 import type { Markup } from '../ui/dom';
@@ -10,11 +10,11 @@ import type { Markup } from '../ui/dom';
 export const FORM_ORDER: readonly FormId[] = ['Home', 'Form1', 'More'];
 
 /** The three forms' markup in their order; plain text inside, so the build can write it into the page. */
-export function formsMarkup(settings: Settings): Markup[] {
+export function formsMarkup(settings: Settings, screens: Screens): Markup[] {
   return [
-    homeFormMarkup(settings, hamburgerMarkup(settings.menu.label)),
-    calculatorFormMarkup(settings, tilesMarkup(settings)),
-    moreFormMarkup(settings),
+    homeFormMarkup(screens, hamburgerMarkup(screens.menuLabel)),
+    calculatorFormMarkup(settings, screens, tilesMarkup(screens)),
+    moreFormMarkup(screens),
   ];
 }
 

@@ -1,12 +1,10 @@
-import type { Settings } from '../settings/settings';
+import type { Screens, Settings } from '../settings/settings';
 import { button, container, headerBar, label, numberInputRow } from '../ui/controls';
 import { appMarkup, h, type Markup } from '../ui/dom';
 import { formMarkup } from '../ui/forms';
 
-type Texts = Settings['calculator'];
-
-function resultTable(texts: Texts): Markup {
-  const cell = (id: string) => h('td', { id }, texts.notAvailableText);
+function resultTable(texts: Screens['calculator'], notAvailable: string): Markup {
+  const cell = (id: string) => h('td', { id }, notAvailable);
   return h(
     'table',
     { class: 'results' },
@@ -31,8 +29,8 @@ function resultTable(texts: Texts): Markup {
 }
 
 /** The calculator screen `Form1`, invisible until shown; the cross-promotion block goes under the note. */
-export function calculatorFormMarkup(settings: Settings, crossPromotion: Markup): Markup {
-  const texts = settings.calculator;
+export function calculatorFormMarkup(settings: Settings, screens: Screens, crossPromotion: Markup): Markup {
+  const texts = screens.calculator;
   const body = container(
     'ContainerBody',
     'form-body calc-body',
@@ -48,7 +46,11 @@ export function calculatorFormMarkup(settings: Settings, crossPromotion: Markup)
       placeholder: texts.pfcPlaceholder,
       iconId: 'pfc_icon',
     }),
-    container('tblContainer', 'calc-box calc-table', resultTable(texts)),
+    container(
+      'tblContainer',
+      'calc-box calc-table',
+      resultTable(texts, settings.calculator.notAvailableText),
+    ),
     label('Label5', appMarkup(texts.note), 'calc-note'),
     container('ContainerCTA', 'calc-box calc-cta', crossPromotion),
     container('FooterSpacer', 'calc-footer-spacer'),

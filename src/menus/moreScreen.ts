@@ -1,4 +1,4 @@
-import type { Settings } from '../settings/settings';
+import type { Screens } from '../settings/settings';
 import type { AppContext } from '../shell/context';
 import { type Opening, openLink, secondTarget, standardTarget, trackedLink } from '../shell/links';
 import { chooseByUserAgent } from '../shell/userAgent';
@@ -21,8 +21,8 @@ function noteLink(id: string, text: string): Markup {
 }
 
 /** The More screen, invisible until shown. */
-export function moreFormMarkup(settings: Settings): Markup {
-  const texts = settings.more;
+export function moreFormMarkup(screens: Screens): Markup {
+  const texts = screens.more;
   const back = button('HeaderBar2_btnLeft', {
     icon: 'chevron-left',
     caption: texts.backCaption,

@@ -1,4 +1,4 @@
-import type { Settings } from '../settings/settings';
+import type { Screens, Settings } from '../settings/settings';
 import type { AppContext } from '../shell/context';
 import { openApp } from '../shell/links';
 import type { Handler } from '../ui/behaviour';
@@ -16,9 +16,9 @@ const TILES: readonly [id: TileId, src: string, sizedBy: 'width' | 'height'][] =
 ];
 
 /** The cross-promotion block that the calculator screen shows under its note. */
-export function tilesMarkup(settings: Settings): Markup {
+export function tilesMarkup(screens: Screens): Markup {
   const tiles = TILES.map(([id, src, sizedBy]) => {
-    const { caption } = settings.tiles[id];
+    const caption = screens.tileCaptions[id];
     return h(
       'button',
       { id, type: 'button', class: 'tile', 'data-kind': 'button' },
@@ -26,7 +26,7 @@ export function tilesMarkup(settings: Settings): Markup {
       h('span', { class: 'tile-caption' }, caption),
     );
   });
-  const texts = settings.crossPromotion;
+  const texts = screens.crossPromotion;
   return h(
     'div',
     { class: 'cta' },

@@ -36,22 +36,6 @@ export const settings = {
     pressListenerFailedLine: 'Calculate press listener failed: ',
   },
 
-  /** The home screen's texts; the caption of each footer button by its control. */
-  home: {
-    title: 'Home',
-    moreCaption: ' More',
-    listEntry: 'Tessaly',
-    joinNewsletter: 'Join Newsletter ',
-    moreNews: 'More News ❯',
-    noNetwork: 'No network connection<br>Unable to load news feed.',
-    footer: {
-      AppsBtn: 'Apps',
-      NewsLetterBtn: 'Amazon Deals',
-      BooksBtn: 'Regs & Guides',
-      ReviewBtn: 'Review',
-    },
-  },
-
   messageBox: {
     /** Used when a message box is given a message alone. */
     defaultTitle: 'Tessaly',
@@ -59,26 +43,6 @@ export const settings = {
   },
 
   calculator: {
-    title: 'Tessaly',
-    backCaption: ' Back',
-    prompt: 'Enter any two values',
-    voltsPrefix: 'Voltage',
-    voltsPlaceholder: 'Uo (V)',
-    zsPrefix: 'Ze / Zs',
-    zsPlaceholder: 'Impedance (Ω)',
-    pfcPrefix: 'I<sub>fc</sub>&nbsp; PFC',
-    pfcPlaceholder: 'Fault Current (kA)',
-    resultHeader: 'I<sub>fc</sub> Result',
-    kAHeader: 'kA',
-    ampsHeader: 'Amps',
-    singlePhase: 'Single Phase',
-    threePhase: 'Three Phase',
-    note:
-      '<b>PSCC</b> = L-N or L-L (TP) Fault Current<br>' +
-      '<b>PEFC</b> = L-E Fault Current<br>' +
-      '<b>PFC</b> &nbsp; = The higher of PSSC / PEFC',
-    calculateCaption: 'Calculate',
-    resetCaption: 'Reset',
     /** Written into the result cells where no current is computed. */
     noResultText: '--',
     notAvailableText: 'N/A',
@@ -151,17 +115,6 @@ export const settings = {
     appPageAddress: `${SITE}/apps/tessaly/`,
   },
 
-  more: {
-    title: 'More',
-    backCaption: ' Back',
-    disclaimerCaption: ' Disclaimer',
-    joinUs: '<b>Join Us</b>',
-    note: 'To help with the maintenance & update costs we may display some ads, by using this app you accept consent.',
-    privacyPolicy: 'Privacy Policy',
-    termsOfUse: 'Terms of Use',
-    disclaimerLink: 'Disclaimer',
-  },
-
   appInfo: {
     versionLabel: 'Version: ',
     connectLine: 'Connect with us.',
@@ -181,10 +134,88 @@ export const settings = {
   },
 
   menu: {
-    /** The accessible name of the menu button and its menu. */
-    label: 'Menu',
     /** Local-storage key of the last menu entry chosen. */
     lastEntryKey: 'LastMenuItem',
+  },
+
+  /** The cross-promotion tiles: each app's App Store, Google Play and web page. */
+  tiles: {
+    Quarrow: {
+      appStore: `${APP_STORE}/quarrow/id1600000001`,
+      googlePlay: `${PLAY}/details?id=example.ohmcraft.quarrow`,
+      web: `${SITE}/apps/quarrow/`,
+    },
+    PelloryApp: {
+      appStore: `${APP_STORE}/pellory/id1600000002`,
+      googlePlay: `${PLAY}/details?id=example.ohmcraft.pellory`,
+      web: `${SITE}/apps/pellory/`,
+    },
+    Viremont: {
+      appStore: `${APP_STORE}/viremont/id1600000003`,
+      googlePlay: `${PLAY}/details?id=example.ohmcraft.viremont`,
+      web: `${SITE}/apps/viremont/`,
+    },
+    Hollisk: {
+      appStore: `${APP_STORE}/hollisk/id1600000004`,
+      googlePlay: `${PLAY}/details?id=example.ohmcraft.hollisk`,
+      web: `${SITE}/apps/hollisk/`,
+    },
+  },
+} as const;
+
+/**
+ * The texts of the three screens. The build writes the screens into the page, so these reach the
+ * page as markup and stay out of the app's script.
+ */
+export const screens = {
+  /** The home screen; the caption of each footer button by its control. */
+  home: {
+    title: 'Home',
+    moreCaption: ' More',
+    listEntry: 'Tessaly',
+    joinNewsletter: 'Join Newsletter ',
+    moreNews: 'More News ❯',
+    noNetwork: 'No network connection<br>Unable to load news feed.',
+    footer: {
+      AppsBtn: 'Apps',
+      NewsLetterBtn: 'Amazon Deals',
+      BooksBtn: 'Regs & Guides',
+      ReviewBtn: 'Review',
+    },
+  },
+
+  calculator: {
+    title: 'Tessaly',
+    backCaption: ' Back',
+    prompt: 'Enter any two values',
+    voltsPrefix: 'Voltage',
+    voltsPlaceholder: 'Uo (V)',
+    zsPrefix: 'Ze / Zs',
+    zsPlaceholder: 'Impedance (Ω)',
+    pfcPrefix: 'I<sub>fc</sub>&nbsp; PFC',
+    pfcPlaceholder: 'Fault Current (kA)',
+    resultHeader: 'I<sub>fc</sub> Result',
+    kAHeader: 'kA',
+    ampsHeader: 'Amps',
+    singlePhase: 'Single Phase',
+    threePhase: 'Three Phase',
+    note:
+      '<b>PSCC</b> = L-N or L-L (TP) Fault Current<br>' +
+      '<b>PEFC</b> = L-E Fault Current<br>' +
+      '<b>PFC</b> &nbsp; = The higher of PSSC / PEFC',
+    calculateCaption: 'Calculate',
+    resetCaption: 'Reset',
+  },
+
+  more: {
+    title: 'More',
+    backCaption: ' Back',
+    disclaimerCaption: ' Disclaimer',
+    joinUs: '<b>Join Us</b>',
+    note: 'To help with the maintenance & update costs we may display some ads, by using this app you accept consent.',
+    privacyPolicy: 'Privacy Policy',
+    termsOfUse: 'Terms of Use',
+    disclaimerLink: 'Disclaimer',
   },
 
   /** The cross-promotion block's texts. */
@@ -193,33 +224,16 @@ export const settings = {
     note: '** No Ads **',
   },
 
-  /** The cross-promotion tiles: each app's caption, and its App Store, Google Play and web page. */
-  tiles: {
-    Quarrow: {
-      caption: 'Quarrow',
-      appStore: `${APP_STORE}/quarrow/id1600000001`,
-      googlePlay: `${PLAY}/details?id=example.ohmcraft.quarrow`,
-      web: `${SITE}/apps/quarrow/`,
-    },
-    PelloryApp: {
-      caption: 'Pellory',
-      appStore: `${APP_STORE}/pellory/id1600000002`,
-      googlePlay: `${PLAY}/details?id=example.ohmcraft.pellory`,
-      web: `${SITE}/apps/pellory/`,
-    },
-    Viremont: {
-      caption: 'Viremont',
-      appStore: `${APP_STORE}/viremont/id1600000003`,
-      googlePlay: `${PLAY}/details?id=example.ohmcraft.viremont`,
-      web: `${SITE}/apps/viremont/`,
-    },
-    Hollisk: {
-      caption: 'Hollisk',
-      appStore: `${APP_STORE}/hollisk/id1600000004`,
-      googlePlay: `${PLAY}/details?id=example.ohmcraft.hollisk`,
-      web: `${SITE}/apps/hollisk/`,
-    },
+  /** The cross-promotion tiles' captions. */
+  tileCaptions: {
+    Quarrow: 'Quarrow',
+    PelloryApp: 'Pellory',
+    Viremont: 'Viremont',
+    Hollisk: 'Hollisk',
   },
+
+  /** The accessible name of the menu button and its menu. */
+  menuLabel: 'Menu',
 } as const;
 
 type Widen<T> = T extends string
@@ -237,3 +251,5 @@ type Widen<T> = T extends string
 export type Settings = Omit<Widen<typeof settings>, 'initialPlatform'> & {
   readonly initialPlatform: typeof settings.initialPlatform;
 };
+
+export type Screens = Widen<typeof screens>;

@@ -1,10 +1,10 @@
-import type { Settings } from '../settings/settings';
+import type { Screens } from '../settings/settings';
 import { button, container, headerBar, label, listGroup } from '../ui/controls';
 import { appMarkup, h, type Markup } from '../ui/dom';
 import { formMarkup } from '../ui/forms';
 import type { IconName } from '../ui/icons';
 
-type FooterButton = keyof Settings['home']['footer'];
+type FooterButton = keyof Screens['home']['footer'];
 
 const FOOTER: readonly { id: FooterButton; icon: IconName; labelId: string }[] = [
   { id: 'AppsBtn', icon: 'phone', labelId: 'Label7' },
@@ -13,7 +13,7 @@ const FOOTER: readonly { id: FooterButton; icon: IconName; labelId: string }[] =
   { id: 'ReviewBtn', icon: 'star', labelId: 'Label10' },
 ];
 
-function newsBox(texts: Settings['home']): Markup {
+function newsBox(texts: Screens['home']): Markup {
   const bar = h(
     'div',
     { class: 'rss-bar' },
@@ -40,8 +40,8 @@ function footerColumn(entry: (typeof FOOTER)[number], caption: string): Markup {
 }
 
 /** The home screen `Home`, invisible until shown; the menu control comes from the menus. */
-export function homeFormMarkup(settings: Settings, menu: Markup): Markup {
-  const texts = settings.home;
+export function homeFormMarkup(screens: Screens, menu: Markup): Markup {
+  const texts = screens.home;
   const more = button('infoBtn', { icon: 'dashboard', caption: texts.moreCaption, className: 'hdr-btn' });
   const body = container(
     'ContainerBody1',
