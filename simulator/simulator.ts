@@ -9,6 +9,7 @@ import { fakePorts } from '../src/platform/fake/ports';
 import { recordedTimers } from '../src/platform/fake/timers';
 import { settings } from '../src/settings/settings';
 import { chooseByUserAgent } from '../src/shell/userAgent';
+import { createPanel } from './panel';
 import { USER_AGENTS } from './userAgents';
 
 /** What tests (and curious people) drive the simulated shell with. */
@@ -39,7 +40,6 @@ const log = new CallLog();
 const uaSelect = byId<HTMLSelectElement>('simUserAgent');
 const uaText = byId<HTMLTextAreaElement>('simUserAgentText');
 const callList = byId<HTMLOListElement>('simCalls');
-const failBox = byId<HTMLInputElement>('simInAppBrowserFails');
 
 for (const name of [...Object.keys(USER_AGENTS), 'Typed']) uaSelect.append(new Option(name, name));
 uaSelect.value = 'Android';
@@ -69,6 +69,12 @@ const fakes = fakePorts(log, {
 const { shell, inAppBrowser } = fakes;
 const web = browserShell(window);
 web.onResize(() => shell.resize());
+
+const panel = createPanel(document, byId('simCallsHeading'));
+const links = panel.section('Links');
+const failBox = panel.checkbox(links, 'simInAppBrowserFails', 'In-app browser fails', (fails) =>
+  window.simulator.inAppBrowserFails(fails),
+);
 
 const { ctx } = startApp(byId('app'), fakes.ports, settings);
 web.onWindowLoaded(() => shell.windowLoaded());
@@ -103,4 +109,3 @@ window.simulator = {
 byId('simDeviceReady').addEventListener('click', () => window.simulator.deviceReady());
 byId('simResume').addEventListener('click', () => window.simulator.resume());
 byId('simDismissAd').addEventListener('click', () => window.simulator.dismissAd());
-failBox.addEventListener('change', () => window.simulator.inAppBrowserFails(failBox.checked));
