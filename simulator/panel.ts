@@ -17,37 +17,44 @@ export interface Panel {
 }
 
 export function createPanel(doc: Document, before: Element): Panel {
-  const el = <K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}) =>
-    Object.assign(doc.createElement(tag), props);
-  const labelled = (section: HTMLElement, id: string, text: string, control: HTMLElement) => {
-    section.append(el('label', { htmlFor: id, textContent: text }), control);
+  const text = <T extends HTMLElement>(element: T, content: string) => {
+    element.textContent = content;
+    return element;
   };
   return {
     section(title) {
-      const section = el('fieldset', { className: 'sim-section' });
-      section.append(el('legend', { textContent: title }));
+      const section = doc.createElement('fieldset');
+      section.className = 'sim-section';
+      section.append(text(doc.createElement('legend'), title));
       before.before(section);
       return section;
     },
-    button(section, id, text, onClick) {
-      const button = el('button', { type: 'button', id, textContent: text });
+    button(section, id, caption, onClick) {
+      const button = text(doc.createElement('button'), caption);
+      button.type = 'button';
+      button.id = id;
       button.addEventListener('click', onClick);
       section.append(button);
       return button;
     },
-    checkbox(section, id, text, onChange) {
-      const box = el('input', { type: 'checkbox', id });
+    checkbox(section, id, caption, onChange) {
+      const box = doc.createElement('input');
+      box.type = 'checkbox';
+      box.id = id;
       box.addEventListener('change', () => onChange(box.checked));
-      const label = el('label');
-      label.append(box, ` ${text}`);
+      const label = doc.createElement('label');
+      label.append(box, ` ${caption}`);
       section.append(label);
       return box;
     },
-    select(section, id, text, choices, onChange) {
-      const select = el('select', { id });
+    select(section, id, caption, choices, onChange) {
+      const select = doc.createElement('select');
+      select.id = id;
       for (const choice of choices) select.append(new Option(choice, choice));
       select.addEventListener('change', () => onChange(select.value as (typeof choices)[number]));
-      labelled(section, id, text, select);
+      const label = text(doc.createElement('label'), caption);
+      label.htmlFor = id;
+      section.append(label, select);
       return select;
     },
   };
