@@ -100,7 +100,9 @@ describe('reading feeds', () => {
   });
 
   test('a post may quote an entity declaration in its text', () => {
-    const xml = rss('<item><title>XML basics</title><description><![CDATA[<!ENTITY x "y">]]></description></item>');
+    const xml = rss(
+      '<item><title>XML basics</title><description><![CDATA[<!ENTITY x "y">]]></description></item>',
+    );
     expect(parseFeed(xml, FEED)[0]?.description).toBe('<!ENTITY x "y">');
   });
 

@@ -68,7 +68,8 @@ function atomLink(entry: Node): string {
   const links = (field(entry, 'link') as Node[] | undefined) ?? [];
   const href = (link: Node) => textOf(field(link, '@href'));
   const isAlternate = (link: Node) => ['', 'alternate'].includes(textOf(field(link, '@rel')));
-  const chosen = links.find((link) => isAlternate(link) && href(link) !== '') ?? links.find((l) => href(l) !== '');
+  const chosen =
+    links.find((link) => isAlternate(link) && href(link) !== '') ?? links.find((l) => href(l) !== '');
   return chosen === undefined ? '' : href(chosen);
 }
 
@@ -100,7 +101,8 @@ export function parseFeed(xml: string, feedUrl: string): FeedItem[] {
     throw badGateway('The feed is not well-formed XML.');
   }
   const channel = field(field(doc, 'rss'), 'channel');
-  if (channel !== undefined) return ((field(channel, 'item') as Node[]) ?? []).map((i) => rssItem(i, feedUrl));
+  if (channel !== undefined)
+    return ((field(channel, 'item') as Node[]) ?? []).map((i) => rssItem(i, feedUrl));
   const atom = field(doc, 'feed');
   if (atom !== undefined) return ((field(atom, 'entry') as Node[]) ?? []).map((e) => atomEntry(e, feedUrl));
   throw badGateway('The document is not an RSS or Atom feed.');
