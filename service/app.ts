@@ -1,10 +1,10 @@
 import { type Context, Hono } from 'hono';
-import { cors } from 'hono/cors';
 import { answerBody } from './answer';
 import { createTtlCache, remember } from './cache';
+import { corsHeaders, preflightHeaders } from './cors';
 import { Failure } from './failure';
 import { type FeedItem, parseFeed } from './feed';
-import { readQuery } from './query';
+import { type FeedQuery, readQuery } from './query';
 import type { ServiceSettings } from './settings';
 import { type FetchFeed, fetchFeedText } from './upstream';
 
@@ -27,14 +27,6 @@ interface ConvertedFeed {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-function errorAnswer(c: Context, status: Failure['status'], message: string): Response {
-  // A failure is answered afresh each time, and no CDN keeps it.
-  return c.body(JSON.stringify({ error: message }), status, {
-    'content-type': JSON_TYPE,
-    'cache-control': 'no-store',
-  });
-}
-
 /** The service: GET /load converts an allowed RSS or Atom feed into the app's JSON answer. */
 export function createApp({ settings, fetch, now, log = console.error }: ServiceDeps): Hono {
   const feeds = createTtlCache<ConvertedFeed>({
@@ -42,36 +34,45 @@ export function createApp({ settings, fetch, now, log = console.error }: Service
     ttlMs: settings.cache.ttlMs,
     errorTtlMs: settings.cache.errorTtlMs,
   });
+  // Checked queries by their request address: the app asks the same one at every launch.
+  const queries = new Map<string, FeedQuery>();
   const convert = async (feedUrl: string): Promise<ConvertedFeed> => ({
     items: parseFeed(await fetchFeedText(feedUrl, fetch, settings.upstream), feedUrl),
     answers: new Map(),
   });
-  const success = {
-    'content-type': JSON_TYPE,
-    'cache-control': `public, max-age=${settings.answer.maxAgeS}, s-maxage=${settings.answer.sMaxAgeS}`,
-  };
+  const cacheControl = `public, max-age=${settings.answer.maxAgeS}, s-maxage=${settings.answer.sMaxAgeS}`;
+  const cors = (c: Context) => corsHeaders(c.req.header('origin'), settings.allowedOrigins);
+
+  const errorAnswer = (c: Context, status: Failure['status'], message: string, extra = {}) =>
+    // A failure is answered afresh each time, and no CDN keeps it.
+    new Response(JSON.stringify({ error: message }), {
+      status,
+      headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-store', ...cors(c), ...extra },
+    });
 
   const app = new Hono();
-  app.use(
+  app.options(
     '*',
-    cors({
-      origin: (origin) => (settings.allowedOrigins.includes(origin) ? origin : null),
-      allowMethods: ['GET'],
-      maxAge: 86_400,
-    }),
+    (c) =>
+      new Response(null, {
+        status: 204,
+        headers: preflightHeaders(c.req.header('origin'), settings.allowedOrigins),
+      }),
   );
   app.get('/load', async (c) => {
-    const query = readQuery(new URL(c.req.url).searchParams, settings);
+    const query = remember(queries, c.req.url, settings.cache.maxQueries, () =>
+      readQuery(new URL(c.req.url).searchParams, settings),
+    );
     const feed = await feeds.get(query.feedUrl, () => convert(query.feedUrl));
     const body = remember(feed.answers, query.answerKey, settings.cache.maxAnswersPerFeed, () =>
       answerBody(feed.items, query),
     );
-    return c.body(body, 200, success);
+    return new Response(body, {
+      status: 200,
+      headers: { 'content-type': JSON_TYPE, 'cache-control': cacheControl, ...cors(c) },
+    });
   });
-  app.all('/load', (c) => {
-    c.header('allow', 'GET');
-    return errorAnswer(c, 405, 'Only GET is answered.');
-  });
+  app.all('/load', (c) => errorAnswer(c, 405, 'Only GET is answered.', { allow: 'GET' }));
   app.notFound((c) => errorAnswer(c, 404, 'There is nothing here; ask GET /load.'));
   app.onError((error, c) => {
     if (error instanceof Failure) return errorAnswer(c, error.status, error.message);

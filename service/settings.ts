@@ -34,6 +34,8 @@ export interface ServiceSettings {
     readonly errorTtlMs: number;
     /** Serialised answers kept per feed (one per count, culture and format asked for). */
     readonly maxAnswersPerFeed: number;
+    /** Checked requests kept by their address, so that a repeated one skips parsing and checks. */
+    readonly maxQueries: number;
   };
   /** Cache-Control of a successful answer, for the browser and for a CDN in front. */
   readonly answer: { readonly maxAgeS: number; readonly sMaxAgeS: number };
@@ -67,6 +69,7 @@ export const serviceSettings = {
     ttlMs: 5 * 60_000,
     errorTtlMs: 5_000,
     maxAnswersPerFeed: 32,
+    maxQueries: 256,
   },
   answer: { maxAgeS: 300, sMaxAgeS: 300 },
   node: { host: '127.0.0.1', defaultPort: 8787 },
