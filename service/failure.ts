@@ -20,3 +20,9 @@ export const badRequest = (message: string): Failure => new Failure(400, message
 
 /** The upstream feed could not be had or read. */
 export const badGateway = (message: string): Failure => new Failure(502, message);
+
+/** A thrown Failure as the status and message it is answered with; anything else is thrown on. */
+export function failureAnswer(error: unknown): { status: FailureStatus; message: string } {
+  if (!(error instanceof Failure)) throw error;
+  return { status: error.status, message: error.message };
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { Failure } from './failure';
+import { failureAnswer } from './failure';
 import { parseFeed } from './feed';
 
 const FEED = 'https://www.ohmcraft.example/feed/';
@@ -15,60 +15,65 @@ function refusal(xml: string): { status: number; message: string } | undefined {
     parseFeed(xml, FEED);
     return undefined;
   } catch (error) {
-    if (!(error instanceof Failure)) throw error;
-    return { status: error.status, message: error.message };
+    return failureAnswer(error);
   }
 }
 
 describe('reading feeds', () => {
-  test('an RSS feed gives its items in order, the description before the whole post', () => {
-    const items = parseFeed(fixture('rss.xml'), FEED);
-    expect(items.map((item) => ({ ...item, published: iso(item.published) }))).toEqual([
-      {
-        title: 'RCDs & RCBOs: what’s the difference?',
-        link: 'https://www.ohmcraft.example/blog/rcd-vs-rcbo/?series=testing',
-        published: '2025-06-03T22:30:00.000Z',
-        description:
-          '<div class="feedImg"><img src="images/news/rcd.png" alt="An RCD" width="300" height="200"></div>' +
-          '<p>Both trip on earth leakage &amp; only one also guards against overload.</p>',
-      },
-      {
-        title: 'Loop impedance, part 2',
-        link: 'https://www.ohmcraft.example/blog/loop-impedance/#part-2',
-        published: '2025-06-04T08:00:00.000Z',
-        description: '<p>Only the whole post is given here.</p>',
-      },
-      {
-        title: '2025',
-        link: 'https://www.ohmcraft.example/blog/relative/',
-        published: undefined,
-        description: '<p>Escaped &amp; not in CDATA.</p>',
-      },
-    ]);
-  });
-
-  test('an Atom feed gives the alternate link, the published date and the summary before the content', () => {
-    const items = parseFeed(fixture('atom.xml'), FEED);
-    expect(items.map((item) => ({ ...item, published: iso(item.published) }))).toEqual([
-      {
-        title: 'EV charger earthing',
-        link: 'https://www.ohmcraft.example/blog/ev-earthing/',
-        published: '2025-06-05T07:15:00.000Z',
-        description: '<p>The excerpt.</p>',
-      },
-      {
-        title: 'Cable sizing',
-        link: 'https://www.ohmcraft.example/blog/cable-sizing/',
-        published: '2025-06-02T12:00:00.000Z',
-        description: '<p>Only content.</p>',
-      },
-      {
-        title: 'Testing <b>order</b>',
-        link: 'https://www.ohmcraft.example/blog/testing-order/',
-        published: undefined,
-        description: '',
-      },
-    ]);
+  test.each([
+    [
+      'an RSS feed gives its items in order, the description before the whole post',
+      'rss.xml',
+      [
+        {
+          title: 'RCDs & RCBOs: what’s the difference?',
+          link: 'https://www.ohmcraft.example/blog/rcd-vs-rcbo/?series=testing',
+          published: '2025-06-03T22:30:00.000Z',
+          description:
+            '<div class="feedImg"><img src="images/news/rcd.png" alt="An RCD" width="300" height="200"></div>' +
+            '<p>Both trip on earth leakage &amp; only one also guards against overload.</p>',
+        },
+        {
+          title: 'Loop impedance, part 2',
+          link: 'https://www.ohmcraft.example/blog/loop-impedance/#part-2',
+          published: '2025-06-04T08:00:00.000Z',
+          description: '<p>Only the whole post is given here.</p>',
+        },
+        {
+          title: '2025',
+          link: 'https://www.ohmcraft.example/blog/relative/',
+          published: undefined,
+          description: '<p>Escaped &amp; not in CDATA.</p>',
+        },
+      ],
+    ],
+    [
+      'an Atom feed gives the alternate link, the published date and the summary before the content',
+      'atom.xml',
+      [
+        {
+          title: 'EV charger earthing',
+          link: 'https://www.ohmcraft.example/blog/ev-earthing/',
+          published: '2025-06-05T07:15:00.000Z',
+          description: '<p>The excerpt.</p>',
+        },
+        {
+          title: 'Cable sizing',
+          link: 'https://www.ohmcraft.example/blog/cable-sizing/',
+          published: '2025-06-02T12:00:00.000Z',
+          description: '<p>Only content.</p>',
+        },
+        {
+          title: 'Testing <b>order</b>',
+          link: 'https://www.ohmcraft.example/blog/testing-order/',
+          published: undefined,
+          description: '',
+        },
+      ],
+    ],
+  ])('%s', (_, name, expected) => {
+    const items = parseFeed(fixture(name), FEED);
+    expect(items.map((item) => ({ ...item, published: iso(item.published) }))).toEqual(expected);
   });
 
   test.each([

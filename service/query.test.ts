@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { Failure } from './failure';
+import { failureAnswer } from './failure';
 import { readQuery } from './query';
 import { serviceSettings } from './settings';
 
@@ -16,8 +16,7 @@ function read(search: string) {
     );
     return { feedUrl, maxCount, culture: culture.name, dateFormat };
   } catch (error) {
-    if (!(error instanceof Failure)) throw error;
-    return { status: error.status, message: error.message };
+    return failureAnswer(error);
   }
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { Failure } from './failure';
+import { failureAnswer } from './failure';
 import {
   endlessBody,
   fakeUpstream,
@@ -21,8 +21,7 @@ async function outcome(fetch: FetchFeed, url = FEED, given = limits) {
   try {
     return { text: await fetchFeedText(url, fetch, given) };
   } catch (error) {
-    if (!(error instanceof Failure)) throw error;
-    return { status: error.status, message: error.message };
+    return failureAnswer(error);
   }
 }
 
@@ -84,30 +83,6 @@ describe('fetching a feed', () => {
         'https://www.ohmcraft.example/c',
       ],
     ],
-    [
-      'a redirect to plain http is refused',
-      { [FEED]: 'http://www.ohmcraft.example/feed/' },
-      refusedRedirect,
-      [FEED],
-    ],
-    [
-      'a redirect to another host is refused',
-      { [FEED]: 'https://evil.example/feed/' },
-      refusedRedirect,
-      [FEED],
-    ],
-    [
-      'a redirect to another port is refused',
-      { [FEED]: 'https://www.ohmcraft.example:8443/' },
-      refusedRedirect,
-      [FEED],
-    ],
-    [
-      'a redirect to a sub-domain is refused',
-      { [FEED]: 'https://x.www.ohmcraft.example/' },
-      refusedRedirect,
-      [FEED],
-    ],
     ['a redirect without a location is refused', { [FEED]: '' }, refusedRedirect, [FEED]],
   ])('%s', async (_, redirects, expected, asked) => {
     const upstream = fakeUpstream((url) => {
@@ -117,6 +92,18 @@ describe('fetching a feed', () => {
     });
     expect(await outcome(upstream.fetch)).toEqual(expected);
     expect(upstream.log).toEqual(asked);
+  });
+
+  test.each([
+    ['plain http', 'http://www.ohmcraft.example/feed/'],
+    ['another host', 'https://evil.example/feed/'],
+    ['another port', 'https://www.ohmcraft.example:8443/'],
+    ['a sub-domain', 'https://x.www.ohmcraft.example/'],
+    ['another scheme', 'file:///etc/passwd'],
+  ])('a redirect to %s is refused without being fetched', async (_, location) => {
+    const upstream = fakeUpstream((url) => (url === FEED ? redirectAnswer(location) : xmlAnswer('<rss/>')));
+    expect(await outcome(upstream.fetch)).toEqual(refusedRedirect);
+    expect(upstream.log).toEqual([FEED]);
   });
 
   test.each([403, 404, 429, 500, 503])('an answer %i is a 502', async (status) => {
