@@ -1,0 +1,83 @@
+import { type Context, Hono } from 'hono';
+import { answerBody } from './answer';
+import { createTtlCache, remember } from './cache';
+import { corsHeaders, preflightHeaders } from './cors';
+import { Failure } from './failure';
+import { type FeedItem, parseFeed } from './feed';
+import { type FeedQuery, readQuery } from './query';
+import type { ServiceSettings } from './settings';
+import { type FetchFeed, fetchFeedText } from './upstream';
+
+/** What the service is built from; each entry chooses its own. */
+export interface ServiceDeps {
+  readonly settings: ServiceSettings;
+  /** The upstream fetch (the runtime's own, or one that reads bundled files). */
+  readonly fetch: FetchFeed;
+  /** Milliseconds since the epoch. */
+  readonly now: () => number;
+  /** Where a fault of the service itself is written; upstream faults are answers, not faults. */
+  readonly log?: (line: string) => void;
+}
+
+/** A converted feed: its posts, and the JSON texts already written from them, one per way of asking. */
+interface ConvertedFeed {
+  readonly items: readonly FeedItem[];
+  readonly answers: Map<string, string>;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The service: GET /load converts an allowed RSS or Atom feed into the app's JSON answer. */
+export function createApp({ settings, fetch, now, log = console.error }: ServiceDeps): Hono {
+  const feeds = createTtlCache<ConvertedFeed>({
+    now,
+    ttlMs: settings.cache.ttlMs,
+    errorTtlMs: settings.cache.errorTtlMs,
+  });
+  // Checked queries by their request address: the app asks the same one at every launch.
+  const queries = new Map<string, FeedQuery>();
+  const convert = async (feedUrl: string): Promise<ConvertedFeed> => ({
+    items: parseFeed(await fetchFeedText(feedUrl, fetch, settings.upstream), feedUrl),
+    answers: new Map(),
+  });
+  const cacheControl = `public, max-age=${settings.answer.maxAgeS}, s-maxage=${settings.answer.sMaxAgeS}`;
+  const cors = (c: Context) => corsHeaders(c.req.header('origin'), settings.allowedOrigins);
+
+  const errorAnswer = (c: Context, status: Failure['status'], message: string, extra = {}) =>
+    // A failure is answered afresh each time, and no CDN keeps it.
+    new Response(JSON.stringify({ error: message }), {
+      status,
+      headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-store', ...cors(c), ...extra },
+    });
+
+  const app = new Hono();
+  app.options(
+    '*',
+    (c) =>
+      new Response(null, {
+        status: 204,
+        headers: preflightHeaders(c.req.header('origin'), settings.allowedOrigins),
+      }),
+  );
+  app.get('/load', async (c) => {
+    const query = remember(queries, c.req.url, settings.cache.maxQueries, () =>
+      readQuery(new URL(c.req.url).searchParams, settings),
+    );
+    const feed = await feeds.get(query.feedUrl, () => convert(query.feedUrl));
+    const body = remember(feed.answers, query.answerKey, settings.cache.maxAnswersPerFeed, () =>
+      answerBody(feed.items, query),
+    );
+    return new Response(body, {
+      status: 200,
+      headers: { 'content-type': JSON_TYPE, 'cache-control': cacheControl, ...cors(c) },
+    });
+  });
+  app.all('/load', (c) => errorAnswer(c, 405, 'Only GET is answered.', { allow: 'GET' }));
+  app.notFound((c) => errorAnswer(c, 404, 'There is nothing here; ask GET /load.'));
+  app.onError((error, c) => {
+    if (error instanceof Failure) return errorAnswer(c, error.status, error.message);
+    log(`feed service fault: ${error.stack ?? error}`);
+    return errorAnswer(c, 500, 'The service failed.');
+  });
+  return app;
+}
