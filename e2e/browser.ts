@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import type { Result as AxeResult } from 'axe-core';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { settings } from '../src/settings/settings';
 import { setupScript } from './scripts';
 
 export async function launchChromium(): Promise<Browser> {
@@ -70,6 +71,20 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
       return page;
     },
   };
+}
+
+/**
+ * Taps a control that changes the screen and waits until the new screen takes taps: for a moment
+ * after a change it ignores them, so that a double tap acts once.
+ */
+export async function changeScreen(
+  page: Page,
+  control: string,
+  to: 'Home' | 'Form1' | 'More',
+): Promise<void> {
+  await page.click(control);
+  await page.locator(`#${to}`).waitFor({ state: 'visible' });
+  await page.waitForTimeout(settings.framework.tapGuardMs);
 }
 
 /** Ids of the forms that are not hidden, in document order. */

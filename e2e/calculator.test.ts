@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openApp, useBrowser, visibleForms } from './browser';
+import { changeScreen, openApp, useBrowser, visibleForms } from './browser';
 import {
   type CalculatorTexts,
   CELLS,
@@ -129,13 +129,13 @@ describe('the calculator', () => {
 
   test('Back returns to Home, and coming back finds the fields and results as they were', async () => {
     const page = await withPfcResult();
-    await page.click('#bakBtn');
+    await changeScreen(page, '#bakBtn', 'Home');
     expect(await visibleForms(page)).toEqual(['Home']);
     await openCalculator(page);
     expect(await readCalculator(page)).toEqual(PFC_RESULT);
   });
 
-  test.each(['abc', '12a', '1.2.3', '2,5'])(
+  test.each(['abc', '12a', '1.2.3', '2,5,0'])(
     'a field typed as %j holds nothing when Calculate is pressed',
     async (typed) => {
       const page = await start();

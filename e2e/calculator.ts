@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { changeScreen } from './browser';
 
 export const FIELDS = ['volts', 'zs', 'pfc'] as const;
 export const CELLS = ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'] as const;
@@ -7,8 +8,7 @@ export type CalculatorTexts = Record<Field | (typeof CELLS)[number], string>;
 
 /** Taps the list entry on Home, the one way into the calculator. */
 export async function openCalculator(page: Page): Promise<void> {
-  await page.click('#Listgroup2 button');
-  await page.locator('#Form1').waitFor({ state: 'visible' });
+  await changeScreen(page, '#Listgroup2 button', 'Form1');
 }
 
 /** As a person does it: a tap on the field (which empties it), then the keys. */

@@ -13,7 +13,8 @@ declare module 'vitest' {
 }
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const DIST = join(ROOT, 'dist');
+/** The browser tests' own build, apart from the dist/ that `npm start` serves. */
+const DIST = join(ROOT, '.e2e-dist');
 const SOURCES = ['src', 'simulator', 'index.html', 'simulator.html', 'vite.config.ts'];
 
 function newestChange(path: string): number {
@@ -34,11 +35,14 @@ function needsBuild(): boolean {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (needsBuild()) {
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', '.e2e-dist'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
     if (build.status !== 0) throw new Error('vite build failed');
   }
   if (!existsSync(join(DIST, 'index.html')))
-    throw new Error('dist/index.html is missing; run `npx vite build`');
+    throw new Error('.e2e-dist/index.html is missing; run `npx vite build --outDir .e2e-dist`');
 
   const { serve } = await serveScript();
   const { server, url } = await serve(DIST);

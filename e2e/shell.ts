@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { USER_AGENTS } from '../simulator/userAgents';
 import type { PlatformCall } from '../src/platform/fake/callLog';
 import { settings } from '../src/settings/settings';
-import { openSimulator } from './browser';
+import { changeScreen, openSimulator } from './browser';
 
 export type Device = keyof typeof USER_AGENTS;
 /** A device, or none: the shell has not raised device ready yet, so `Platform` is still "Web". */
@@ -51,8 +51,7 @@ export async function tapAt(page: Page, selector: string): Promise<void> {
 }
 
 export async function openMore(page: Page): Promise<void> {
-  await page.click('#infoBtn');
-  await page.locator('#More').waitFor({ state: 'visible' });
+  await changeScreen(page, '#infoBtn', 'More');
 }
 
 /** A tracked address as the app must build it: prefix, the title "Tessaly", middle and `Platform`. */

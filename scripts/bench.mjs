@@ -1,5 +1,5 @@
 // Benchmark: `npm run bench [-- --runs N] [-- --against DIR]`.
-// Size: builds the app and sums the gzip (level 9) size of the JS and CSS that dist/index.html loads,
+// Size: builds the app and sums the gzip (level 9) size of the JS and CSS that its index.html loads,
 // following static imports between chunks; the simulator's files are not counted.
 // Start-up: time from navigation start to the moment the home screen is visible, in headless Chromium
 // with 4x CPU throttling and a cold cache (fresh context per load), as a ratio to a minimal Vite page.
@@ -15,7 +15,8 @@ import { serve } from './serve.mjs';
 import { CHROMIUM_ARGS, findChromium } from './setup.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, 'dist');
+// Its own build, so that a running `npm start` keeps serving dist/ untouched.
+const dist = join(root, '.bench', 'dist');
 const minimalDist = join(root, '.bench', 'minimal-dist');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
@@ -98,7 +99,7 @@ async function timeLoad(browser, url, script) {
 
 async function main() {
   console.log('Building the app and the minimal page...');
-  await build({ root, logLevel: 'warn' });
+  await build({ root, logLevel: 'warn', build: { outDir: dist } });
   await build({
     root: join(root, 'bench', 'minimal'),
     configFile: false,
@@ -110,7 +111,7 @@ async function main() {
   const files = loadedAssets();
   const js = gzipTotal(files, '.js');
   const css = gzipTotal(files, '.css');
-  console.log(`\nSize (gzip level 9, 1 KB = 1024 bytes) of ${files.length} files loaded by dist/index.html:`);
+  console.log(`\nSize (gzip level 9, 1 KB = 1024 bytes) of ${files.length} files loaded by index.html:`);
   console.log(`JS  gzip: ${kb(js)}  target <= 16 KB`);
   console.log(`CSS gzip: ${kb(css)}  target <= 6 KB`);
 

@@ -1,14 +1,38 @@
-// `npm start`: installs what is missing, builds, and serves the app and the simulator on 127.0.0.1.
+// `npm start`: installs what is missing, builds, and serves the app, the simulator and a local feed
+// conversion service on 127.0.0.1. The service reads the maker's feed from the bundled sample, so the
+// news box fills with no network.
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { buildService } from './build-service.mjs';
 import { serve } from './serve.mjs';
 import { ensureDependencies } from './setup.mjs';
 
+const root = resolve(import.meta.dirname, '..');
+const port = Number(process.env.PORT ?? 8080);
+const servicePort = Number(process.env.FEED_SERVICE_PORT ?? port + 707);
+const serviceUrl = `http://127.0.0.1:${servicePort}`;
+
 ensureDependencies();
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+
+console.log('Building the feed service...');
+const { startFeedService, serviceSettings } = await import(pathToFileURL(await buildService()).href);
+
+console.log(`Building the app into dist/ (its feed service: ${serviceUrl})...`);
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, FEED_SERVICE_URL: serviceUrl },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const port = Number(process.env.PORT ?? 8080);
+console.log('Starting the servers...');
 const { url } = await serve('dist', port);
-console.log(`App:       ${url}`);
-console.log(`Simulator: ${url}simulator.html`);
+await startFeedService({
+  port: servicePort,
+  extraOrigins: [new URL(url).origin],
+  feedFiles: { [serviceSettings.feedUrl]: resolve(root, 'service/sample/feed.xml') },
+});
+console.log(`App:          ${url}`);
+console.log(`Simulator:    ${url}simulator.html`);
+console.log(`Feed service: ${serviceUrl} (the maker's feed from service/sample/feed.xml)`);
 console.log('Press Ctrl+C to stop.');

@@ -9,7 +9,8 @@ const steps = [
   ['types', ['tsc', '--noEmit']],
   ['lint', ['biome', 'check', '.']],
   ['unit tests', ['vitest', 'run']],
-  ['build', ['vite', 'build', '--logLevel', 'warn']],
+  // Into a folder of their own, so that a running `npm start` keeps serving dist/ untouched.
+  ['build', ['vite', 'build', '--logLevel', 'warn', '--outDir', '.e2e-dist']],
   ['browser tests', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
 ];
 

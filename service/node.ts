@@ -5,6 +5,8 @@ import { fetchFromFiles } from './feedFiles';
 import { type ServiceSettings, serviceSettings } from './settings';
 import type { FetchFeed } from './upstream';
 
+export { serviceSettings } from './settings';
+
 export interface FeedServiceOptions {
   /** Default: the settings' local port; 0 takes a free one. */
   readonly port?: number;

@@ -212,6 +212,15 @@ describe('changing forms', () => {
     expect(social()?.getAttribute('src')).toBe('images/yt.png');
   });
 
+  it("takes the focus to the new form's heading, and back to the control that left a form on return", () => {
+    const app = startFixture();
+    app.el('infoBtn').focus();
+    app.ctx.navigator.ChangeForm(app.ctx.forms.More);
+    expect(document.activeElement).toBe(app.root.querySelector('#More h1'));
+    app.ctx.navigator.ChangeForm(app.ctx.forms.Home);
+    expect(document.activeElement).toBe(app.el('infoBtn'));
+  });
+
   it('runs the resize hook of the current form only', () => {
     const app = startFixture();
     const resized: string[] = [];

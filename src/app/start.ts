@@ -3,6 +3,7 @@ import type { Settings } from '../settings/settings';
 import { ACTION_NAMES, type Actions, type AppContext, type AppState, type Feature } from '../shell/context';
 import { navigationButton } from '../shell/navigation';
 import { detectPlatform, linkTitle } from '../shell/platformDetect';
+import { createAnnouncer } from '../ui/announce';
 import { enhanceForm, Handlers } from '../ui/behaviour';
 import { checkBrowser } from '../ui/browserCheck';
 import { loadImages } from '../ui/controls';
@@ -10,6 +11,7 @@ import { appMarkup } from '../ui/dom';
 import { Navigator } from '../ui/forms';
 import { createMessageBox } from '../ui/msgbox';
 import { ControlRegistry } from '../ui/registry';
+import { guardTaps } from '../ui/tapGuard';
 import { FEATURES } from './features';
 import { FORM_ORDER, findForms } from './forms';
 import { type Merged, mergeOffers } from './merge';
@@ -61,10 +63,15 @@ export function startApp(
 
   // Phase A: the forms stand invisible in the page (see forms.ts); fill the registry, set up the framework.
   const forms = findForms(root);
-  const msgBox = createMessageBox(root, {
-    defaultTitle: appMarkup(settings.messageBox.defaultTitle),
-    defaultButtons: appMarkup(settings.messageBox.defaultButtons),
-  });
+  const announce = createAnnouncer(root);
+  const msgBox = createMessageBox(
+    root,
+    {
+      defaultTitle: appMarkup(settings.messageBox.defaultTitle),
+      defaultButtons: appMarkup(settings.messageBox.defaultButtons),
+    },
+    announce,
+  );
   if (!shell.cookiesEnabled()) msgBox(appMarkup(settings.startup.cookieMessage));
   const registry = new ControlRegistry();
   registry.fill(
@@ -90,6 +97,7 @@ export function startApp(
     navigator,
     registry,
     msgBox,
+    announce,
     actions,
     reportCalculatePress: () => {
       for (const listener of merged?.pressListeners ?? []) {
@@ -121,6 +129,7 @@ export function startApp(
       handlers.on(...navigationButton(forms, navigator, id));
       form.element.hidden = true;
     }
+    guardTaps(root, () => navigator.current, settings.framework.tapGuardMs);
     checkBrowser(root, settings.startup.unsupportedBrowserMessage);
     loadImages(navigator.current.element);
     navigator.current.element.hidden = false;

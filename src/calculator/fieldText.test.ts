@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fieldText, fieldTextOf, isNumberText, numberText, readNumber } from './fieldText';
+import { fieldText, fieldTextOf, isNumberText, numberText, readNumber, typedFieldText } from './fieldText';
 
 describe('field texts', () => {
   it.each(['0', '230', '-230', '1.44', '.5', '-.5', '2.3e2', '2.3E-2', '1e+5', '007'])(
@@ -74,5 +74,37 @@ describe('number texts', () => {
         expect(isNumberText(fieldTextOf(value))).toBe(true);
       }),
     );
+  });
+});
+
+describe('typed and pasted texts', () => {
+  const VOLTS = ['volts', 'volt', 'v'];
+  it.each([
+    ['0,35', '0.35'],
+    ['-0,35', '-0.35'],
+    [',5', '.5'],
+    [' 230 ', '230'],
+    ['\t1.44\n', '1.44'],
+    ['230 V', '230'],
+    ['230v', '230'],
+    ['230 volts', '230'],
+    ['2,3e2 V', '2.3e2'],
+    ['1.5', '1.5'],
+  ])('"%s" is held as "%s"', (typed, held) => {
+    expect(typedFieldText(typed, VOLTS)).toBe(held);
+  });
+
+  it.each(['1,2,3', '1.2,3', '2 30', 'V', '230 kV', '230 A', '0,35 Ω', '1 000'])(
+    '"%s" still reads as empty',
+    (typed) => {
+      expect(typedFieldText(typed, VOLTS)).toBe('');
+    },
+  );
+
+  it('drops only the units of its own field', () => {
+    expect([typedFieldText('0.35 Ω', ['ohms', 'ohm', 'Ω']), typedFieldText('16 kA', ['ka'])]).toEqual([
+      '0.35',
+      '16',
+    ]);
   });
 });

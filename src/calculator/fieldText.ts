@@ -13,6 +13,20 @@ export function fieldText(text: string): string {
   return isNumberText(text) ? text : '';
 }
 
+/**
+ * What a person typed, pasted or had filled in, as the field then holds it: surrounding blanks and one
+ * of the field's unit suffixes dropped ("230 V"), a decimal comma read as the point ("0,35", from a
+ * phone set to a comma locale). Anything that is still no number text is the empty text.
+ */
+export function typedFieldText(typed: string, units: readonly string[]): string {
+  let text = typed.trim();
+  const lower = text.toLowerCase();
+  const unit = units.find((u) => lower.endsWith(u.toLowerCase()));
+  if (unit) text = text.slice(0, -unit.length).trimEnd();
+  if (!text.includes('.')) text = text.replace(',', '.');
+  return fieldText(text);
+}
+
 /** Reads a field text as a number; the empty text reads as 0. */
 export function readNumber(text: string): number {
   return isNumberText(text) ? Number(text) : 0;

@@ -108,6 +108,33 @@ describe('the calculator screen', () => {
     expect(cells(app)).toEqual(wantCells);
   });
 
+  it.each([
+    ['volts', [NONE, NONE, NONE, 'N/A']],
+    ['zs', [NONE, NONE, NONE, NONE]],
+    ['pfc', [NONE, NONE, NONE, NONE]],
+  ])('a change of the %s field without a tap clears the table as a tap on its row would', (id, wantCells) => {
+    const app = calculator();
+    app.type('volts', '230');
+    app.type('zs', '1.44');
+    app.tap('Calculate');
+    const input = app.field(id);
+    input.value = '400';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(input.value).toBe('400');
+    expect(cells(app)).toEqual(wantCells);
+  });
+
+  it('tidies a typed value when the field is left, and says a result to screen readers', () => {
+    const app = calculator();
+    app.type('volts', ' 230 V');
+    app.type('zs', '1,44');
+    expect(fields(app)).toEqual(['230', '1.44', '']);
+    app.tap('Calculate');
+    expect(app.root.querySelector('[role="status"]')?.textContent).toBe(
+      'Fault current 0.16 kA. Single phase 0.16 kA, 160 A. Three phase 0.277 kA, 277.12 A.',
+    );
+  });
+
   it('needs another field emptied before it calculates again', () => {
     const app = calculator();
     app.type('volts', '230');

@@ -5,10 +5,14 @@ import { resetForm } from '../ui/forms';
 import { height, setTop, top } from '../ui/geometry';
 import { decide, type PressAction } from './decision';
 import { CalculatePFC, CalculateVolts, CalculateZs, type CalculatorTexts } from './engine';
-import { fieldText } from './fieldText';
+import { typedFieldText } from './fieldText';
+import { resultSize } from './resultTable';
+import { spokenResult } from './spoken';
 
 const FIELDS = ['volts', 'zs', 'pfc'] as const;
 const CELLS = ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'] as const;
+/** The field each calculation fills. */
+const FOUND = { PFC: 'pfc', Zs: 'zs', Volts: 'volts' } as const;
 
 /** The calculator screen: its handlers and its show rule. */
 export const calculatorFeature: Feature = (ctx) => {
@@ -16,10 +20,10 @@ export const calculatorFeature: Feature = (ctx) => {
   const texts = settings.calculator;
   const field = (id: (typeof FIELDS)[number]) => registry.input(id);
 
-  /** A field holds the empty text or a number text; anything else is emptied where it stands. */
+  /** A field holds the empty text or a number text, the typed text tidied; anything else is emptied. */
   function heldText(id: (typeof FIELDS)[number]): string {
     const input = field(id);
-    const held = fieldText(input.value);
+    const held = typedFieldText(input.value, texts.fieldUnits[id]);
     if (input.value !== held) input.value = held;
     return held;
   }
@@ -39,11 +43,14 @@ export const calculatorFeature: Feature = (ctx) => {
 
   function write(t: CalculatorTexts): void {
     for (const id of FIELDS) field(id).value = t[id];
-    for (const id of CELLS) registry.get(id).textContent = t[id];
+    setCells(t);
   }
 
   function setCells(values: Record<(typeof CELLS)[number], string>): void {
     for (const id of CELLS) registry.get(id).textContent = values[id];
+    const table = registry.get('tblContainer');
+    table.dataset.size = resultSize(CELLS.map((id) => values[id]));
+    layout();
   }
 
   const missingTitles = {
@@ -64,6 +71,7 @@ export const calculatorFeature: Feature = (ctx) => {
       else if (action.operation === 'Zs') CalculateZs(t, texts.noResultText);
       else CalculateVolts(t, texts.noResultText);
       write(t);
+      ctx.announce(spokenResult(FOUND[action.operation], t, texts.spoken));
     }
   }
 
@@ -82,17 +90,24 @@ export const calculatorFeature: Feature = (ctx) => {
   };
 
   const none = texts.noResultText;
+  /** The cells once a field's value is no longer the one the shown currents came from. */
+  const staleCells = (id: (typeof FIELDS)[number]) =>
+    setCells({ SP_kA: none, SP_A: none, TP_kA: none, TP_A: id === 'volts' ? texts.notAvailableText : none });
   for (const id of FIELDS) {
     handlers[id] = () => {
       field(id).value = '';
-      setCells({
-        SP_kA: none,
-        SP_A: none,
-        TP_kA: none,
-        TP_A: id === 'volts' ? texts.notAvailableText : none,
-      });
+      staleCells(id);
     };
+    // Typing after Tab, a paste or autofill changes a field without a tap: the table must follow too.
+    field(id).addEventListener('input', () => staleCells(id));
     field(id).addEventListener('change', () => heldText(id));
+  }
+
+  /** Long results make the table taller than its box was drawn; the note and what follows move down. */
+  function layout(): void {
+    const table = registry.get('tblContainer');
+    setTop(registry.get('Label5'), top(table) + height(table) + 15);
+    showRule();
   }
 
   /** The cross-promotion block stands 10 px below the note, however many lines it wraps to. */
@@ -104,5 +119,5 @@ export const calculatorFeature: Feature = (ctx) => {
     setTop(registry.get('Spacer'), ctaTop + height(cta) + 10);
   }
 
-  return { handlers, showHooks: { Form1: showRule } };
+  return { handlers, showHooks: { Form1: layout } };
 };

@@ -36,6 +36,11 @@ export const settings = {
     pressListenerFailedLine: 'Calculate press listener failed: ',
   },
 
+  framework: {
+    /** After a tap has changed the screen, taps that begin on the new screen this soon are ignored. */
+    tapGuardMs: 350,
+  },
+
   messageBox: {
     /** Used when a message box is given a message alone. */
     defaultTitle: 'Tessaly',
@@ -52,6 +57,22 @@ export const settings = {
     voltageOnlyTitle: 'Voltage Only',
     impedanceOnlyTitle: 'Impedance Only',
     pressLogLine: 'Calculate pressed',
+    /** Unit suffixes a typed or pasted value may carry, longest first; they are dropped. */
+    fieldUnits: {
+      volts: ['volts', 'volt', 'v'],
+      zs: ['ohms', 'ohm', 'Ω'],
+      pfc: ['ka'],
+    },
+    /** What screen readers are told after a calculation. */
+    spoken: {
+      volts: 'Voltage',
+      zs: 'Impedance',
+      pfc: 'Fault current',
+      units: { volts: 'V', zs: 'Ω', pfc: 'kA' },
+      noValue: 'no result',
+      singlePhase: 'Single phase',
+      threePhase: 'Three phase',
+    },
   },
 
   links: {

@@ -1,5 +1,6 @@
 import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
+import type { Announce } from '../ui/announce';
 import type { Handler } from '../ui/behaviour';
 import type { Form, Navigator } from '../ui/forms';
 import type { MsgBox } from '../ui/msgbox';
@@ -61,6 +62,8 @@ export interface AppContext {
   readonly navigator: Navigator;
   readonly registry: ControlRegistry;
   readonly msgBox: MsgBox;
+  /** Says a text to screen readers, politely. */
+  readonly announce: Announce;
   /** The other features' actions, looked up when called. */
   readonly actions: Actions;
   /** The press report of Calculate: tells every feature that listens; a failing listener stops nothing. */

@@ -37,7 +37,7 @@ export function headerBar(id: string, title: string, left?: Markup, right?: Mark
     'header',
     { id, class: 'hdr', 'data-kind': 'header' },
     h('div', { class: 'hdr-left' }, left),
-    h('h1', { class: 'hdr-title' }, title),
+    h('h1', { class: 'hdr-title', tabindex: '-1' }, title),
     h('div', { class: 'hdr-right' }, right),
   );
 }
@@ -76,7 +76,8 @@ export function numberInputRow(id: string, options: NumberInputOptions): Markup 
   return h(
     'div',
     { class: 'inputrow', 'data-kind': 'inputrow', 'data-for': id },
-    h('label', { class: 'inputrow-prefix', for: id }, options.prefix),
+    // A span of its own, so that a subscript in the prefix sits low as it does in running text.
+    h('label', { class: 'inputrow-prefix', for: id }, h('span', {}, options.prefix)),
     h('input', {
       id,
       type: 'text',

@@ -22,15 +22,35 @@ export function isVisible(form: Form): boolean {
 
 /** Which form is current, and the one way to change it. */
 export class Navigator {
+  /** The control that had focus when each form was left, to take it back on return. */
+  private readonly leftFrom = new Map<Form, HTMLElement>();
+
   constructor(public current: Form) {}
 
   /** Makes the form the one visible form, then runs its show hook. */
   ChangeForm(form: Form): void {
-    if (form !== this.current) this.current.element.hidden = true;
+    const previous = this.current;
+    if (form !== previous) {
+      const focused = previous.element.ownerDocument.activeElement;
+      if (focused instanceof HTMLElement && previous.element.contains(focused))
+        this.leftFrom.set(previous, focused);
+      previous.element.hidden = true;
+    }
     loadImages(form.element);
     form.element.hidden = false;
     this.current = form;
     form.showHook?.();
+    if (form !== previous) this.focusIn(form);
+  }
+
+  /**
+   * A hidden form's focus falls back to the page body; it goes to the control that left this form,
+   * or else to the form's heading, so that keyboard and screen-reader users land on the new screen.
+   */
+  private focusIn(form: Form): void {
+    const back = this.leftFrom.get(form);
+    const target = back?.isConnected && form.element.contains(back) ? back : form.element.querySelector('h1');
+    target?.focus({ preventScroll: true });
   }
 
   /** The framework start step: the show hook of the current form, if it has one. */

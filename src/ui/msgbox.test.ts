@@ -45,6 +45,18 @@ describe('the message box', () => {
     expect(chosen).toEqual([]);
   });
 
+  it('says its text through the live region, and keeps the focus on its button when tapped beside it', () => {
+    const said: string[] = [];
+    const box = createMessageBox(root, { defaultTitle: m('T'), defaultButtons: m('OK') }, (t) =>
+      said.push(t),
+    );
+    box(m('Only the <b>voltage</b> is there.'));
+    const beside = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    root.querySelectorAll('dialog')[1]?.querySelector('.msgbox-message')?.dispatchEvent(beside);
+    expect(said).toEqual(['Only the voltage is there.']);
+    expect(beside.defaultPrevented).toBe(true);
+  });
+
   it('shows a second box after the first has closed, not over it', () => {
     msgBox(m('first'));
     msgBox(m('second'));

@@ -1,3 +1,4 @@
+import type { Announce } from './announce';
 import { h, type Markup, parse, parseElement } from './dom';
 
 /** Tappable pieces of a message (images marked `data-action="name"`) call these by name. */
@@ -29,8 +30,15 @@ export interface MessageBoxDefaults {
   defaultButtons: Markup;
 }
 
-/** Builds the dialog into the root; a box asked for while another is open waits its turn. */
-export function createMessageBox(root: HTMLElement, defaults: MessageBoxDefaults): MsgBox {
+/**
+ * Builds the dialog into the root; a box asked for while another is open waits its turn. Its text is
+ * also said through the live region, since a dialog's description is not read out everywhere.
+ */
+export function createMessageBox(
+  root: HTMLElement,
+  defaults: MessageBoxDefaults,
+  announce: Announce = () => {},
+): MsgBox {
   // Built by hand rather than parsed: it is made at every start, and this is the cheaper way.
   const doc = root.ownerDocument;
   const part = (id: string, className: string) => {
@@ -58,6 +66,12 @@ export function createMessageBox(root: HTMLElement, defaults: MessageBoxDefaults
     const target = (event.target as Element).closest<HTMLElement>('[data-action]');
     const name = target?.dataset.action ?? '';
     if (showing && Object.hasOwn(showing.actions, name)) showing.actions[name]?.();
+  });
+
+  // A tap on the box outside its buttons (the second tap of a double press that opened it, say) must
+  // not take the focus off the button, or Enter would no longer answer the box.
+  dialog.addEventListener('mousedown', (event) => {
+    if (!(event.target as Element).closest('button')) event.preventDefault();
   });
 
   dialog.addEventListener('close', () => {
@@ -89,6 +103,7 @@ export function createMessageBox(root: HTMLElement, defaults: MessageBoxDefaults
     );
     dialog.showModal();
     buttonBar.querySelector('button')?.focus();
+    announce(message.textContent ?? '');
   }
 
   return (text, buttons, boxTitle, callback, actions) => {
