@@ -1,4 +1,4 @@
-// Benchmark: `npm run bench [-- --runs N] [-- --against DIR]`.
+// Benchmark: `npm run bench [-- --runs N] [--against DIR ...]`.
 // Size: builds the app and sums the gzip (level 9) size of the JS and CSS that its index.html loads,
 // following static imports between chunks; the simulator's files are not counted.
 // Start-up: time from navigation start to the moment the home screen is visible, in headless Chromium
@@ -21,8 +21,10 @@ const minimalDist = join(root, '.bench', 'minimal-dist');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a positive whole number');
-const againstArg = process.argv.indexOf('--against');
-const against = againstArg > 0 ? resolve(process.argv[againstArg + 1] ?? '') : undefined;
+// Each --against names one more build to time in the same rotation.
+const against = process.argv.flatMap((arg, i) =>
+  arg === '--against' ? [resolve(process.argv[i + 1] ?? '')] : [],
+);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB (${bytes} bytes)`;
 const median = (values) => {
@@ -119,7 +121,7 @@ async function main() {
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
   const app = await serve(dist);
   const minimal = await serve(minimalDist);
-  const other = against ? await serve(against) : undefined;
+  const others = await Promise.all(against.map((folder) => serve(folder)));
   const browser = await chromium.launch({
     executablePath,
     args: CHROMIUM_ARGS,
@@ -128,13 +130,22 @@ async function main() {
     // One discarded pair, so that the browser's own warm-up lands on neither side.
     await timeLoad(browser, app.url, appVisible);
     await timeLoad(browser, minimal.url, minimalVisible);
-    const times = { app: [], minimal: [], against: [] };
+    // Every page loads once per round, and the round starts one page later each time, so that no
+    // page always follows the same one (the same build timed twice differed by 6% without this).
+    const pages = [
+      { url: app.url, script: appVisible, times: [] },
+      { url: minimal.url, script: minimalVisible, times: [] },
+      ...others.map((other) => ({ url: other.url, script: appVisible, times: [] })),
+    ];
     for (let i = 0; i < runs; i++) {
-      times.app.push(await timeLoad(browser, app.url, appVisible));
-      times.minimal.push(await timeLoad(browser, minimal.url, minimalVisible));
-      if (other) times.against.push(await timeLoad(browser, other.url, appVisible));
+      for (let j = 0; j < pages.length; j++) {
+        const page = pages[(i + j) % pages.length];
+        page.times.push(await timeLoad(browser, page.url, page.script));
+      }
       if (process.stdout.isTTY) process.stdout.write(`\r\x1b[KStart-up runs: ${i + 1}/${runs}`);
     }
+    const [appPage, minimalPage, ...otherPages] = pages;
+    const times = { app: appPage.times, minimal: minimalPage.times, others: otherPages.map((p) => p.times) };
     const a = median(times.app);
     const m = median(times.minimal);
     if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
@@ -142,18 +153,18 @@ async function main() {
       `Start-up to visible home (4x CPU throttle, median of ${runs}): ` +
         `app ${a.toFixed(1)} ms, minimal page ${m.toFixed(1)} ms, ratio ${(a / m).toFixed(2)}  target <= 1.15`,
     );
-    if (other) {
-      const b = median(times.against);
+    for (const [k, folder] of against.entries()) {
+      const b = median(times.others[k]);
       console.log(
-        `The other build (${against}): ${b.toFixed(1)} ms, ratio to the minimal page ${(b / m).toFixed(2)}; ` +
-          `this build / the other ${(a / b).toFixed(2)}`,
+        `Other build ${folder}: ${b.toFixed(1)} ms, ratio to the minimal page ${(b / m).toFixed(2)}; ` +
+          `this build / that one ${(a / b).toFixed(2)}`,
       );
     }
   } finally {
     await browser.close();
     app.server.close();
     minimal.server.close();
-    other?.server.close();
+    for (const other of others) other.server.close();
   }
 }
 

@@ -105,6 +105,8 @@ export const calculatorFeature: Feature = (ctx) => {
 
   /** Long results make the table taller than its box was drawn; the note and what follows move down. */
   function layout(): void {
+    // A hidden screen has no geometry to go by; its show hook lays it out when it is shown.
+    if (ctx.forms.Form1.element.hidden) return;
     const table = registry.get('tblContainer');
     setTop(registry.get('Label5'), top(table) + height(table) + 15);
     showRule();
