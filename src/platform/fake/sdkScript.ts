@@ -18,7 +18,7 @@ export type SdkStep =
   | `ads.${'load' | 'show'}:${AdKind}`
   | 'review.launch';
 
-/** The steps in the order the app meets them at start-up, then those of later events. */
+/** Every step, in the order the app meets them at start-up, then those of later events. */
 export const SDK_STEPS: readonly SdkStep[] = [
   'consent.trackingAuthorizationStatus',
   'consent.requestTrackingAuthorization',
@@ -33,6 +33,7 @@ export const SDK_STEPS: readonly SdkStep[] = [
   'ads.load:appOpen',
   'ads.show:appOpen',
   'ads.show:interstitial',
+  'ads.load:banner',
   'review.launch',
 ];
 
