@@ -78,12 +78,7 @@ describe('the review dialog', () => {
     app.shell.deviceReady();
     app.tap('ReviewBtn');
     const from = app.calls.calls.length;
-    answer(
-      name
-        .split(' ')
-        .slice(0, name.startsWith('CONTACT') ? 2 : 1)
-        .join(' '),
-    );
+    answer(label);
     expect(effects(app, from)).toEqual(want);
     expect(dialog()?.open).toBe(false);
   });
