@@ -103,7 +103,7 @@ describe('the launch counter', () => {
     expect(storage.getItem('OpensCount')).toBe('3');
   });
 
-  it('lets a storage that refuses every access stop nothing: no prompt, a line per refusal, the app goes on', () => {
+  it('lets a storage that refuses every access stop nothing: no prompt, a line per refusal, calculator and menu work', () => {
     const app = start(refusingStorage());
     expect(box()).toBeUndefined();
     expect(app.log.lines.filter((l) => l.startsWith('Storage')).length).toBeGreaterThan(0);
@@ -112,6 +112,9 @@ describe('the launch counter', () => {
     app.type('zs', '1.44');
     app.tap('Calculate');
     expect(app.field('pfc').value).toBe('0.16');
+    // The menu stores its last entry before it acts; a refused write must not keep it from acting.
+    app.handlers.run('Hamburger1', ' Disclaimer');
+    expect(box()?.title).toBe(settings.disclaimer.title);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../shell/context';
-import { appMarkup, joinMarkup, type Markup } from '../ui/dom';
+import { appMarkup, joinMarkup } from '../ui/dom';
 import { launchStoreReview } from './reviewDialog';
 
 type Texts = AppContext['settings']['review'];
@@ -24,41 +24,39 @@ function advanceCounter(ctx: AppContext, texts: Texts): void {
   } else if (count > texts.cycleLength - 1) storage.setItem(texts.opensCountKey, '1');
 }
 
-/** A prompt's message: the lead-in, the app title in bold (as text, so it cannot become markup), the ending. */
-const promptMessage = (ctx: AppContext, ending: string): Markup =>
-  joinMarkup(appMarkup(ctx.settings.review.promptLeadIn), ctx.settings.AppTitle, appMarkup(ending));
+/** A review prompt: the lead-in, the app title in bold (as text, so it cannot become markup), the ending. */
+function showPrompt(
+  ctx: AppContext,
+  ending: string,
+  buttons: string,
+  onAnswer: (label: string) => void,
+): void {
+  const texts = ctx.settings.review;
+  const message = joinMarkup(appMarkup(texts.promptLeadIn), ctx.settings.AppTitle, appMarkup(ending));
+  ctx.msgBox(message, appMarkup(buttons), appMarkup(texts.promptTitle), onAnswer);
+}
 
 function showFirstPrompt(ctx: AppContext, texts: Texts): void {
   const { storage } = ctx.ports;
-  ctx.msgBox(
-    promptMessage(ctx, texts.firstPromptEnding),
-    appMarkup(texts.firstPromptButtons),
-    appMarkup(texts.promptTitle),
-    (label) => {
-      if (label === texts.skipLabel) storage.setItem(texts.reviewPromptsKey, texts.promptsSkipped);
-      else {
-        storage.setItem(texts.doneKey, texts.doneValue);
-        launchStoreReview(ctx);
-      }
-    },
-  );
+  showPrompt(ctx, texts.firstPromptEnding, texts.firstPromptButtons, (label) => {
+    if (label === texts.skipLabel) storage.setItem(texts.reviewPromptsKey, texts.promptsSkipped);
+    else {
+      storage.setItem(texts.doneKey, texts.doneValue);
+      launchStoreReview(ctx);
+    }
+  });
 }
 
 function showSecondPrompt(ctx: AppContext, texts: Texts): void {
   const { storage } = ctx.ports;
-  ctx.msgBox(
-    promptMessage(ctx, texts.secondPromptEnding),
-    appMarkup(texts.secondPromptButtons),
-    appMarkup(texts.promptTitle),
-    (label) => {
-      if (label === texts.dontAskAgainLabel) storage.setItem(texts.doneKey, texts.doneValue);
-      else if (label === texts.skipLabel) return;
-      else if (label === texts.secondPromptReviewLabel) {
-        storage.setItem(texts.doneKey, texts.reviewedValue);
-        launchStoreReview(ctx);
-      }
-    },
-  );
+  showPrompt(ctx, texts.secondPromptEnding, texts.secondPromptButtons, (label) => {
+    if (label === texts.dontAskAgainLabel) storage.setItem(texts.doneKey, texts.doneValue);
+    else if (label === texts.skipLabel) return;
+    else if (label === texts.secondPromptReviewLabel) {
+      storage.setItem(texts.doneKey, texts.reviewedValue);
+      launchStoreReview(ctx);
+    }
+  });
 }
 
 /**

@@ -39,6 +39,16 @@ const adsCalls = (calls: { api: string; args: unknown[] }[]) =>
   calls.filter((c) => c.api.startsWith('ads.')).map((c) => [c.api, ...c.args]);
 const SHOW_APP_OPEN = [['ads.show', 'appOpen']];
 
+type Phone = Awaited<ReturnType<typeof phone>>;
+
+/** Resumes 1 ms before the time and at it: blocked before, the app-open ad shown at it. */
+async function expectBlockLiftsAfter(app: Phone, ms: number): Promise<void> {
+  await app.pass(ms - 1);
+  expect(await app.resume()).toEqual([]);
+  await app.pass(1);
+  expect(await app.resume()).toEqual(SHOW_APP_OPEN);
+}
+
 describe('the press of Calculate', () => {
   it.each<['Android' | 'iOS', number[]]>([
     ['Android', [10, 19, 28]],
@@ -169,10 +179,7 @@ describe('the app-open ad on resume', () => {
     app.press(9);
     await app.pass(19_000);
     app.press();
-    await app.pass(999);
-    expect(await app.resume()).toEqual([]);
-    await app.pass(1);
-    expect(await app.resume()).toEqual(SHOW_APP_OPEN);
+    await expectBlockLiftsAfter(app, 1_000);
   });
 
   it('follows an interstitial left open past its press’s 20000 ms when the resume comes before the dismissal', async () => {
@@ -228,19 +235,13 @@ describe('a dismissed ad', () => {
       ['console.log', P.dismissTimerLine],
       ['timers.setTimeout', 15_000],
     ]);
-    await app.pass(14_999);
-    expect(await app.resume()).toEqual([]);
-    await app.pass(1);
-    expect(await app.resume()).toEqual(SHOW_APP_OPEN);
+    await expectBlockLiftsAfter(app, 15_000);
   });
 
   it('on iOS blocks and starts the 15000 ms timer at once, with nothing to reload', async () => {
     const app = await phone('iOS');
     app.ads.dismiss();
-    await app.pass(14_999);
-    expect(await app.resume()).toEqual([]);
-    await app.pass(1);
-    expect(await app.resume()).toEqual(SHOW_APP_OPEN);
+    await expectBlockLiftsAfter(app, 15_000);
     expect(app.calls.argsOf('ads.load')).toEqual([['appOpen']]);
   });
 
@@ -256,10 +257,7 @@ describe('a dismissed ad', () => {
       expect(await app.resume()).toEqual([]);
       expect(app.calls.argsOf('timers.setTimeout').filter(([ms]) => ms === 15_000)).toEqual([]);
       app.press();
-      await app.pass(19_999);
-      expect(await app.resume()).toEqual([]);
-      await app.pass(1);
-      expect(await app.resume()).toEqual(SHOW_APP_OPEN);
+      await expectBlockLiftsAfter(app, 20_000);
     },
   );
 
