@@ -5,8 +5,8 @@ import { launchStoreReview } from './reviewDialog';
 type Texts = AppContext['settings']['review'];
 
 /**
- * Counts this start in the cycle: absent gives 1; below the cycle length, one more than the value
- * rounded down; above it less one, 1 again; a text that does not read as a number stays as it is.
+ * Counts this start in the cycle of eleven: an absent counter becomes 1, a value below 11 the value
+ * rounded down plus one, a value above 10 becomes 1 again, and a text that is no number stays.
  */
 function advanceCounter(ctx: AppContext, texts: Texts): void {
   const { storage, log } = ctx.ports;
