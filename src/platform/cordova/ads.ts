@@ -1,4 +1,4 @@
-import type { AdObjects, AdsSdk } from '../ads';
+import type { AdObjects, AdOptions, AdsSdk } from '../ads';
 import { noAdsSdk } from '../browser/ads';
 import type { SdkWindow } from './sdkGlobals';
 
@@ -11,7 +11,7 @@ export function cordovaAds(win: SdkWindow): AdsSdk {
       if (!win.admob) throw new Error('admob-plus-cordova is not installed');
       await win.admob.start();
     },
-    create: <K extends keyof AdObjects>(kind: K, options: Parameters<AdsSdk['create']>[1]) => {
+    create: <K extends keyof AdObjects>(kind: K, options: AdOptions) => {
       // Without the plugin the ad objects fail on use, as they do outside the shell.
       if (!win.admob) return noAdsSdk.create(kind, options);
       const ad = new win.admob[CONSTRUCTORS[kind]]({ ...options });
