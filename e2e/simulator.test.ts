@@ -40,14 +40,19 @@ describe('the app in the simulated phone shell', () => {
     },
   );
 
-  test('each press of Calculate writes one line to the debug console', async () => {
+  test('each press of Calculate writes its line to the debug console, then the ad pacing its count', async () => {
     const { page } = session;
     await openSimulator(page);
     await openCalculator(page);
     expect(await callsTo(page, 'console.log')).toEqual([]);
     await calculate(page);
     await calculate(page);
-    expect(await callsTo(page, 'console.log')).toEqual([['Calculate pressed'], ['Calculate pressed']]);
+    expect(await callsTo(page, 'console.log')).toEqual([
+      ['Calculate pressed'],
+      ['Calc Btn Calc No: 0'],
+      ['Calculate pressed'],
+      ['Calc Btn Calc No: 1'],
+    ]);
   });
 
   test('reloading the page starts the app afresh on Home', async () => {

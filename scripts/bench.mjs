@@ -6,6 +6,7 @@
 // App and minimal loads alternate so that machine noise hits both alike; medians are reported.
 // --against DIR also loads another build of the app (say, main's dist/) in the same rotation, to
 // compare two versions in one run as a ratio rather than across runs.
+// Press to paint: see pressToPaint below.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,6 +19,7 @@ const root = resolve(import.meta.dirname, '..');
 // Its own build, so that a running `npm start` keeps serving dist/ untouched.
 const dist = join(root, '.bench', 'dist');
 const minimalDist = join(root, '.bench', 'minimal-dist');
+const noPacingDist = join(root, '.bench', 'no-pacing-dist');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a positive whole number');
@@ -99,6 +101,113 @@ async function timeLoad(browser, url, script) {
   }
 }
 
+/**
+ * The same sources with the ads' pacing taken off the press of Calculate: the engagement feature's
+ * offer loses its `onCalculatePress` line, and nothing else changes. A bench-only build, so that the
+ * app itself carries no switch for it.
+ */
+const withoutPacing = {
+  name: 'bench-without-pacing',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!id.endsWith('/src/engagement/feature.ts')) return undefined;
+    const stripped = code.replace(/^\s*onCalculatePress: getCalcBtnCount,\n/m, '');
+    if (stripped === code)
+      throw new Error('bench: the press listener of the engagement feature was not found');
+    return stripped;
+  },
+};
+
+/**
+ * Presses Calculate (230 V and 1.44 Ω entered) in a fresh page of the build under 4x CPU throttling.
+ * Each press is timed in the page from the click event's time stamp to the second animation frame
+ * after it, the frame after the one that painted the result; the app's own handlers are timed
+ * between a capturing and a bubbling listener on the window.
+ */
+async function timePresses(browser, url, presses) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.click('#Listgroup2 button');
+    await page.locator('#Form1').waitFor({ state: 'visible' });
+    // A new screen ignores taps for a moment, so that a double tap acts once.
+    await page.waitForTimeout(400);
+    for (const [field, text] of [
+      ['#volts', '230'],
+      ['#zs', '1.44'],
+    ]) {
+      await page.click(field);
+      await page.keyboard.type(text);
+    }
+    await page.evaluate(() => {
+      const calculate = document.getElementById('Calculate');
+      let started = 0;
+      window.addEventListener(
+        'click',
+        (event) => {
+          if (event.target !== calculate && !calculate.contains(event.target)) return;
+          started = performance.now();
+          const pressedAt = event.timeStamp;
+          window.__press = new Promise((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - pressedAt))),
+          );
+        },
+        true,
+      );
+      window.addEventListener('click', () => {
+        window.__handled = performance.now() - started;
+      });
+    });
+    const samples = [];
+    // Two unmeasured presses, so that first-call costs land on neither side.
+    for (let i = 0; i < presses + 2; i++) {
+      await page.click('#Calculate');
+      const paint = await page.evaluate(() => window.__press);
+      const handled = await page.evaluate(() => window.__handled);
+      if (i >= 2) samples.push({ paint, handled });
+    }
+    const result = await page.inputValue('#pfc');
+    if (result !== '0.16') throw new Error(`bench: the press computed ${result}, not 0.16`);
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Press to paint, with the ads' pacing attached (the built app) and without it (the same sources,
+ * see withoutPacing), in alternating fresh pages so that machine noise hits both alike.
+ */
+async function pressToPaint(browser) {
+  const withPacing = await serve(dist);
+  const without = await serve(noPacingDist);
+  const perPage = 7;
+  const pages = Math.max(3, Math.ceil(runs / perPage));
+  const times = { with: [], without: [] };
+  try {
+    for (let i = 0; i < pages; i++) {
+      times.with.push(...(await timePresses(browser, withPacing.url, perPage)));
+      times.without.push(...(await timePresses(browser, without.url, perPage)));
+      if (process.stdout.isTTY) process.stdout.write(`\r\x1b[KPress pages: ${i + 1}/${pages}`);
+    }
+  } finally {
+    withPacing.server.close();
+    without.server.close();
+  }
+  if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
+  const paint = (side) => median(times[side].map((t) => t.paint));
+  const handled = (side) => median(times[side].map((t) => t.handled));
+  console.log(
+    `Press of Calculate to painted result (4x CPU throttle, median of ${times.with.length} presses): ` +
+      `with the ads' pacing ${paint('with').toFixed(1)} ms (handlers ${handled('with').toFixed(1)} ms), ` +
+      `without ${paint('without').toFixed(1)} ms (handlers ${handled('without').toFixed(1)} ms), ` +
+      `ratio ${(paint('with') / paint('without')).toFixed(2)}  target <= 1.10`,
+  );
+}
+
 async function main() {
   console.log('Building the app and the minimal page...');
   await build({ root, logLevel: 'warn', build: { outDir: dist } });
@@ -108,6 +217,12 @@ async function main() {
     base: './',
     logLevel: 'warn',
     build: { outDir: minimalDist, emptyOutDir: true },
+  });
+  await build({
+    root,
+    logLevel: 'warn',
+    plugins: [withoutPacing],
+    build: { outDir: noPacingDist, emptyOutDir: true },
   });
 
   const files = loadedAssets();
@@ -160,6 +275,7 @@ async function main() {
           `this build / that one ${(a / b).toFixed(2)}`,
       );
     }
+    await pressToPaint(browser);
   } finally {
     await browser.close();
     app.server.close();

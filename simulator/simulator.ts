@@ -6,20 +6,24 @@ import { browserStorage } from '../src/platform/browser/storage';
 import { browserTimers } from '../src/platform/browser/timers';
 import { CallLog, type PlatformCall } from '../src/platform/fake/callLog';
 import { fakePorts } from '../src/platform/fake/ports';
+import { sdkScript } from '../src/platform/fake/sdkScript';
 import { recordedTimers } from '../src/platform/fake/timers';
 import { settings } from '../src/settings/settings';
 import { chooseByUserAgent } from '../src/shell/userAgent';
+import { type EngagementApi, engagementControls } from './engagement';
 import { createPanel } from './panel';
 import { USER_AGENTS } from './userAgents';
 
 /** What tests (and curious people) drive the simulated shell with. */
-export interface SimulatorApi {
+export interface SimulatorApi extends EngagementApi {
   /** Raises the shell's device-ready event, with this user-agent text if one is given. */
   deviceReady(userAgent?: string): void;
   /** Raises the shell's resume event. */
   resume(): void;
-  /** Closes the ad on show; nothing to close until ads exist. */
+  /** Closes the full-screen ad on show; nothing while none is on show. */
   dismissAd(): void;
+  /** Starts the app again in this page on the same storage, as a new launch; calls and the panel carry on. */
+  restart(): void;
   /** Makes the in-app browser fail from now on (true) or work again (false). */
   inAppBrowserFails(fails: boolean): void;
   /** Every platform call so far, in order. */
@@ -59,14 +63,26 @@ log.onCall = (call) => {
   item.scrollIntoView({ block: 'nearest' });
 };
 
-const fakes = fakePorts(log, {
-  userAgent: uaText.value,
-  hasDeviceReady: true,
-  // Kept in localStorage, so that a reload restarts the app on the same storage.
-  storage: browserStorage(window),
-  timers: recordedTimers(log, browserTimers(window)),
-});
-const { shell, inAppBrowser } = fakes;
+const appRoot = byId('app');
+// The forms' markup as the build wrote it into the page, for "Restart app".
+const builtForms = appRoot.innerHTML;
+// Kept in localStorage, so that a reload restarts the app on the same storage.
+const storage = browserStorage(window);
+// The panel's scripted SDK answers, the same for every launch.
+const sdk = sdkScript();
+let launch = 0;
+/** Real, recorded timers; those an earlier launch started never fire into a later one. */
+function launchTimers() {
+  const mine = ++launch;
+  const timers = browserTimers(window);
+  return recordedTimers(log, {
+    setTimeout: (task, ms) => timers.setTimeout(() => mine === launch && task(), ms),
+  });
+}
+const newFakes = () =>
+  fakePorts(log, { userAgent: uaText.value, hasDeviceReady: true, storage, timers: launchTimers(), sdk });
+let fakes = newFakes();
+let { shell, inAppBrowser } = fakes;
 const web = browserShell(window);
 web.onResize(() => shell.resize());
 
@@ -76,11 +92,24 @@ const failBox = panel.checkbox(links, 'simInAppBrowserFails', 'In-app browser fa
   window.simulator.inAppBrowserFails(fails),
 );
 
-const { ctx } = startApp(byId('app'), fakes.ports, settings);
+let { ctx } = startApp(appRoot, fakes.ports, settings);
 web.onWindowLoaded(() => shell.windowLoaded());
 
 let ready = false;
+/** A new launch on the same storage, calls and panel: fresh fakes, the built forms, start-up again. */
+function restart(): void {
+  appRoot.innerHTML = builtForms;
+  fakes = newFakes();
+  ({ shell, inAppBrowser } = fakes);
+  inAppBrowser.fails = failBox.checked;
+  ({ ctx } = startApp(appRoot, fakes.ports, settings));
+  ready = false;
+  shell.windowLoaded();
+}
+const engagement = engagementControls(panel, { log, sdk, storage, fakes: () => fakes, restart });
+
 window.simulator = {
+  ...engagement,
   deviceReady(userAgent) {
     if (ready) return; // the shell raises it once per launch
     ready = true;
@@ -97,11 +126,11 @@ window.simulator = {
     shell.deviceReady(uaText.value);
   },
   resume: () => shell.resume(),
-  dismissAd: () => {},
   inAppBrowserFails: (fails) => {
     inAppBrowser.fails = fails;
     failBox.checked = fails;
   },
+  restart,
   calls: log.calls,
   state: () => ({ Platform: ctx.state.Platform, myAppTitle: ctx.state.myAppTitle }),
 };

@@ -3,7 +3,14 @@ import { USER_AGENTS } from '../../simulator/userAgents';
 import type { Feature } from '../shell/context';
 import { Handlers } from '../ui/behaviour';
 import { startFixture } from './appFixture';
+import { FEATURES } from './features';
 import { mergeOffers } from './merge';
+
+/** The app's features without their start-up tasks and press listeners, for tests that bring their own. */
+const features = FEATURES.map(
+  (feature): Feature =>
+    (ctx) => ({ ...feature(ctx), tasks: undefined, onCalculatePress: undefined }),
+);
 
 describe('the link title', () => {
   it('is fixed from the app title while the logic loads', () => {
@@ -50,6 +57,7 @@ describe('start-up', () => {
     const ran: string[] = [];
     const app = startFixture({
       hasDeviceReady: false,
+      features,
       extraFeatures: [
         () => ({ tasks: { newsFeed: () => ran.push('news'), launchCounter: () => ran.push('counter') } }),
       ],
@@ -63,6 +71,7 @@ describe('start-up', () => {
     const events: string[] = [];
     const app = startFixture({
       userAgent: USER_AGENTS.iOS,
+      features,
       extraFeatures: [
         (ctx) => ({
           tasks: {
@@ -88,7 +97,7 @@ describe('start-up', () => {
   });
 
   it('skips empty slots and starts no timer for a missing launch counter', () => {
-    const app = startFixture({ userAgent: USER_AGENTS.Android });
+    const app = startFixture({ features, userAgent: USER_AGENTS.Android });
     expect(() => app.shell.deviceReady()).not.toThrow();
     expect(app.clock.pendingCount).toBe(0);
   });
@@ -98,6 +107,7 @@ describe('start-up', () => {
       throw new Error(what);
     };
     const app = startFixture({
+      features,
       extraFeatures: [
         () => ({
           tasks: {
@@ -119,6 +129,7 @@ describe('start-up', () => {
 
   it('logs a consent task that throws before it returns its promise', () => {
     const app = startFixture({
+      features,
       extraFeatures: [
         () => ({
           tasks: {
@@ -137,6 +148,7 @@ describe('start-up', () => {
     const order: string[] = [];
     const app = startFixture({
       userAgent: USER_AGENTS.Android,
+      features,
       extraFeatures: [() => ({ tasks: { newsFeed: () => order.push('isReady') } })],
     });
     app.ctx.forms.Home.showHook = () => order.push('start step');
@@ -264,6 +276,7 @@ describe('what features offer', () => {
   it('tells every press listener of a Calculate press, even after one fails, and logs the failure', () => {
     const heard: string[] = [];
     const app = startFixture({
+      features,
       extraFeatures: [
         () => ({
           onCalculatePress: () => {

@@ -32,6 +32,8 @@ export const APP_WIDE_NAMES: ReadonlySet<string> = new Set([
 ]);
 
 export interface StartOptions {
+  /** The app's own features; all of them unless given (tests of start-up stand in their own). */
+  features?: readonly Feature[];
   /** Attached after the app's own features, in order. */
   extraFeatures?: readonly Feature[];
 }
@@ -107,7 +109,7 @@ export function startApp(
     layoutHome: () => forms.Home.resizeHook?.(),
   };
   const handlers = new Handlers();
-  const features = [...FEATURES, ...(options.extraFeatures ?? [])];
+  const features = [...(options.features ?? FEATURES), ...(options.extraFeatures ?? [])];
   const offers = mergeOffers(
     features.map((feature) => feature(ctx)),
     handlers,

@@ -1,6 +1,9 @@
+import type { AdsSdk } from './ads';
 import type { BrowserWindow } from './browserWindow';
+import type { ConsentSdk } from './consent';
 import type { InAppBrowser } from './inAppBrowser';
 import type { DebugConsole } from './log';
+import type { StoreReview } from './review';
 import type { ShareSheet } from './share';
 import type { Shell } from './shell';
 import type { KeyValueStorage } from './storage';
@@ -15,4 +18,7 @@ export interface Ports {
   inAppBrowser: InAppBrowser;
   browserWindow: BrowserWindow;
   share: ShareSheet;
+  review: StoreReview;
+  consent: ConsentSdk;
+  ads: AdsSdk;
 }

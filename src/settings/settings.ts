@@ -182,6 +182,106 @@ export const settings = {
       web: `${SITE}/apps/hollisk/`,
     },
   },
+
+  /** The launch counter, the review prompts and the review dialog. */
+  review: {
+    /** Stored keys and their values; the counter is kept as decimal text. */
+    opensCountKey: 'OpensCount',
+    reviewPromptsKey: 'ReviewPrompts',
+    /** "0": the first prompt may appear; "1": the user chose "Skip" in it. */
+    promptsOpen: '0',
+    promptsSkipped: '1',
+    doneKey: 'ReviewDone',
+    /** The flag's values: only the not-yet value lets the launch prompts appear. */
+    notYet: 'NotYet',
+    doneValue: 'True',
+    reviewedValue: 'Reviewed',
+    secondPromptGateKey: 'ReviewPromptGate',
+    /** What the gate key must hold for the second prompt; nothing in the app stores it. */
+    secondPromptGateOpen: '3',
+    /** Starts are counted 1 to this, then from 1 again. */
+    cycleLength: 11,
+    /** The start of each cycle on which the launch prompts may appear. */
+    promptOn: 5,
+    counterLine: 'Launch counter',
+    counterValueLine: 'OpensCount: ',
+    promptLeadIn: '<p>Do you enjoy using <b>',
+    firstPromptEnding: '</b>?<br><br>Would you like to leave a positive review?</p>',
+    secondPromptEnding: '?</b><br><br>Would you like to leave a positive review?</p>',
+    promptTitle: 'Enjoying the app?',
+    firstPromptButtons: 'Review,Skip',
+    skipLabel: 'Skip',
+    secondPromptButtons: "Review,Skip,Don't ask again",
+    secondPromptReviewLabel: 'Review',
+    dontAskAgainLabel: "Don't ask again",
+    dialogMessage:
+      'Would you like to leave a positive review?<br><br>To report a bug or offer an improvement suggestion please contact us.',
+    dialogButtons: 'REVIEW,CONTACT US,CANCEL',
+    dialogTitle: 'Review Tessaly',
+    reviewLabel: 'REVIEW',
+    contactLabel: 'CONTACT US',
+    /** The contact page opens straight in the in-app browser, with the logo options. */
+    contactTarget: '_blank',
+  },
+
+  /**
+   * Consent and ads. The identifiers are the ads network's published test identifiers: they show
+   * test ads only, and a maker puts their own here before release. The app ids go to the ads
+   * plugin when it is added to the phone project (see the README).
+   */
+  ads: {
+    androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+    iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+    androidAppOpenUnit: 'ca-app-pub-3940256099942544/9257395921',
+    androidBannerUnit: 'ca-app-pub-3940256099942544/6300978111',
+    androidInterstitialUnit: 'ca-app-pub-3940256099942544/1033173712',
+    iosAppOpenUnit: 'ca-app-pub-3940256099942544/5575463023',
+    iosBannerUnit: 'ca-app-pub-3940256099942544/2934735716',
+    bannerPosition: 'bottom',
+    /** How the shell's own platform identifier names Android. */
+    androidShellId: 'Android',
+    startLine: 'initAdmob',
+    trackingLine: 'iOS, Requesting tracking auth',
+    trackingStatusLine: 'iOS, Tracking Auth status: ',
+    trackingAnswerLine: 'iOS, Tracking Auth statusNew: ',
+    consentStatusAskLine: 'Getting Consent Status',
+    consentStatusLine: 'Consent Status: ',
+    consentRequiredLine: 'Consent Status = Required',
+    formStatusAskLine: 'Getting Consent Form Status',
+    formStatusLine: 'Consent Form Status: ',
+    formLoadLine: 'Loading Consent Form',
+    sdkStartLine: 'Starting ads',
+    sdkStartedLine: 'Ads started, showing banner',
+    interstitialLoadLine: 'Loading interstitial',
+    appOpenLoadLine: 'onopen.load',
+    appOpenLoadedLine: 'App-open ad loaded, showing it',
+    appOpenShownLine: 'App-open ad shown: ',
+  },
+
+  /** When the interstitial and the app-open ad may appear. */
+  adPacing: {
+    /** A press that finds the count above this requests the interstitial and restarts the count. */
+    interstitialThreshold: 8,
+    /** App-open ads are allowed again this long after every press of Calculate... */
+    pressDelayMs: 20_000,
+    /** ...and this long after an ad was dismissed (on Android, after the interstitial reloaded). */
+    dismissDelayMs: 15_000,
+    pressLine: 'Calc Btn Calc No: ',
+    thresholdLine: 'Interstitial threshold reached',
+    blockLine: 'App-open ads blocked',
+    requestLine: 'Request Interitial Add',
+    restartLine: 'Press count restarts',
+    dismissedLine: 'Ad dismissed, app-open ads blocked',
+    reloadLine: 'Reloading interstitial',
+    reloadFailedLine: 'Interstitial reload failed: ',
+    dismissTimerLine: 'Dismissal timer started',
+    resumeLine: 'Resume',
+    resumeAllowedLine: 'canShowAppOpenAdd: ',
+    blockedLine: 'AppOpenAd Blocked beacause an Interstitial App was just shown.',
+    notShownLine: 'App-open ad not shown, loading it',
+    resumeFailedLine: 'App-open ad on resume failed: ',
+    resetLine: 'resetAppOpenBlocker',
+  },
 } as const;
 
 /**

@@ -1,39 +1,28 @@
-import type { KeyValueStorage } from '../storage';
+import type { DebugConsole } from '../log';
+import { attemptStorage, type KeyValueStorage } from '../storage';
 
 /**
  * localStorage, with every value written in this run also kept in memory: where the browser refuses
  * localStorage (private mode, cookies off) or a write (a full quota), the app still reads back what
- * it wrote last, instead of a stale value or a thrown error.
+ * it wrote last, instead of a stale value or a thrown error. Each refusal is written to the console.
  */
-export function browserStorage(win: Window): KeyValueStorage {
+export function browserStorage(win: Window, log?: DebugConsole): KeyValueStorage {
   const memory = new Map<string, string>();
   // Opened on first use: the first touch of localStorage is slow, and start-up does not need it.
-  let local: Storage | null | undefined;
-  const store = (): Storage | null => {
-    if (local === undefined) {
-      try {
-        local = win.localStorage;
-      } catch {
-        local = null;
-      }
-    }
+  let local: Storage | undefined;
+  const store = (): Storage => {
+    local ??= win.localStorage;
     return local;
   };
   return {
     getItem(key) {
       const written = memory.get(key);
       if (written !== undefined) return written;
-      try {
-        return store()?.getItem(key) ?? null;
-      } catch {
-        return null;
-      }
+      return attemptStorage(log, 'read', key, () => store().getItem(key), null);
     },
     setItem(key, value) {
       memory.set(key, value);
-      try {
-        store()?.setItem(key, value);
-      } catch {}
+      attemptStorage(log, 'write', key, () => store().setItem(key, value), undefined);
     },
   };
 }

@@ -1,10 +1,14 @@
 import type { Ports } from '../ports';
 import type { KeyValueStorage } from '../storage';
 import type { Timers } from '../timers';
+import { FakeAds } from './ads';
 import { fakeBrowserWindow } from './browserWindow';
 import type { CallLog } from './callLog';
+import { fakeConsent } from './consent';
 import { FakeInAppBrowser } from './inAppBrowser';
 import { fakeLog } from './log';
+import { fakeStoreReview } from './review';
+import { type SdkScript, sdkScript } from './sdkScript';
 import { fakeShare } from './share';
 import { FakeShell, type FakeShellOptions } from './shell';
 import { fakeStorage, memoryStorage } from './storage';
@@ -15,6 +19,8 @@ export interface FakePortsOptions extends FakeShellOptions {
   storage?: KeyValueStorage;
   /** The timers the app gets; the fake clock unless given (the simulator uses real, recorded ones). */
   timers?: Timers;
+  /** What the review, consent and ads SDKs answer; every step answers normally unless given. */
+  sdk?: SdkScript;
 }
 
 /**
@@ -26,16 +32,21 @@ export function fakePorts(calls: CallLog, options: FakePortsOptions = {}) {
   const clock = new FakeClock(calls);
   const log = fakeLog(calls);
   const inAppBrowser = new FakeInAppBrowser(calls);
+  const sdk = options.sdk ?? sdkScript();
+  const ads = new FakeAds(calls, sdk);
   const ports: Ports = {
     shell,
-    storage: fakeStorage(calls, options.storage ?? memoryStorage()),
+    storage: fakeStorage(calls, options.storage ?? memoryStorage(), log),
     timers: options.timers ?? clock,
     log,
     inAppBrowser,
     browserWindow: fakeBrowserWindow(calls),
     share: fakeShare(calls),
+    review: fakeStoreReview(calls, sdk),
+    consent: fakeConsent(calls, sdk),
+    ads,
   };
-  return { ports, shell, clock, log, inAppBrowser };
+  return { ports, shell, clock, log, inAppBrowser, sdk, ads };
 }
 
 export type FakePorts = ReturnType<typeof fakePorts>;

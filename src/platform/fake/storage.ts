@@ -1,13 +1,22 @@
-import type { KeyValueStorage } from '../storage';
+import type { DebugConsole } from '../log';
+import { attemptStorage, type KeyValueStorage } from '../storage';
 import type { CallLog } from './callLog';
 
-/** Storage in memory, or on a backing store (the simulator keeps it in localStorage across reloads). */
-export function fakeStorage(log: CallLog, backing: KeyValueStorage = memoryStorage()): KeyValueStorage {
+/**
+ * Storage in memory, or on a backing store (the simulator keeps it in localStorage across reloads).
+ * A backing store that refuses an access is treated as the browser's is: a read finds nothing, a
+ * write is dropped, and the console says so.
+ */
+export function fakeStorage(
+  log: CallLog,
+  backing: KeyValueStorage = memoryStorage(),
+  debug?: DebugConsole,
+): KeyValueStorage {
   return {
-    getItem: (key) => backing.getItem(key),
+    getItem: (key) => attemptStorage(debug, 'read', key, () => backing.getItem(key), null),
     setItem: (key, value) => {
       log.record('storage.setItem', key, value);
-      backing.setItem(key, value);
+      attemptStorage(debug, 'write', key, () => backing.setItem(key, value), undefined);
     },
   };
 }
@@ -18,4 +27,12 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
     getItem: (key) => values.get(key) ?? null,
     setItem: (key, value) => void values.set(key, value),
   };
+}
+
+/** A store that throws on every access, as a browser's private mode or a full quota does. */
+export function refusingStorage(): KeyValueStorage {
+  const refuse = (): never => {
+    throw new DOMException('The storage refuses every access', 'SecurityError');
+  };
+  return { getItem: refuse, setItem: refuse };
 }

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { USER_AGENTS } from '../simulator/userAgents';
+import { settings } from '../src/settings/settings';
+import { openSimulator, useBrowser } from './browser';
+import { calculate, enter, openCalculator, readCalculator } from './calculator';
+import { callsTo, handOvers, inAppBrowser, tracked } from './shell';
+
+const BLOCKED = 'AppOpenAd Blocked beacause an Interstitial App was just shown.';
+const FIRST_PROMPT = 'Do you enjoy using Tessaly?Would you like to leave a positive review?';
+
+/** The simulator on the browser's controlled clock, paused, so that time passes only when a test says. */
+async function openOnClock(page: Page): Promise<void> {
+  await page.clock.install({ time: 0 });
+  await openSimulator(page);
+  await page.clock.pauseAt(1000);
+}
+
+const deviceReady = (page: Page) =>
+  page.evaluate((ua) => window.simulator.deviceReady(ua), USER_AGENTS.Android);
+
+/** The kinds of ad asked to show so far, in order. */
+const shown = async (page: Page) => (await callsTo(page, 'ads.show')).map(([kind]) => kind);
+
+const box = (page: Page) => page.locator('#msgbox');
+
+describe('engagement and ads in the simulated phone shell', () => {
+  const session = useBrowser();
+
+  test('the fifth start shows the first review prompt, 5000 ms after device ready', async () => {
+    const { page } = session;
+    await openOnClock(page);
+    for (let start = 1; start <= 5; start++) {
+      if (start > 1) await page.evaluate(() => window.simulator.restart());
+      await deviceReady(page);
+      await page.clock.runFor(4999);
+      expect(await box(page).isVisible()).toBe(false);
+      await page.clock.runFor(1);
+      expect(await box(page).isVisible(), `start ${start}`).toBe(start === 5);
+    }
+    expect(await page.locator('#msgbox_message').textContent()).toBe(FIRST_PROMPT);
+    expect(await page.locator('#msgbox_message b').textContent()).toBe('Tessaly');
+    const stored = await page.evaluate(() => window.simulator.stored());
+    expect(stored).toMatchObject({
+      OpensCount: '5',
+      ReviewPrompts: '0',
+      [settings.review.doneKey]: 'NotYet',
+    });
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.simulator.stored()))
+      .toMatchObject({ ReviewPrompts: '1' });
+  });
+
+  test('the tenth press of Calculate requests the interstitial on Android, and the calculation goes on', async () => {
+    const { page } = session;
+    await openOnClock(page);
+    await deviceReady(page);
+    await expect.poll(() => shown(page)).toEqual(['banner', 'appOpen']);
+    await openCalculator(page);
+    // The paused clock stamps every tap; let the new screen's moment of ignoring taps pass.
+    await page.clock.runFor(settings.framework.tapGuardMs);
+    await enter(page, 'volts', '230');
+    await enter(page, 'zs', '1.44');
+    for (let press = 1; press <= 9; press++) await calculate(page);
+    expect(await shown(page)).toEqual(['banner', 'appOpen']);
+    await calculate(page);
+    expect(await shown(page)).toEqual(['banner', 'appOpen', 'interstitial']);
+    expect(await callsTo(page, 'console.log')).toContainEqual(['Request Interitial Add']);
+    expect((await readCalculator(page)).pfc).toBe('0.16');
+  });
+
+  test('a resume after a dismissal shows no app-open ad until the 15000 ms of the dismissal have passed', async () => {
+    const { page } = session;
+    await openOnClock(page);
+    await deviceReady(page);
+    await expect.poll(() => shown(page)).toEqual(['banner', 'appOpen']);
+    await page.evaluate(() => window.simulator.dismissAd());
+    await page.clock.runFor(14_999);
+    await page.evaluate(() => window.simulator.resume());
+    expect(await shown(page)).toEqual(['banner', 'appOpen']);
+    expect(await callsTo(page, 'console.log')).toContainEqual([BLOCKED]);
+    await page.clock.runFor(1);
+    await page.evaluate(() => window.simulator.resume());
+    await expect.poll(() => shown(page)).toEqual(['banner', 'appOpen', 'appOpen']);
+  });
+
+  test("the footer's Review opens the review dialog, whose CONTACT US opens the tracked contact page", async () => {
+    const { page } = session;
+    await openSimulator(page);
+    await deviceReady(page);
+    await page.click('#ReviewBtn');
+    expect(await page.locator('#msgbox .msgbox-button').allTextContents()).toEqual([
+      'REVIEW',
+      'CONTACT US',
+      'CANCEL',
+    ]);
+    await page.getByRole('button', { name: 'CONTACT US' }).click();
+    const { links } = settings;
+    // The dialog hands its answer over once it has closed.
+    await expect
+      .poll(() => handOvers(page))
+      .toEqual([
+        inAppBrowser(
+          tracked(links.contactPrefix, links.secondMiddle, 'Android'),
+          '_blank',
+          links.logoOptions,
+        ),
+      ]);
+    expect(await box(page).isVisible()).toBe(false);
+  });
+});

@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { USER_AGENTS } from '../../simulator/userAgents';
+import { startFixture } from '../app/appFixture';
+import type { PlatformCall } from '../platform/fake/callLog';
+import { type Failure, sdkScript } from '../platform/fake/sdkScript';
+import { memoryStorage, refusingStorage } from '../platform/fake/storage';
+import type { KeyValueStorage } from '../platform/storage';
+import { settings } from '../settings/settings';
+
+const R = settings.review;
+const FIRST_PROMPT =
+  '<p>Do you enjoy using <b>Tessaly</b>?<br><br>Would you like to leave a positive review?</p>';
+const SECOND_PROMPT =
+  '<p>Do you enjoy using <b>Tessaly?</b><br><br>Would you like to leave a positive review?</p>';
+
+/** One start of the app on the storage: device ready, then the launch counter's 5000 ms. */
+function start(storage: KeyValueStorage, failures: Partial<Record<'review.launch', Failure>> = {}) {
+  const app = startFixture({ userAgent: USER_AGENTS.Android, storage, sdk: sdkScript({ failures }) });
+  app.shell.deviceReady();
+  app.clock.advance(settings.startup.launchCounterDelayMs);
+  return app;
+}
+type App = ReturnType<typeof start>;
+
+/** The message box as a person sees it, or undefined when none is open. */
+function box() {
+  const dialog = document.querySelector<HTMLDialogElement>('#msgbox');
+  if (!dialog?.open) return undefined;
+  return {
+    title: dialog.querySelector('#msgbox_title')?.textContent,
+    message: dialog.querySelector('#msgbox_message')?.innerHTML,
+    buttons: [...dialog.querySelectorAll('.msgbox-buttons button')].map((b) => b.textContent),
+  };
+}
+
+function answer(label: string): void {
+  const button = [...document.querySelectorAll<HTMLElement>('#msgbox .msgbox-buttons button')].find(
+    (b) => b.textContent === label,
+  );
+  if (!button) throw new Error(`no button "${label}"`);
+  button.click();
+}
+
+/** The stored writes and review launches from the given call on, as [api, ...args]. */
+const effects = (app: App, from = 0) =>
+  app.calls.calls
+    .slice(from)
+    .filter((c: PlatformCall) => c.api === 'storage.setItem' || c.api === 'review.launch')
+    .map((c) => [c.api, ...c.args]);
+
+const stored = (values: Record<string, string>) => memoryStorage(values);
+const LONG = 'x'.repeat(100_000);
+
+describe('the launch counter', () => {
+  it('creates the missing keys on the first start after installation, counts 1 and shows nothing', () => {
+    const app = start(stored({}));
+    expect(effects(app)).toEqual([
+      ['storage.setItem', R.doneKey, R.notYet],
+      ['storage.setItem', 'ReviewPrompts', '0'],
+      ['storage.setItem', 'OpensCount', '1'],
+    ]);
+    expect(app.log.lines.filter((l) => l.startsWith('Launch') || l.startsWith('OpensCount'))).toEqual([
+      'Launch counter',
+    ]);
+    expect(box()).toBeUndefined();
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['a stored 1', '1', '2', false],
+    ['a stored 4', '4', '5', true],
+    ['a stored 4.7, rounded down before one is added', '4.7', '5', true],
+    ['a stored 4 between blanks', ' 4 ', '5', true],
+    ['a stored 5', '5', '6', false],
+    ['a stored 10', '10', '11', false],
+    ['a stored 11', '11', '1', false],
+    ['a stored 25', '25', '1', false],
+    ['an empty text, which reads as 0', '', '1', false],
+    ['the letters abc, which are no number', 'abc', 'abc', false],
+    ['a very long text', LONG, LONG, false],
+    ['a number too long to hold', '9'.repeat(400), '1', false],
+  ])('turns %s into %s, and shows the first prompt only at 5', (_, before, after, prompt) => {
+    const storage = stored({ OpensCount: before, [R.doneKey]: R.notYet, ReviewPrompts: '0' });
+    start(storage);
+    expect(storage.getItem('OpensCount')).toBe(after);
+    expect(box()?.message === FIRST_PROMPT).toBe(prompt);
+  });
+
+  it('writes the new count to the debug console when it counts on', () => {
+    const app = start(stored({ OpensCount: '6' }));
+    expect(app.log.lines).toContain('OpensCount: 7');
+  });
+
+  it('counts once per start, 5000 ms after device ready; a start that ends sooner and a resume do not count', () => {
+    const storage = stored({ OpensCount: '2' });
+    const early = startFixture({ userAgent: USER_AGENTS.Android, storage });
+    early.shell.deviceReady();
+    early.clock.advance(4999);
+    expect(storage.getItem('OpensCount')).toBe('2');
+    const app = start(storage);
+    app.shell.resume();
+    app.clock.advance(60_000);
+    app.shell.resume();
+    expect(storage.getItem('OpensCount')).toBe('3');
+  });
+
+  it('lets a storage that refuses every access stop nothing: no prompt, a line per refusal, calculator and menu work', () => {
+    const app = start(refusingStorage());
+    expect(box()).toBeUndefined();
+    expect(app.log.lines.filter((l) => l.startsWith('Storage')).length).toBeGreaterThan(0);
+    expect(app.log.lines.some((l) => l.startsWith('Start-up task failed'))).toBe(false);
+    app.type('volts', '230');
+    app.type('zs', '1.44');
+    app.tap('Calculate');
+    expect(app.field('pfc').value).toBe('0.16');
+    // The menu stores its last entry before it acts; a refused write must not keep it from acting.
+    app.handlers.run('Hamburger1', ' Disclaimer');
+    expect(box()?.title).toBe(settings.disclaimer.title);
+  });
+});
+
+/** Starts the app on the storage as many times as given; the starts on which a prompt was shown. */
+function startsWithPrompt(storage: KeyValueStorage, starts: number, reply?: string): number[] {
+  const shown: number[] = [];
+  for (let n = 1; n <= starts; n++) {
+    start(storage);
+    if (!box()) continue;
+    shown.push(n);
+    if (reply) answer(reply);
+  }
+  return shown;
+}
+
+describe('the first review prompt', () => {
+  it('shows the title in bold with the question mark after it, under the prompt title', () => {
+    start(stored({ OpensCount: '4', [R.doneKey]: R.notYet, ReviewPrompts: '0' }));
+    expect(box()).toEqual({ title: R.promptTitle, message: FIRST_PROMPT, buttons: ['Review', 'Skip'] });
+  });
+
+  it.each<[string, number[], string | undefined]>([
+    ['left unanswered', [5, 16, 27], undefined],
+    ['skipped', [5], 'Skip'],
+    ['answered with Review', [5], 'Review'],
+  ])('appears, when %s, on starts %j of the first 27 after installation', (_, want, reply) => {
+    expect(startsWithPrompt(stored({}), 27, reply)).toEqual(want);
+  });
+
+  it.each<[string, unknown[][]]>([
+    ['Skip', [['storage.setItem', 'ReviewPrompts', '1']]],
+    ['Review', [['storage.setItem', R.doneKey, 'True'], ['review.launch']]],
+  ])('answered with %s, stores its answer', (label, want) => {
+    const app = start(stored({ OpensCount: '4', [R.doneKey]: R.notYet, ReviewPrompts: '0' }));
+    const from = app.calls.calls.length;
+    answer(label);
+    expect(effects(app, from)).toEqual(want);
+    expect(box()).toBeUndefined();
+  });
+
+  it.each<Failure>(['rejects', 'throws', 'never'])(
+    'keeps the flag it wrote when the store review %s',
+    (failure) => {
+      const storage = stored({ OpensCount: '4', [R.doneKey]: R.notYet, ReviewPrompts: '0' });
+      const app = start(storage, { 'review.launch': failure });
+      expect(() => answer('Review')).not.toThrow();
+      expect(storage.getItem(R.doneKey)).toBe('True');
+      expect(app.calls.argsOf('review.launch')).toEqual([[]]);
+    },
+  );
+
+  it.each([
+    ['"True"', 'True'],
+    ['the reviewed value', R.reviewedValue],
+  ])('never appears with the flag at %s, on any start of a cycle', (_, flag) => {
+    const storage = stored({ OpensCount: '1', [R.doneKey]: flag, ReviewPrompts: '0' });
+    expect(startsWithPrompt(storage, 11)).toEqual([]);
+  });
+
+  it('does not appear on the fifth start after REVIEW was chosen in the review dialog', () => {
+    const storage = stored({});
+    startsWithPrompt(storage, 4);
+    const app = startFixture({ storage });
+    app.tap('ReviewBtn');
+    answer('REVIEW');
+    expect(startsWithPrompt(storage, 1)).toEqual([]);
+    expect(storage.getItem('OpensCount')).toBe('5');
+  });
+});
+
+describe('the second review prompt', () => {
+  const gated = (flag: string, prompts = '1') =>
+    stored({ OpensCount: '4', [R.doneKey]: flag, ReviewPrompts: prompts, [R.secondPromptGateKey]: '3' });
+
+  it('appears at 5 while the gate key holds "3", with the question mark inside the bold title', () => {
+    start(gated(R.notYet));
+    expect(box()).toEqual({
+      title: R.promptTitle,
+      message: SECOND_PROMPT,
+      buttons: ['Review', 'Skip', "Don't ask again"],
+    });
+  });
+
+  it.each<[string, unknown[][]]>([
+    ["Don't ask again", [['storage.setItem', R.doneKey, 'True']]],
+    ['Skip', []],
+    ['Review', [['storage.setItem', R.doneKey, R.reviewedValue], ['review.launch']]],
+  ])('answered with %s, stores its answer', (label, want) => {
+    const app = start(gated(R.notYet));
+    const from = app.calls.calls.length;
+    answer(label);
+    expect(effects(app, from)).toEqual(want);
+  });
+
+  it.each([
+    ['the flag holds a done value', gated('True')],
+    [
+      'the gate key holds another value',
+      stored({ OpensCount: '4', ReviewPrompts: '1', ReviewPromptGate: '2' }),
+    ],
+  ])('does not appear when %s', (_, storage) => {
+    start(storage);
+    expect(box()).toBeUndefined();
+  });
+
+  it('waits for the first prompt to be answered when both may appear, so that they never overlap', () => {
+    start(gated(R.notYet, '0'));
+    expect(box()?.message).toBe(FIRST_PROMPT);
+    expect(document.querySelectorAll('#msgbox').length).toBe(1);
+    answer('Skip');
+    expect(box()?.message).toBe(SECOND_PROMPT);
+  });
+});

@@ -1,0 +1,84 @@
+import type { AppContext } from '../shell/context';
+import { appMarkup, joinMarkup } from '../ui/dom';
+import { launchStoreReview } from './reviewDialog';
+
+type Texts = AppContext['settings']['review'];
+
+/**
+ * Counts this start in the cycle of eleven: an absent counter becomes 1, a value below 11 the value
+ * rounded down plus one, a value above 10 becomes 1 again, and a text that is no number stays.
+ */
+function advanceCounter(ctx: AppContext, texts: Texts): void {
+  const { storage, log } = ctx.ports;
+  const stored = storage.getItem(texts.opensCountKey);
+  if (stored === null) {
+    storage.setItem(texts.opensCountKey, '1');
+    return;
+  }
+  // Read as a number: "" is 0, " 7 " is 7, "abc" is NaN and passes both tests.
+  const count = Number(stored);
+  if (count < texts.cycleLength) {
+    const next = Math.floor(count) + 1;
+    storage.setItem(texts.opensCountKey, String(next));
+    log.log(texts.counterValueLine + next);
+  } else if (count > texts.cycleLength - 1) storage.setItem(texts.opensCountKey, '1');
+}
+
+/** A review prompt: the lead-in, the app title in bold (as text, so it cannot become markup), the ending. */
+function showPrompt(
+  ctx: AppContext,
+  ending: string,
+  buttons: string,
+  onAnswer: (label: string) => void,
+): void {
+  const texts = ctx.settings.review;
+  const message = joinMarkup(appMarkup(texts.promptLeadIn), ctx.settings.AppTitle, appMarkup(ending));
+  ctx.msgBox(message, appMarkup(buttons), appMarkup(texts.promptTitle), onAnswer);
+}
+
+function showFirstPrompt(ctx: AppContext, texts: Texts): void {
+  const { storage } = ctx.ports;
+  showPrompt(ctx, texts.firstPromptEnding, texts.firstPromptButtons, (label) => {
+    if (label === texts.skipLabel) storage.setItem(texts.reviewPromptsKey, texts.promptsSkipped);
+    else {
+      storage.setItem(texts.doneKey, texts.doneValue);
+      launchStoreReview(ctx);
+    }
+  });
+}
+
+function showSecondPrompt(ctx: AppContext, texts: Texts): void {
+  const { storage } = ctx.ports;
+  showPrompt(ctx, texts.secondPromptEnding, texts.secondPromptButtons, (label) => {
+    if (label === texts.dontAskAgainLabel) storage.setItem(texts.doneKey, texts.doneValue);
+    else if (label === texts.skipLabel) return;
+    else if (label === texts.secondPromptReviewLabel) {
+      storage.setItem(texts.doneKey, texts.reviewedValue);
+      launchStoreReview(ctx);
+    }
+  });
+}
+
+/**
+ * The launch counter, run once per start 5000 ms after device ready: creates the missing keys,
+ * counts the start, and on the fifth start of a cycle shows the prompts whose state allows them.
+ * It does not wait for an answer; answers arrive through the prompts' callbacks.
+ */
+export function getOpenTimes(ctx: AppContext): string {
+  const { storage, log } = ctx.ports;
+  const texts = ctx.settings.review;
+  log.log(texts.counterLine);
+  if (storage.getItem(texts.doneKey) === null) storage.setItem(texts.doneKey, texts.notYet);
+  if (storage.getItem(texts.reviewPromptsKey) === null) {
+    storage.setItem(texts.reviewPromptsKey, texts.promptsOpen);
+  }
+  advanceCounter(ctx, texts);
+  const read = (key: string) => storage.getItem(key);
+  const onPromptStart =
+    Number(read(texts.opensCountKey)) === texts.promptOn && read(texts.doneKey) === texts.notYet;
+  if (onPromptStart && read(texts.reviewPromptsKey) === texts.promptsOpen) showFirstPrompt(ctx, texts);
+  if (onPromptStart && read(texts.secondPromptGateKey) === texts.secondPromptGateOpen) {
+    showSecondPrompt(ctx, texts);
+  }
+  return '';
+}

@@ -1,0 +1,272 @@
+import { describe, expect, it } from 'vitest';
+import { USER_AGENTS } from '../../simulator/userAgents';
+import { startFixture } from '../app/appFixture';
+import { type Failure, type SdkScript, sdkScript } from '../platform/fake/sdkScript';
+import { settings } from '../settings/settings';
+
+const P = settings.adPacing;
+const BLOCKED = 'AppOpenAd Blocked beacause an Interstitial App was just shown.';
+
+/** The app after device ready on the phone, its start-up ads settled (the app-open ad shown). */
+async function phone(device: 'Android' | 'iOS', script: Partial<SdkScript> = {}) {
+  const app = startFixture({ userAgent: USER_AGENTS[device], platformId: device, sdk: sdkScript(script) });
+  app.shell.deviceReady();
+  await app.clock.advanceAsync(0);
+  const mark = () => app.calls.calls.length;
+  return {
+    ...app,
+    /** Presses Calculate the given number of times. */
+    press(times = 1) {
+      for (let i = 0; i < times; i++) app.tap('Calculate');
+    },
+    /** Lets the time pass, with every SDK answer arriving as it is due. */
+    pass: (ms: number) => app.clock.advanceAsync(ms),
+    /** Raises resume and lets its SDK answers arrive; returns the ads calls it made. */
+    async resume() {
+      const from = mark();
+      app.shell.resume();
+      await app.clock.advanceAsync(0);
+      return adsCalls(app.calls.calls.slice(from));
+    },
+    mark,
+    adsSince: (from: number) => adsCalls(app.calls.calls.slice(from)),
+    linesSince: (from: number) =>
+      app.calls.calls.slice(from).flatMap((c) => (c.api === 'console.log' ? [c.args[0]] : [])),
+  };
+}
+
+const adsCalls = (calls: { api: string; args: unknown[] }[]) =>
+  calls.filter((c) => c.api.startsWith('ads.')).map((c) => [c.api, ...c.args]);
+const SHOW_APP_OPEN = [['ads.show', 'appOpen']];
+
+type Phone = Awaited<ReturnType<typeof phone>>;
+
+/** Resumes 1 ms before the time and at it: blocked before, the app-open ad shown at it. */
+async function expectBlockLiftsAfter(app: Phone, ms: number): Promise<void> {
+  await app.pass(ms - 1);
+  expect(await app.resume()).toEqual([]);
+  await app.pass(1);
+  expect(await app.resume()).toEqual(SHOW_APP_OPEN);
+}
+
+describe('the press of Calculate', () => {
+  it.each<['Android' | 'iOS', number[]]>([
+    ['Android', [10, 19, 28]],
+    ['iOS', []],
+  ])(
+    'over presses 1 to 28 on %s, logs the counts and requests the interstitial on presses %j',
+    async (device, want) => {
+      const app = await phone(device);
+      const requested: number[] = [];
+      const from = app.mark();
+      for (let press = 1; press <= 28; press++) {
+        const before = app.calls.argsOf('ads.show').length;
+        app.press();
+        if (app.calls.argsOf('ads.show').length > before) requested.push(press);
+      }
+      const counts = app.linesSince(from).filter((l) => String(l).startsWith(P.pressLine));
+      const run = (first: number) =>
+        Array.from({ length: 10 - first }, (_, i) => `${P.pressLine}${first + i}`);
+      expect(counts).toEqual([...run(0), ...run(1), ...run(1)]);
+      expect(requested).toEqual(want);
+      expect(app.calls.argsOf('ads.show').filter(([kind]) => kind === 'interstitial')).toHaveLength(
+        want.length,
+      );
+    },
+  );
+
+  it('at the threshold on Android logs its lines, blocks, asks the interstitial to show and starts its timer', async () => {
+    const app = await phone('Android');
+    app.press(9);
+    const from = app.mark();
+    app.press();
+    expect(app.calls.calls.slice(from).map((c) => [c.api, ...c.args])).toEqual([
+      ['console.log', 'Calculate pressed'],
+      ['console.log', 'Calc Btn Calc No: 9'],
+      ['console.log', P.thresholdLine],
+      ['console.log', P.blockLine],
+      ['console.log', 'Request Interitial Add'],
+      ['ads.show', 'interstitial'],
+      ['console.log', P.restartLine],
+      ['timers.setTimeout', 20_000],
+    ]);
+  });
+
+  it('counts a press with every field empty and one with all three filled', async () => {
+    const app = await phone('Android');
+    app.press();
+    for (const [id, text] of [
+      ['volts', '230'],
+      ['zs', '1.44'],
+      ['pfc', '0.16'],
+    ] as const)
+      app.type(id, text);
+    const from = app.mark();
+    app.press();
+    expect(app.linesSince(from)).toContain('Calc Btn Calc No: 1');
+  });
+
+  it.each<Failure>(['rejects', 'throws', 'never'])(
+    'goes on with the calculation when the interstitial’s show %s',
+    async (failure) => {
+      const app = await phone('Android', { failures: { 'ads.show:interstitial': failure } });
+      app.press(9);
+      app.type('volts', '230');
+      app.type('zs', '1.44');
+      const from = app.mark();
+      app.press();
+      await app.pass(0);
+      expect(app.field('pfc').value).toBe('0.16');
+      expect(app.linesSince(from).some((l) => String(l).includes('failed'))).toBe(false);
+      app.press();
+      expect(app.linesSince(from)).toContain('Calc Btn Calc No: 1');
+    },
+  );
+
+  it('at the threshold with no interstitial yet asks nothing, and still restarts the count and blocks', async () => {
+    const app = await phone('Android', { failures: { 'consent.getConsentStatus': 'never' } });
+    app.press(10);
+    expect(app.calls.argsOf('ads.show')).toEqual([]);
+    expect(await app.resume()).toEqual([]);
+    const from = app.mark();
+    app.press();
+    expect(app.linesSince(from)).toContain('Calc Btn Calc No: 1');
+  });
+
+  it('starts afresh at 0 when the app starts again, and keeps its count across a resume', async () => {
+    const first = await phone('Android');
+    first.press(3);
+    await first.resume();
+    let from = first.mark();
+    first.press();
+    expect(first.linesSince(from)).toContain('Calc Btn Calc No: 3');
+    const again = await phone('Android');
+    from = again.mark();
+    again.press();
+    expect(again.linesSince(from)).toContain('Calc Btn Calc No: 0');
+  });
+});
+
+describe('the app-open ad on resume', () => {
+  it.each<[string, boolean, unknown[][]]>([
+    ['is shown, and not loaded again after a show', true, SHOW_APP_OPEN],
+    [
+      'is loaded again after a show that did not take place',
+      false,
+      [...SHOW_APP_OPEN, ['ads.load', 'appOpen']],
+    ],
+  ])('%s', async (_, shown, want) => {
+    const app = await phone('Android', { appOpenShown: shown });
+    expect(await app.resume()).toEqual(want);
+  });
+
+  it.each<'Android' | 'iOS'>(['Android', 'iOS'])(
+    'is blocked within 20000 ms of the %s press that found 9, with no other timer pending',
+    async (device) => {
+      const app = await phone(device);
+      app.press(10);
+      await app.pass(19_999);
+      const from = app.mark();
+      expect(await app.resume()).toEqual([]);
+      expect(app.linesSince(from)).toEqual(['Resume', 'canShowAppOpenAdd: false', BLOCKED]);
+      await app.pass(1);
+      expect(await app.resume()).toEqual(SHOW_APP_OPEN);
+    },
+  );
+
+  it('is allowed again when the first pending timer expires: a press 19 s before the blocking one lifts it 1 s after', async () => {
+    const app = await phone('Android');
+    app.press(9);
+    await app.pass(19_000);
+    app.press();
+    await expectBlockLiftsAfter(app, 1_000);
+  });
+
+  it('follows an interstitial left open past its press’s 20000 ms when the resume comes before the dismissal', async () => {
+    const app = await phone('Android');
+    app.press(10);
+    await app.pass(20_000);
+    expect(await app.resume()).toEqual(SHOW_APP_OPEN);
+  });
+
+  it('shows nothing and changes nothing before the ads exist', async () => {
+    const app = await phone('Android', { failures: { 'consent.getFormStatus': 'never' } });
+    const from = app.mark();
+    expect(await app.resume()).toEqual([]);
+    expect(await app.resume()).toEqual([]);
+    expect(app.linesSince(from)).toEqual([
+      'Resume',
+      'canShowAppOpenAdd: true',
+      'Resume',
+      'canShowAppOpenAdd: true',
+    ]);
+  });
+
+  it.each<[string, Partial<Record<'ads.show:appOpen' | 'ads.load:appOpen', Failure>>, unknown[][]]>([
+    [
+      'a show that fails ends the handler: nothing is loaded',
+      { 'ads.show:appOpen': 'rejects' },
+      SHOW_APP_OPEN,
+    ],
+    [
+      'a load that fails after a show that did not take place ends it, and the next resume shows again',
+      { 'ads.load:appOpen': 'rejects' },
+      [...SHOW_APP_OPEN, ['ads.load', 'appOpen']],
+    ],
+  ])('%s', async (_, failures, want) => {
+    const app = await phone('Android', { appOpenShown: false });
+    app.sdk.failures = failures;
+    expect(await app.resume()).toEqual(want);
+    expect(await app.resume()).toEqual(want);
+  });
+});
+
+describe('a dismissed ad', () => {
+  it('on Android blocks, reloads the interstitial and, once it has reloaded, starts the 15000 ms timer', async () => {
+    const app = await phone('Android');
+    const from = app.mark();
+    app.ads.dismiss();
+    await app.pass(0);
+    expect(app.calls.calls.slice(from).map((c) => [c.api, ...c.args])).toEqual([
+      ['ads.dismiss', 'appOpen'],
+      ['console.log', P.dismissedLine],
+      ['console.log', P.reloadLine],
+      ['ads.load', 'interstitial'],
+      ['console.log', P.dismissTimerLine],
+      ['timers.setTimeout', 15_000],
+    ]);
+    await expectBlockLiftsAfter(app, 15_000);
+  });
+
+  it('on iOS blocks and starts the 15000 ms timer at once, with nothing to reload', async () => {
+    const app = await phone('iOS');
+    app.ads.dismiss();
+    await expectBlockLiftsAfter(app, 15_000);
+    expect(app.calls.argsOf('ads.load')).toEqual([['appOpen']]);
+  });
+
+  it.each<Failure>(['rejects', 'throws', 'never'])(
+    'whose reload %s keeps app-open ads blocked until 20000 ms after the next press',
+    async (failure) => {
+      const app = await phone('Android');
+      app.press(10);
+      await app.pass(20_000);
+      app.sdk.failures = { 'ads.load:interstitial': failure };
+      app.ads.dismiss();
+      await app.pass(60_000);
+      expect(await app.resume()).toEqual([]);
+      expect(app.calls.argsOf('timers.setTimeout').filter(([ms]) => ms === 15_000)).toEqual([]);
+      app.press();
+      await expectBlockLiftsAfter(app, 20_000);
+    },
+  );
+
+  it('during a block blocks again but does not delay a timer already pending', async () => {
+    const app = await phone('iOS');
+    app.press(10);
+    await app.pass(10_000);
+    app.ads.dismiss();
+    await app.pass(10_000);
+    expect(await app.resume()).toEqual(SHOW_APP_OPEN);
+  });
+});

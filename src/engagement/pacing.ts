@@ -1,0 +1,76 @@
+import type { AppContext } from '../shell/context';
+import { type AdState, unobserved } from './adState';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The pacing of the full-screen ads. Registers the ad-dismissed and resume handlers now (while the
+ * app's logic loads) and returns `getCalcBtnCount`, the listener of the Calculate press. Every timer
+ * it starts lifts the app-open block when it expires; none is ever cancelled.
+ */
+export function adPacing(ctx: AppContext, ads: AdState): () => void {
+  const { log, timers } = ctx.ports;
+  const texts = ctx.settings.adPacing;
+  const onAndroid = () => ctx.state.Platform === 'Android';
+
+  function resetAppOpenBlocker(): void {
+    log.log(texts.resetLine);
+    ads.canShowAppOpenAdd = true;
+  }
+
+  function getCalcBtnCount(): void {
+    log.log(texts.pressLine + ads.CalcCount);
+    if (ads.CalcCount > texts.interstitialThreshold) {
+      log.log(texts.thresholdLine);
+      log.log(texts.blockLine);
+      ads.canShowAppOpenAdd = false;
+      if (onAndroid()) {
+        log.log(texts.requestLine);
+        const { interstitial } = ads;
+        // Not awaited: the calculation of this press goes on behind the ad.
+        if (interstitial) unobserved(() => interstitial.show());
+      }
+      log.log(texts.restartLine);
+      ads.CalcCount = 0;
+    }
+    ads.CalcCount += 1;
+    timers.setTimeout(resetAppOpenBlocker, texts.pressDelayMs);
+  }
+
+  async function onAdDismissed(): Promise<void> {
+    ads.canShowAppOpenAdd = false;
+    log.log(texts.dismissedLine);
+    if (onAndroid()) {
+      log.log(texts.reloadLine);
+      if (!ads.interstitial) return;
+      await ads.interstitial.load();
+    }
+    log.log(texts.dismissTimerLine);
+    // On Android the delay counts from the end of the reload, not from the dismissal.
+    timers.setTimeout(resetAppOpenBlocker, texts.dismissDelayMs);
+  }
+
+  async function onResume(): Promise<void> {
+    log.log(texts.resumeLine);
+    log.log(texts.resumeAllowedLine + ads.canShowAppOpenAdd);
+    if (!ads.canShowAppOpenAdd) {
+      log.log(texts.blockedLine);
+      return;
+    }
+    const { ad } = ads;
+    if (!ad) return;
+    // Loaded again only after a show that did not take place.
+    if (!(await ad.show())) {
+      log.log(texts.notShownLine);
+      await ad.load();
+    }
+  }
+
+  ctx.ports.ads.onDismiss(() => {
+    onAdDismissed().catch((error: unknown) => log.log(texts.reloadFailedLine + describe(error)));
+  });
+  ctx.ports.shell.onResume(() => {
+    onResume().catch((error: unknown) => log.log(texts.resumeFailedLine + describe(error)));
+  });
+  return getCalcBtnCount;
+}

@@ -1,0 +1,45 @@
+import type { ConsentStatus } from './consent';
+
+/** A banner or interstitial ad object. */
+export interface Ad {
+  /** Loads an ad into the object. */
+  load(): Promise<void>;
+  /** Shows the ad (a banner loads itself first); rejects when it cannot. */
+  show(): Promise<void>;
+}
+
+/** The app-open ad object. */
+export interface AppOpenAd {
+  /** Loads an ad into the object. */
+  load(): Promise<void>;
+  /** Shows the loaded ad; resolves to whether it was shown. */
+  show(): Promise<boolean>;
+}
+
+/** The ad objects by kind. */
+export interface AdObjects {
+  appOpen: AppOpenAd;
+  banner: Ad;
+  interstitial: Ad;
+}
+
+export type AdKind = keyof AdObjects;
+
+/** What an ad object is created with. */
+export interface AdOptions {
+  adUnitId: string;
+  /** The non-personalised-ads option: the consent status, handed over as the app read it. */
+  npa?: ConsentStatus;
+  /** Where a banner stands ("top" or "bottom"). */
+  position?: string;
+}
+
+/** The mobile ads SDK (admob-plus-cordova). Where it is absent every call rejects. */
+export interface AdsSdk {
+  /** Starts the SDK; ads load and show only after it. */
+  start(): Promise<void>;
+  /** Creates an ad object of the kind with the options. */
+  create<K extends AdKind>(kind: K, options: AdOptions): AdObjects[K];
+  /** Calls the listener each time a full-screen ad has been dismissed, whichever it was. */
+  onDismiss(listener: () => void): void;
+}

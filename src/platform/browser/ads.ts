@@ -1,0 +1,10 @@
+import type { AdObjects, AdsSdk } from '../ads';
+
+const absent = () => Promise.reject(new Error('No ads SDK outside the app shell'));
+
+/** A desktop browser has no ads SDK: every operation rejects, and no ad is ever dismissed. */
+export const noAdsSdk: AdsSdk = {
+  start: absent,
+  create: <K extends keyof AdObjects>() => ({ load: absent, show: absent }) as AdObjects[K],
+  onDismiss: () => {},
+};

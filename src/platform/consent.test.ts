@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { noConsentSdk } from './browser/consent';
+import type { ConsentSdk } from './consent';
+import { cordovaConsent } from './cordova/consent';
+import type { ConsentPlugin, SdkWindow } from './cordova/sdkGlobals';
+import { CallLog } from './fake/callLog';
+import { fakeConsent } from './fake/consent';
+import { SDK_STEPS, sdkScript, TRACKING_STATUS } from './fake/sdkScript';
+
+/** What the SDK answers on the platform, in the port's own terms. */
+interface Answers {
+  required: boolean;
+  formAvailable: boolean;
+  /** The tracking status before the request, and the user's answer (notDetermined, authorized). */
+  tracking: [before: number, answer: number];
+}
+
+interface Harness {
+  port: ConsentSdk;
+  /** The SDK operations that reached the platform, in order. */
+  calls(): string[];
+}
+
+const OPERATIONS = [
+  'trackingAuthorizationStatus',
+  'requestTrackingAuthorization',
+  'getConsentStatus',
+  'requestInfoUpdate',
+  'getFormStatus',
+  'loadForm',
+] as const;
+
+/** A stand-in for cordova-plugin-consent's `consent` global, numbered as that plugin numbers its values. */
+function consentGlobal(answers: Answers, calls: string[]): ConsentPlugin {
+  const answer =
+    <T>(name: string, value: T) =>
+    async () => {
+      calls.push(`consent.${name}`);
+      return value;
+    };
+  return {
+    ConsentStatus: { Required: 1 },
+    FormStatus: { Available: 1 },
+    trackingAuthorizationStatus: answer('trackingAuthorizationStatus', answers.tracking[0]),
+    requestTrackingAuthorization: answer('requestTrackingAuthorization', answers.tracking[1]),
+    getConsentStatus: answer('getConsentStatus', answers.required ? 1 : 2),
+    requestInfoUpdate: answer('requestInfoUpdate', undefined),
+    getFormStatus: answer('getFormStatus', answers.formAvailable ? 1 : 2),
+    loadForm: answer('loadForm', { show: answer('showForm', undefined) }),
+  };
+}
+
+const ADAPTERS: [string, (answers: Answers | 'absent') => Harness | undefined][] = [
+  ['the desktop browser', (a) => (a === 'absent' ? { port: noConsentSdk, calls: () => [] } : undefined)],
+  [
+    'cordova-plugin-consent',
+    (a) => {
+      const calls: string[] = [];
+      const win = (a === 'absent' ? {} : { consent: consentGlobal(a, calls) }) as SdkWindow;
+      return { port: cordovaConsent(win), calls: () => calls };
+    },
+  ],
+  [
+    'the fake',
+    (a) => {
+      const log = new CallLog();
+      const script =
+        a === 'absent'
+          ? sdkScript({ failures: Object.fromEntries(SDK_STEPS.map((step) => [step, 'rejects'])) })
+          : sdkScript({
+              consentStatus: a.required ? 'Required' : 'NotRequired',
+              formAvailable: a.formAvailable,
+              trackingStatus: 'NotDetermined',
+              trackingAnswer: 'Authorized',
+            });
+      return { port: fakeConsent(log, script), calls: () => log.calls.map((c) => c.api) };
+    },
+  ],
+];
+
+const TRACKING: Answers['tracking'] = [TRACKING_STATUS.NotDetermined, TRACKING_STATUS.Authorized];
+
+describe.each(ADAPTERS)('the consent SDK through %s', (_, make) => {
+  const present = make({ required: true, formAvailable: true, tracking: TRACKING }) !== undefined;
+
+  it.skipIf(!present).each<[string, boolean]>([
+    ['consent is required', true],
+    ['consent is not required', false],
+  ])('tells by the SDK’s own values when %s', async (__, required) => {
+    const harness = make({ required, formAvailable: !required, tracking: TRACKING });
+    if (!harness) return;
+    const { port } = harness;
+    expect(port.isRequired(await port.getConsentStatus())).toBe(required);
+    expect(port.isAvailable(await port.getFormStatus())).toBe(!required);
+  });
+
+  it.skipIf(!present)('passes the tracking status and the answer on as the system gives them', async () => {
+    const port = make({ required: false, formAvailable: false, tracking: TRACKING })?.port;
+    expect([await port?.trackingAuthorizationStatus(), await port?.requestTrackingAuthorization()]).toEqual(
+      TRACKING,
+    );
+  });
+
+  it.skipIf(!present)('asks the SDK for each operation once, and shows the form it loaded', async () => {
+    const harness = make({ required: true, formAvailable: true, tracking: TRACKING });
+    if (!harness) return;
+    const { port } = harness;
+    await port.requestInfoUpdate();
+    const form = await port.loadForm();
+    await form.show();
+    expect(harness.calls()).toEqual(['consent.requestInfoUpdate', 'consent.loadForm', 'consent.showForm']);
+  });
+
+  it('rejects every operation where the SDK is absent', async () => {
+    const port = make('absent')?.port;
+    for (const operation of OPERATIONS) {
+      await expect(port?.[operation](), operation).rejects.toThrow();
+    }
+  });
+});

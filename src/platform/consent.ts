@@ -1,0 +1,32 @@
+/** A consent status as the consent SDK gives it; the app compares it and passes it on unchanged. */
+export type ConsentStatus = number;
+/** A consent form status as the consent SDK gives it. */
+export type FormStatus = number;
+/** A tracking authorisation status as the system gives it; the app only logs it. */
+export type TrackingStatus = number;
+
+/** A consent form that the SDK has loaded. */
+export interface ConsentForm {
+  /** Puts the form on screen; settles when the SDK says so, and the app does not wait for it. */
+  show(): Promise<void>;
+}
+
+/** The consent and tracking-authorisation SDK (cordova-plugin-consent). Every operation rejects where it is absent. */
+export interface ConsentSdk {
+  /** The system's tracking authorisation status as it stands (iOS). */
+  trackingAuthorizationStatus(): Promise<TrackingStatus>;
+  /** Asks the system for tracking authorisation; the system decides whether to ask the user (iOS). */
+  requestTrackingAuthorization(): Promise<TrackingStatus>;
+  /** The user's consent status as the SDK last knew it. */
+  getConsentStatus(): Promise<ConsentStatus>;
+  /** True when the status is the SDK's "Required" value. */
+  isRequired(status: ConsentStatus): boolean;
+  /** Asks the SDK to update its consent information. */
+  requestInfoUpdate(): Promise<void>;
+  /** Whether the SDK has a consent form for this user. */
+  getFormStatus(): Promise<FormStatus>;
+  /** True when the form status is the SDK's value for an available form. */
+  isAvailable(status: FormStatus): boolean;
+  /** Loads the consent form. */
+  loadForm(): Promise<ConsentForm>;
+}

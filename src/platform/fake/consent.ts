@@ -1,0 +1,31 @@
+import type { ConsentSdk } from '../consent';
+import type { CallLog } from './callLog';
+import {
+  CONSENT_STATUS,
+  FORM_STATUS,
+  type SdkScript,
+  type SdkStep,
+  scriptedAnswer,
+  TRACKING_STATUS,
+} from './sdkScript';
+
+/** The consent SDK answering as scripted; every call is recorded under its own name. */
+export function fakeConsent(log: CallLog, script: SdkScript): ConsentSdk {
+  const step = <T>(name: SdkStep, value: () => T) => scriptedAnswer(log, script, name, value);
+  return {
+    trackingAuthorizationStatus: () =>
+      step('consent.trackingAuthorizationStatus', () => TRACKING_STATUS[script.trackingStatus]),
+    requestTrackingAuthorization: () =>
+      step('consent.requestTrackingAuthorization', () => TRACKING_STATUS[script.trackingAnswer]),
+    getConsentStatus: () => step('consent.getConsentStatus', () => CONSENT_STATUS[script.consentStatus]),
+    isRequired: (status) => status === CONSENT_STATUS.Required,
+    requestInfoUpdate: () => step('consent.requestInfoUpdate', () => undefined),
+    getFormStatus: () =>
+      step('consent.getFormStatus', () =>
+        script.formAvailable ? FORM_STATUS.Available : FORM_STATUS.Unavailable,
+      ),
+    isAvailable: (status) => status === FORM_STATUS.Available,
+    loadForm: () =>
+      step('consent.loadForm', () => ({ show: () => step('consent.showForm', () => undefined) })),
+  };
+}

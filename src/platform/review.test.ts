@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { noStoreReview } from './browser/review';
+import { cordovaStoreReview } from './cordova/review';
+import type { SdkWindow } from './cordova/sdkGlobals';
+import { CallLog } from './fake/callLog';
+import { fakeStoreReview } from './fake/review';
+import { sdkScript } from './fake/sdkScript';
+import type { StoreReview } from './review';
+
+interface Harness {
+  port: StoreReview;
+  /** How many times the store review was asked for. */
+  launches(): number;
+}
+
+/** Each adapter with the store review present (where it can be) or absent. */
+const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
+  ['the desktop browser', (present) => (present ? undefined : { port: noStoreReview, launches: () => 0 })],
+  [
+    'cordova-plugin-app-review',
+    (present) => {
+      let launches = 0;
+      const AppReview = {
+        requestReview: async (...args: unknown[]) => {
+          expect(args).toEqual([]);
+          launches++;
+        },
+      };
+      const win = { cordova: { plugins: present ? { AppReview } : {} } } as unknown as SdkWindow;
+      return { port: cordovaStoreReview(win), launches: () => launches };
+    },
+  ],
+  [
+    'the fake',
+    (present) => {
+      const log = new CallLog();
+      const script = sdkScript({ failures: present ? {} : { 'review.launch': 'rejects' } });
+      return { port: fakeStoreReview(log, script), launches: () => log.argsOf('review.launch').length };
+    },
+  ],
+];
+
+describe.each(ADAPTERS)('the store review through %s', (_, make) => {
+  it.skipIf(!make(true))('asks the store once per launch, without arguments', async () => {
+    const harness = make(true);
+    await harness?.port.launch();
+    await harness?.port.launch();
+    expect(harness?.launches()).toBe(2);
+  });
+
+  it('rejects where there is no store review', async () => {
+    await expect(make(false)?.port.launch()).rejects.toThrow();
+  });
+});
