@@ -1,6 +1,7 @@
 import './app/styles';
 import { startApp } from './app/start';
 import { browserWindow } from './platform/browser/browserWindow';
+import { fetchHttp } from './platform/browser/http';
 import { noInAppBrowser } from './platform/browser/inAppBrowser';
 import { consoleLog, silentLog } from './platform/browser/log';
 import { webShare } from './platform/browser/share';
@@ -8,6 +9,7 @@ import { browserShell } from './platform/browser/shell';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimers } from './platform/browser/timers';
 import { isCordova } from './platform/cordova/globals';
+import { cordovaHttp } from './platform/cordova/http';
 import { cordovaInAppBrowser } from './platform/cordova/inAppBrowser';
 import { cordovaShare } from './platform/cordova/share';
 import { cordovaShell } from './platform/cordova/shell';
@@ -24,6 +26,7 @@ const ports: Ports = {
   inAppBrowser: inShell ? cordovaInAppBrowser(window) : noInAppBrowser,
   browserWindow: browserWindow(window),
   share: inShell ? cordovaShare(window) : webShare(window),
+  http: inShell ? cordovaHttp(window) : fetchHttp(window),
 };
 
 const root = document.getElementById('app');

@@ -1,4 +1,5 @@
 import { calculatorFeature } from '../calculator/screen';
+import { feedFeature } from '../feed/feature';
 import { menusFeature } from '../menus/feature';
 import type { Feature } from '../shell/context';
 import { shellFeature } from '../shell/feature';
@@ -12,4 +13,5 @@ export const FEATURES: readonly Feature[] = [
   calculatorFeature,
   menusFeature,
   reviewDialogPending,
+  feedFeature,
 ];

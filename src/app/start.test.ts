@@ -3,7 +3,14 @@ import { USER_AGENTS } from '../../simulator/userAgents';
 import type { Feature } from '../shell/context';
 import { Handlers } from '../ui/behaviour';
 import { startFixture } from './appFixture';
+import { FEATURES } from './features';
 import { mergeOffers } from './merge';
+
+/** The app's features without their start-up tasks and home layout, so that stand-ins can take those slots. */
+const SLOTS_FREE: readonly Feature[] = FEATURES.map((feature) => (ctx) => {
+  const { tasks: _tasks, homeLayout: _layout, ...rest } = feature(ctx);
+  return rest;
+});
 
 describe('the link title', () => {
   it('is fixed from the app title while the logic loads', () => {
@@ -50,6 +57,7 @@ describe('start-up', () => {
     const ran: string[] = [];
     const app = startFixture({
       hasDeviceReady: false,
+      features: SLOTS_FREE,
       extraFeatures: [
         () => ({ tasks: { newsFeed: () => ran.push('news'), launchCounter: () => ran.push('counter') } }),
       ],
@@ -63,6 +71,7 @@ describe('start-up', () => {
     const events: string[] = [];
     const app = startFixture({
       userAgent: USER_AGENTS.iOS,
+      features: SLOTS_FREE,
       extraFeatures: [
         (ctx) => ({
           tasks: {
@@ -88,7 +97,7 @@ describe('start-up', () => {
   });
 
   it('skips empty slots and starts no timer for a missing launch counter', () => {
-    const app = startFixture({ userAgent: USER_AGENTS.Android });
+    const app = startFixture({ userAgent: USER_AGENTS.Android, features: SLOTS_FREE });
     expect(() => app.shell.deviceReady()).not.toThrow();
     expect(app.clock.pendingCount).toBe(0);
   });
@@ -98,6 +107,7 @@ describe('start-up', () => {
       throw new Error(what);
     };
     const app = startFixture({
+      features: SLOTS_FREE,
       extraFeatures: [
         () => ({
           tasks: {
@@ -137,6 +147,7 @@ describe('start-up', () => {
     const order: string[] = [];
     const app = startFixture({
       userAgent: USER_AGENTS.Android,
+      features: SLOTS_FREE,
       extraFeatures: [() => ({ tasks: { newsFeed: () => order.push('isReady') } })],
     });
     app.ctx.forms.Home.showHook = () => order.push('start step');
@@ -246,7 +257,7 @@ describe('what features offer', () => {
 
   it("runs a feature's home layout when the home screen changes size, and when a feature asks for it", () => {
     let laid = 0;
-    const app = startFixture({ extraFeatures: [() => ({ homeLayout: () => laid++ })] });
+    const app = startFixture({ features: SLOTS_FREE, extraFeatures: [() => ({ homeLayout: () => laid++ })] });
     app.shell.resize();
     app.ctx.layoutHome();
     expect(laid).toBe(2);

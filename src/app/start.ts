@@ -30,6 +30,8 @@ export const APP_WIDE_NAMES: ReadonlySet<string> = new Set([
 ]);
 
 export interface StartOptions {
+  /** The features to start instead of the app's own, for tests of start-up itself. */
+  features?: readonly Feature[];
   /** Attached after the app's own features, in order. */
   extraFeatures?: readonly Feature[];
 }
@@ -99,7 +101,7 @@ export function startApp(
     layoutHome: () => forms.Home.resizeHook?.(),
   };
   const handlers = new Handlers();
-  const features = [...FEATURES, ...(options.extraFeatures ?? [])];
+  const features = [...(options.features ?? FEATURES), ...(options.extraFeatures ?? [])];
   const offers = mergeOffers(
     features.map((feature) => feature(ctx)),
     handlers,

@@ -1,4 +1,5 @@
 import type { BrowserWindow } from './browserWindow';
+import type { HttpClient } from './http';
 import type { InAppBrowser } from './inAppBrowser';
 import type { DebugConsole } from './log';
 import type { ShareSheet } from './share';
@@ -15,4 +16,5 @@ export interface Ports {
   inAppBrowser: InAppBrowser;
   browserWindow: BrowserWindow;
   share: ShareSheet;
+  http: HttpClient;
 }

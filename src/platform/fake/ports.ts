@@ -1,8 +1,10 @@
+import type { HttpClient } from '../http';
 import type { Ports } from '../ports';
 import type { KeyValueStorage } from '../storage';
 import type { Timers } from '../timers';
 import { fakeBrowserWindow } from './browserWindow';
 import type { CallLog } from './callLog';
+import { FakeHttp } from './http';
 import { FakeInAppBrowser } from './inAppBrowser';
 import { fakeLog } from './log';
 import { fakeShare } from './share';
@@ -15,6 +17,8 @@ export interface FakePortsOptions extends FakeShellOptions {
   storage?: KeyValueStorage;
   /** The timers the app gets; the fake clock unless given (the simulator uses real, recorded ones). */
   timers?: Timers;
+  /** The HTTP client the app gets; the scripted fake unless given (the simulator's is real, recorded). */
+  http?: HttpClient;
 }
 
 /**
@@ -26,6 +30,7 @@ export function fakePorts(calls: CallLog, options: FakePortsOptions = {}) {
   const clock = new FakeClock(calls);
   const log = fakeLog(calls);
   const inAppBrowser = new FakeInAppBrowser(calls);
+  const http = new FakeHttp(calls);
   const ports: Ports = {
     shell,
     storage: fakeStorage(calls, options.storage ?? memoryStorage()),
@@ -34,8 +39,9 @@ export function fakePorts(calls: CallLog, options: FakePortsOptions = {}) {
     inAppBrowser,
     browserWindow: fakeBrowserWindow(calls),
     share: fakeShare(calls),
+    http: options.http ?? http,
   };
-  return { ports, shell, clock, log, inAppBrowser };
+  return { ports, shell, clock, log, inAppBrowser, http };
 }
 
 export type FakePorts = ReturnType<typeof fakePorts>;
