@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Result as AxeResult } from 'axe-core';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { answerFeedLocally } from './feed';
 import { setupScript } from './scripts';
 
 export async function launchChromium(): Promise<Browser> {
@@ -56,6 +58,7 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
   beforeEach(async () => {
     if (!browser) throw new Error('Chromium did not start');
     context = await browser.newContext({ viewport });
+    await answerFeedLocally(context);
     page = await context.newPage();
     errors = collectErrors(page);
   });
@@ -83,7 +86,8 @@ const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
 /** axe-core's violations inside the element, one readable line per offending node. */
 export async function axeViolations(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a script element, which the app page's policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   const violations = await page.evaluate(async (include) => {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
     const results = await axe.run({ include: [include] }, { resultTypes: ['violations'] });

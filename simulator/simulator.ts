@@ -1,14 +1,17 @@
 import '../src/app/styles';
 import './simulator.css';
 import { startApp } from '../src/app/start';
+import { fetchHttp } from '../src/platform/browser/http';
 import { browserShell } from '../src/platform/browser/shell';
 import { browserStorage } from '../src/platform/browser/storage';
 import { browserTimers } from '../src/platform/browser/timers';
 import { CallLog, type PlatformCall } from '../src/platform/fake/callLog';
+import { recordedHttp } from '../src/platform/fake/http';
 import { fakePorts } from '../src/platform/fake/ports';
 import { recordedTimers } from '../src/platform/fake/timers';
 import { settings } from '../src/settings/settings';
 import { chooseByUserAgent } from '../src/shell/userAgent';
+import { feedPanel } from './feed';
 import { createPanel } from './panel';
 import { USER_AGENTS } from './userAgents';
 
@@ -22,6 +25,8 @@ export interface SimulatorApi {
   dismissAd(): void;
   /** Makes the in-app browser fail from now on (true) or work again (false). */
   inAppBrowserFails(fails: boolean): void;
+  /** Sets whether the device is online; the news feed reads it at the next device ready. */
+  setOnline(online: boolean): void;
   /** Every platform call so far, in order. */
   readonly calls: PlatformCall[];
   /** The app-wide values as the app holds them now. */
@@ -65,6 +70,8 @@ const fakes = fakePorts(log, {
   // Kept in localStorage, so that a reload restarts the app on the same storage.
   storage: browserStorage(window),
   timers: recordedTimers(log, browserTimers(window)),
+  // A real request to the conversion service, so that a test can answer it by routing.
+  http: recordedHttp(log, fetchHttp(window)),
 });
 const { shell, inAppBrowser } = fakes;
 const web = browserShell(window);
@@ -75,6 +82,7 @@ const links = panel.section('Links');
 const failBox = panel.checkbox(links, 'simInAppBrowserFails', 'In-app browser fails', (fails) =>
   window.simulator.inAppBrowserFails(fails),
 );
+const feed = feedPanel(panel, shell);
 
 const { ctx } = startApp(byId('app'), fakes.ports, settings);
 web.onWindowLoaded(() => shell.windowLoaded());
@@ -102,6 +110,7 @@ window.simulator = {
     inAppBrowser.fails = fails;
     failBox.checked = fails;
   },
+  setOnline: (online) => feed.setOnline(online),
   calls: log.calls,
   state: () => ({ Platform: ctx.state.Platform, myAppTitle: ctx.state.myAppTitle }),
 };
