@@ -37,6 +37,8 @@ export function collectErrors(page: Page): string[] {
 
 export interface Session {
   readonly page: Page;
+  /** Errors this test expects its page to report (a refused request, say): each must come, no other may. */
+  expectErrors(...patterns: RegExp[]): void;
 }
 
 /**
@@ -48,6 +50,7 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   let errors: string[] = [];
+  let expected: RegExp[] = [];
 
   beforeAll(async () => {
     browser = await launchChromium();
@@ -61,16 +64,23 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
     await answerFeedLocally(context);
     page = await context.newPage();
     errors = collectErrors(page);
+    expected = [];
   });
   afterEach(async () => {
     await context?.close();
-    expect(errors, 'errors reported by the page').toEqual([]);
+    const unexpected = errors.filter((error) => !expected.some((pattern) => pattern.test(error)));
+    expect(unexpected, 'errors reported by the page').toEqual([]);
+    const missing = expected.filter((pattern) => !errors.some((error) => pattern.test(error)));
+    expect(missing, 'errors the test expected').toEqual([]);
   });
 
   return {
     get page() {
       if (!page) throw new Error('no page outside a test');
       return page;
+    },
+    expectErrors(...patterns) {
+      expected.push(...patterns);
     },
   };
 }

@@ -60,6 +60,7 @@ describe('the image origins', () => {
     ['javascript:', 'javascript:alert(1)'],
     ['a blob', 'blob:https://localhost/0c3b'],
     ['an address that does not parse', 'https://[::1'],
+    ['an empty address, which is the page itself', ' '],
   ])('refuses %s', (_, src) => {
     expect(judge(src)).toBeUndefined();
   });

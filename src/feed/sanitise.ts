@@ -36,6 +36,8 @@ export function imageJudge(rule: ImageRule): (src: string) => string | undefined
     url.host === folder.host &&
     url.pathname.startsWith(folder.pathname);
   return (src) => {
+    // An empty address would fetch the page itself.
+    if (src.trim() === '') return undefined;
     let url: URL;
     try {
       url = new URL(src, rule.page);
