@@ -4,11 +4,11 @@ import { describe, expect, test } from 'vitest';
 import { settings } from '../src/settings/settings';
 import { openApp, useBrowser } from './browser';
 import { openCalculator } from './calculator';
+import { FEED_SERVICE } from './feed';
 import { chooseFromMenu } from './menu';
 
 const DIST = new URL('../dist/', import.meta.url);
-/** The conversion service the build was pointed at. */
-const SERVICE = new URL(process.env.FEED_SERVICE_URL || settings.feed.serviceBase).origin;
+const SERVICE = new URL(FEED_SERVICE).origin;
 const IMAGE_ORIGINS = settings.feed.imageOrigins as readonly string[];
 
 /** The built page's policy, directive by directive; undefined where the page has none. */

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { USER_AGENTS } from '../simulator/userAgents';
 import answer from '../src/feed/fixtures/answer.json';
 import { openSimulator, useBrowser } from './browser';
-import { answerFeed, isFeedRequest, newsEntries, recordRequests } from './feed';
+import { answerFeed, FEED_SERVICE, isFeedRequest, newsEntries, recordRequests } from './feed';
 import { callsTo, handOvers, inAppBrowser } from './shell';
 
 const PARAMS = 'utm_source=Tessaly&utm_medium=AppRSSFeed&utm_campaign=myApps&utm_content=Android';
@@ -82,14 +82,8 @@ describe('the news box', () => {
     const requests = recordRequests(page);
     await launch(page);
     await page.locator('#divRss .feed-list').waitFor();
-    const [recorded, ...more] = await callsTo(page, 'http.get');
-    const url = new URL(String(recorded?.[0]));
-    expect([url.pathname.endsWith('/load'), String(recorded?.[0]).endsWith(`/load${QUERY}`), more]).toEqual([
-      true,
-      true,
-      [],
-    ]);
-    expect(requests.filter((r) => isFeedRequest(new URL(r)))).toEqual([recorded?.[0]]);
+    expect(await callsTo(page, 'http.get')).toEqual([[`${FEED_SERVICE}/load${QUERY}`]]);
+    expect(requests.filter((r) => isFeedRequest(new URL(r)))).toEqual([`${FEED_SERVICE}/load${QUERY}`]);
   });
 
   test('lays an entry out: bold title, small grey date, the image 100 px wide beside the text', async () => {

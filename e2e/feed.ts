@@ -2,7 +2,10 @@ import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import answer from '../src/feed/fixtures/answer.json';
 import { settings } from '../src/settings/settings';
 
-/** A request of the conversion service, wherever the build points it (FEED_SERVICE_URL). */
+/** The conversion service the built app asks: FEED_SERVICE_URL at build time, or the hosted one. */
+export const FEED_SERVICE = (process.env.FEED_SERVICE_URL || settings.feed.serviceBase).replace(/\/+$/, '');
+
+/** A request of the conversion service, wherever the build points it. */
 export const isFeedRequest = (url: URL): boolean =>
   url.pathname.endsWith(settings.feed.servicePath) && url.searchParams.has('url');
 

@@ -83,7 +83,8 @@ async function launchOnHostileFeed(page: Page, session: Session): Promise<string
   await page.route(isFeedRequest, (route) => answerFeed(route, hostileAnswer()));
   await openSimulator(page);
   await page.evaluate((ua) => window.simulator.deviceReady(ua), USER_AGENTS.Android);
-  await page.locator('#divRss .feed-list').waitFor();
+  // The excerpts of a long answer come in steps; the list is busy until the last.
+  await page.locator('#divRss .feed-list:not([aria-busy])').waitFor();
   // Let images settle and any handler, refresh, autofocus or toggle that survived have its turn.
   await expect
     .poll(() => page.$$eval('#divRss img', (imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))

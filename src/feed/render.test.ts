@@ -1,12 +1,18 @@
 import './fixtures/happyDom';
 import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/fake/timers';
 import { settings } from '../settings/settings';
 import answer from './fixtures/answer.json';
 import { MARKUP_DATE, MARKUP_TITLE, POST } from './fixtures/hostile';
 import { HELD_SOURCE } from './images';
 import { type EntryLinks, renderAnswer } from './render';
 
-const ctx = { settings, state: { Platform: 'iOS' as const, myAppTitle: 'Tessaly' } };
+const clock = new FakeClock();
+const ctx = {
+  settings,
+  state: { Platform: 'iOS' as const, myAppTitle: 'Tessaly' },
+  ports: { timers: clock },
+};
 
 /** Renders into a fresh `divRss` that still holds the loading line. */
 function render(value: unknown): { divRss: HTMLElement; links: EntryLinks } {
@@ -158,8 +164,40 @@ describe('the news list', () => {
       item(`Post ${i}`, i === 500 ? { description: huge } : {}),
     );
     const { divRss } = render({ data: many });
+    clock.advance(0);
     const titles = [...divRss.querySelectorAll('.feed-title')].map((el) => el.textContent);
     expect(titles).toEqual(many.map((m) => m.title));
     expect(divRss.querySelectorAll('.feed-content')[500]?.textContent).toHaveLength(huge.length - 7);
+  });
+
+  it('brings the first ten excerpts with the list and the rest in steps of fifty, busy until the last', () => {
+    const steps: (() => void)[] = [];
+    const stepping = {
+      ...ctx,
+      ports: { timers: { setTimeout: (task: () => void) => void steps.push(task) } },
+    };
+    const withImage = (i: number) =>
+      item(`Post ${i}`, {
+        description: `<div class="feedImg"><img src="images/logo.gif"></div><p>Excerpt ${i}</p>`,
+      });
+    const divRss = document.createElement('div');
+    renderAnswer(divRss, { data: Array.from({ length: 75 }, (_, i) => withImage(i)) }, stepping);
+    const progress = () => ({
+      busy: divRss.querySelector('.feed-list')?.getAttribute('aria-busy'),
+      filled: [...divRss.querySelectorAll('.feed-content')].filter((c) => c.textContent !== '').length,
+      loading: divRss.querySelectorAll('img[crossorigin="anonymous"]').length,
+    });
+    const seen = [progress()];
+    for (let task = steps.shift(); task; task = steps.shift()) {
+      task();
+      seen.push(progress());
+    }
+    // The feature hands the first ten images their addresses once the request has completed.
+    expect(seen).toEqual([
+      { busy: 'true', filled: 10, loading: 0 },
+      { busy: 'true', filled: 60, loading: 60 },
+      { busy: null, filled: 75, loading: 75 },
+    ]);
+    expect(divRss.querySelectorAll('.feed-entry')).toHaveLength(75);
   });
 });

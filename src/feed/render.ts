@@ -1,12 +1,15 @@
+import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 import type { AppState } from '../shell/context';
-import { withoutHiddenParts } from './content';
-import { createSanitiser, type Sanitise } from './sanitise';
+import { removeHiddenParts } from './content';
+import { loadFeedImages } from './images';
+import { createSanitiser } from './sanitise';
 import { entryLink } from './trackedLink';
 
 export interface RenderContext {
   readonly settings: Pick<Settings, 'feed' | 'links'>;
   readonly state: AppState;
+  readonly ports: Pick<Ports, 'timers'>;
 }
 
 /** The tracked link each tappable title and "Read More..." opens. */
@@ -27,6 +30,10 @@ export function answerItems(answer: unknown): readonly unknown[] | undefined {
  * Empties `divRss` and puts the answer's list into it, one entry per item in the order given, every
  * item received; an answer without a list leaves it empty. An item that is not an object is left
  * out; a field that is missing or not a text shows empty. Titles and dates are set as text.
+ *
+ * The excerpts of the first entries come with the list; those of a longer answer follow in steps,
+ * each a task of its own, so that a thousand items never hold the app up. The list is marked busy
+ * until the last has come, and each step hands its images their addresses as it goes.
  */
 export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderContext): EntryLinks {
   const links = new Map<Node, string>();
@@ -37,46 +44,71 @@ export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderCo
   }
   const doc = divRss.ownerDocument;
   const { feed } = ctx.settings;
-  const sanitise = createSanitiser(doc.defaultView as Window & typeof globalThis, {
-    page: doc.baseURI,
-    origins: feed.imageOrigins,
-  });
+  const sanitise = createSanitiser(doc, { page: doc.baseURI, origins: feed.imageOrigins });
   const linkParts = { state: ctx.state, sourceKey: feed.sourceKey, middle: ctx.settings.links.feedMiddle };
 
-  /** A title or "Read More...": a button where the link can open, plain text where it cannot. */
-  const opener = (className: string, caption: string, link: string | undefined) => {
-    const el = doc.createElement(link === undefined ? 'div' : 'button');
+  const part = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, caption = '') => {
+    const el = doc.createElement(tag);
     el.className = className;
     el.textContent = caption;
-    if (link !== undefined) {
-      (el as HTMLButtonElement).type = 'button';
-      links.set(el, link);
-    }
     return el;
   };
-
-  const entry = (item: Record<string, unknown>, sanitiseExcerpt: Sanitise) => {
-    const link = entryLink(item.link, linkParts);
-    const date = doc.createElement('div');
-    date.className = 'feed-date';
-    date.textContent = text(item.publishDateFormatted);
-    const content = doc.createElement('div');
-    content.className = 'feed-content';
-    content.append(withoutHiddenParts(sanitiseExcerpt(text(item.description)), feed.readMoreText));
-    const li = doc.createElement('li');
-    li.className = 'feed-entry';
-    li.append(
-      opener('feed-title', text(item.title), link),
-      date,
-      content,
-      opener('feed-more', feed.readMoreText, link),
-    );
-    return li;
+  /** A title or "Read More...": a button where the link can open, plain text where it cannot. */
+  const opener = (className: string, caption: string, link: string | undefined) => {
+    if (link === undefined) return part('div', className, caption);
+    const button = part('button', className, caption);
+    button.type = 'button';
+    links.set(button, link);
+    return button;
   };
 
-  const list = doc.createElement('ul');
-  list.className = 'feed-list';
-  for (const item of items) if (isRecord(item)) list.append(entry(item, sanitise));
+  const shown = items.filter(isRecord);
+  const contents = shown.map(() => part('div', 'feed-content'));
+  const list = part('ul', 'feed-list');
+  shown.forEach((item, i) => {
+    const link = entryLink(item.link, linkParts);
+    const entry = part('li', 'feed-entry');
+    entry.append(
+      opener('feed-title', text(item.title), link),
+      part('div', 'feed-date', text(item.publishDateFormatted)),
+      contents[i] as HTMLElement,
+      opener('feed-more', feed.readMoreText, link),
+    );
+    list.append(entry);
+  });
+
+  /** Fills in the excerpts of the entries from `from`, `count` of them; the place after them. */
+  const fill = (from: number, count: number) => {
+    const to = Math.min(from + count, shown.length);
+    const excerpts = sanitise(
+      shown.slice(from, to).map((item) => text(item.description)),
+      (excerpt) => removeHiddenParts(excerpt, feed.readMoreText),
+    );
+    excerpts.forEach((excerpt, i) => {
+      contents[from + i]?.append(excerpt);
+    });
+    return to;
+  };
+  const step = (from: number) => {
+    if (from >= shown.length) {
+      list.removeAttribute('aria-busy');
+      return;
+    }
+    ctx.ports.timers.setTimeout(() => {
+      try {
+        const next = fill(from, feed.excerptsPerStep);
+        loadFeedImages(list);
+        step(next);
+      } catch {
+        // The entries stay; the excerpts not yet filled in stay empty.
+        list.removeAttribute('aria-busy');
+      }
+    }, 0);
+  };
+
+  list.setAttribute('aria-busy', 'true');
+  const next = fill(0, feed.excerptsAtOnce);
   divRss.replaceChildren(list);
+  step(next);
   return links;
 }

@@ -76,14 +76,14 @@ describe('the image origins', () => {
 // The hostile excerpts run in Chromium (e2e/feedHostile.test.ts): happy-dom's tree walking under
 // removals differs from a browser's, so only well-formed markup is sanitised here.
 describe('the sanitiser', () => {
-  const sanitise = createSanitiser(window, rule);
+  const sanitise = createSanitiser(document, rule);
   const html = (markup: string) => {
     const box = document.createElement('div');
-    box.append(sanitise(markup));
+    box.append(...sanitise([markup]));
     return box.innerHTML;
   };
 
-  it('keeps the maker’s paragraphs, formatting and image wrapper, and holds the image’s address back', () => {
+  it('keeps the maker’s paragraphs, formatting and image wrapper, a link’s text but not the link, and holds the image’s address back', () => {
     expect(
       html(
         '<div class="feedImg"><img src="images/logo.gif" alt="A tester" width="300" height="200"></div>' +
@@ -91,8 +91,19 @@ describe('the sanitiser', () => {
       ),
     ).toBe(
       `<div class="feedImg"><img alt="A tester" width="300" height="200" ${HELD_SOURCE}="https://localhost/images/logo.gif"></div>` +
-        '<p>An <b>RCD</b> that <em>trips</em><br>is <a>not</a> enough.</p>',
+        '<p>An <b>RCD</b> that <em>trips</em><br>is not enough.</p>',
     );
+  });
+
+  it('keeps each excerpt to itself: markup that closes or leaves open an element reaches no other', () => {
+    const texts = sanitise(['<div><p>first, left open', '</div></p></li></ul>second<p>', 'third']).map(
+      (f) => {
+        const box = document.createElement('div');
+        box.append(f);
+        return box.textContent;
+      },
+    );
+    expect(texts).toEqual(['first, left open', 'second', 'third']);
   });
 
   it('leaves out an image off the image origins, and the entry shows without it', () => {

@@ -1,4 +1,4 @@
-import createDOMPurify from 'dompurify';
+import DOMPurify from 'dompurify';
 import { HELD_SOURCE } from './images';
 
 /** What an image address is judged against: the page it would load into, and the image origins. */
@@ -50,29 +50,36 @@ export function imageJudge(rule: ImageRule): (src: string) => string | undefined
   };
 }
 
-/** Paragraphs, images and the maker's formatting; links are kept only to be left out by the renderer. */
-const TAGS = ['p', 'div', 'span', 'br', 'img', 'a', 'b', 'strong', 'i', 'em', 'u', 'small', 'sub', 'sup'];
+/** Paragraphs, images and the maker's formatting. Links are not shown, so none is kept (their text is). */
+const TAGS = ['p', 'div', 'span', 'br', 'img', 'b', 'strong', 'i', 'em', 'u', 'small', 'sub', 'sup'];
 const LIST_TAGS = ['ul', 'ol', 'li', 'blockquote'];
-/** No `href`, `style`, `srcset`, event handler, id or name: `src` is judged and held back below. */
+/** No `href`, `style`, `srcset`, event handler, id or name: `src` is judged, then held back, below. */
 const ATTRIBUTES = ['src', 'alt', 'title', 'width', 'height', 'class'];
 /** Only the maker's image wrapper: any other class could dress an excerpt up as the app's own screens. */
 const CLASSES: ReadonlySet<string> = new Set(['feedImg']);
 
-/** Turns outside markup into nodes in which nothing runs and no image loads from off the image origins. */
-export type Sanitise = (markup: string) => DocumentFragment;
+/**
+ * Turns excerpts of outside markup into nodes in which nothing runs and no image loads from off the
+ * image origins, one fragment per excerpt, in order. `prune` may take nodes out of an excerpt first.
+ */
+export type Sanitise = (markups: readonly string[], prune?: (excerpt: Element) => void) => DocumentFragment[];
 
-export function createSanitiser(win: Window & typeof globalThis, rule: ImageRule): Sanitise {
-  const purify = createDOMPurify(win);
+/**
+ * The sanitiser on DOMPurify's own instance, made when its module loads (a second one would cost as
+ * much again), set up for the news list: one page has one list, so its configuration is ours alone.
+ */
+export function createSanitiser(doc: Document, rule: ImageRule): Sanitise {
   const judge = imageJudge(rule);
-  purify.setConfig({
+  DOMPurify.removeAllHooks();
+  DOMPurify.setConfig({
     ALLOWED_TAGS: [...TAGS, ...LIST_TAGS],
     ALLOWED_ATTR: ATTRIBUTES,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     // Nodes, not text: what was checked is what is shown, with no second parse to mutate it.
-    RETURN_DOM_FRAGMENT: true,
+    IN_PLACE: true,
   });
-  purify.addHook('uponSanitizeAttribute', (_, data) => {
+  DOMPurify.addHook('uponSanitizeAttribute', (_, data) => {
     if (data.attrName !== 'class') return;
     data.attrValue = data.attrValue
       .split(/\s+/)
@@ -80,7 +87,7 @@ export function createSanitiser(win: Window & typeof globalThis, rule: ImageRule
       .join(' ');
     data.keepAttr = data.attrValue !== '';
   });
-  purify.addHook('afterSanitizeAttributes', (node) => {
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'IMG') return;
     const element = node as Element;
     const src = element.getAttribute('src');
@@ -88,10 +95,24 @@ export function createSanitiser(win: Window & typeof globalThis, rule: ImageRule
     const address = src === null ? undefined : judge(src);
     if (address !== undefined) element.setAttribute(HELD_SOURCE, address);
   });
-  return (markup) => {
-    // The configuration set above makes this a fragment; the typings know only the per-call form.
-    const fragment = purify.sanitize(markup) as unknown as DocumentFragment;
-    for (const img of fragment.querySelectorAll(`img:not([${HELD_SOURCE}])`)) img.remove();
-    return fragment;
+  // A document without a window, in which nothing runs or loads, holds the excerpts while they are checked.
+  const inert = doc.implementation.createHTMLDocument('');
+  return (markups, prune) => {
+    const holder = inert.createElement('div');
+    for (const markup of markups) {
+      // Each excerpt is parsed inside its own element, which no markup of it can close.
+      const excerpt = inert.createElement('div');
+      excerpt.innerHTML = markup;
+      prune?.(excerpt);
+      holder.append(excerpt);
+    }
+    // One pass over all of them: DOMPurify's cost is by the call as well as by the node.
+    DOMPurify.sanitize(holder);
+    for (const img of holder.querySelectorAll(`img:not([${HELD_SOURCE}])`)) img.remove();
+    return [...holder.children].map((excerpt) => {
+      const fragment = doc.createDocumentFragment();
+      fragment.append(...excerpt.childNodes);
+      return fragment;
+    });
   };
 }
