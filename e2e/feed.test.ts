@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { USER_AGENTS } from '../simulator/userAgents';
 import answer from '../src/feed/fixtures/answer.json';
+import { ANSWER_SHOWN } from '../src/feed/fixtures/answerShown';
 import { openSimulator, useBrowser } from './browser';
 import { answerFeed, FEED_SERVICE, isFeedRequest, newsEntries, recordRequests } from './feed';
 import { callsTo, handOvers, inAppBrowser } from './shell';
@@ -9,28 +10,6 @@ import { callsTo, handOvers, inAppBrowser } from './shell';
 const PARAMS = 'utm_source=Tessaly&utm_medium=AppRSSFeed&utm_campaign=myApps&utm_content=Android';
 const QUERY =
   '?url=https%3A%2F%2Fwww.ohmcraft.example%2Ffeed%2F&maxCount=10&dateCulture=en&dateFormat=dd/MM/yyyy';
-
-/** The sample feed as the news box shows it: the excerpts without their hidden parts. */
-const SHOWN = [
-  [
-    'Testing RCDs: the five checks before you sign off',
-    '12/05/2025',
-    'An RCD that trips is not yet an RCD that protects. Here is the order we test in, and why.',
-    'Read More...',
-  ],
-  [
-    'Ze or Zs? Reading the loop impedance right',
-    '28/04/2025',
-    "The external loop impedance is the supply's share; the earth fault loop impedance adds your circuit.",
-    'Read More...',
-  ],
-  [
-    'Tessaly 1.4: three-phase results',
-    '03/04/2025',
-    'The result table now shows the three-phase fault current beside the single-phase one.',
-    'Read More...',
-  ],
-];
 
 /** The simulator on an Android phone, online or not, then device ready. */
 async function launch(page: Page, online = true): Promise<void> {
@@ -73,7 +52,7 @@ describe('the news box', () => {
       .toBe(true);
     await answerFeed(route, answer);
     await page.locator('#divRss .feed-list').waitFor();
-    expect(await newsEntries(page)).toEqual(SHOWN);
+    expect(await newsEntries(page)).toEqual(ANSWER_SHOWN);
     expect(await page.locator('#noNewtorkText').isVisible()).toBe(false);
   });
 
@@ -170,7 +149,7 @@ describe('the news box', () => {
     await page.evaluate(() => window.simulator.setOnline(false));
     expect(await page.locator('#simOnline').isChecked()).toBe(false);
     expect(await page.locator('#noNewtorkText').isVisible()).toBe(false);
-    expect(await newsEntries(page)).toEqual(SHOWN);
+    expect(await newsEntries(page)).toEqual(ANSWER_SHOWN);
   });
 
   test.each<[string, (route: Route) => Promise<void>, string[]]>([

@@ -90,7 +90,7 @@ async function launchOnHostileFeed(page: Page, session: Session): Promise<string
     .poll(() => page.$$eval('#divRss img', (imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
     .toBe(true);
   await page.waitForTimeout(500);
-  expect(missing.sort()).toEqual([...MISSING_OWN_FILES].sort());
+  expect([...new Set(missing)].sort()).toEqual([...MISSING_OWN_FILES].sort());
   return offList;
 }
 

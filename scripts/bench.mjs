@@ -6,9 +6,10 @@
 // App and minimal loads alternate so that machine noise hits both alike; medians are reported.
 // --against DIR also loads another build of the app (say, main's dist/) in the same rotation, to
 // compare two versions in one run as a ratio rather than across runs.
-// News feed: time from the feed answer's arrival to the rendered list (in the DOM and laid out), in the
-// simulator with 4x CPU throttling, for 10 and 1000 items; with the sanitiser loaded beforehand, and
-// with its first load (the lazily imported chunk) counted in; medians of at least 20 runs.
+// News feed: time from the feed answer's arrival to the rendered list (in the DOM and laid out), on the
+// app page as the phone runs it (a stand-in for cordova.js raises device ready), with 4x CPU throttling,
+// for 10 and 1000 items; with the sanitiser loaded beforehand, and with its first load (the lazily
+// imported chunk) counted in; medians of at least 20 runs.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -142,11 +143,14 @@ const feedWatch = `window.__feedFilled = new Promise((filled) => document.addEve
   observer.observe(area, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
 }));`;
 
+/** Enough of cordova.js for the app to take the shell's adapters; the bench raises device ready. */
+const cordovaStandIn = `window.cordova = { platformId: 'android' }; window.device = { platform: 'Android' };`;
+
 /**
- * One launch in the simulator on a fresh context: device ready, the answer, the rendered list. With
+ * One launch of the app page on a fresh context: device ready, the answer, the rendered list. With
  * `sanitiser`, its chunk is imported before device ready, and the time that took is returned too.
  */
-async function timeFeedRender(browser, simulatorUrl, { feed, links }, body, sanitiser) {
+async function timeFeedRender(browser, pageUrl, { feed, links }, body, sanitiser) {
   const context = await browser.newContext();
   try {
     await context.route(
@@ -160,8 +164,9 @@ async function timeFeedRender(browser, simulatorUrl, { feed, links }, body, sani
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(cordovaStandIn);
     await page.addInitScript(feedWatch);
-    await page.goto(simulatorUrl, { waitUntil: 'load' });
+    await page.goto(pageUrl, { waitUntil: 'load' });
     const load = sanitiser
       ? await page.evaluate(async (src) => {
           const start = performance.now();
@@ -169,7 +174,7 @@ async function timeFeedRender(browser, simulatorUrl, { feed, links }, body, sani
           return performance.now() - start;
         }, sanitiser)
       : undefined;
-    await page.evaluate(() => window.simulator.deviceReady());
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
     await page.evaluate(() => window.__feedFilled);
     const times = await page.evaluate(() => ({
       arrived: performance.getEntriesByType('resource').find((e) => e.name.includes('/load?url='))
@@ -220,19 +225,19 @@ async function benchFeed(browser, appUrl) {
   console.log(
     `Renderer and sanitiser chunk, loaded when the answer arrives, not at start-up: ${kb(chunkGzip)} gzip`,
   );
-  const simulatorUrl = `${appUrl}simulator.html`;
+  const pageUrl = `${appUrl}index.html`;
   const sanitiser = `${appUrl}assets/${chunk}`;
   const targets = { 10: 8, 1000: 250 };
   for (const count of [10, 1000]) {
     const body = feedAnswer(count);
     const times = { warm: [], cold: [], loads: [], filled: [], again: [] };
     for (let i = 0; i < feedRuns; i++) {
-      const loaded = await timeFeedRender(browser, simulatorUrl, settings, body, sanitiser);
+      const loaded = await timeFeedRender(browser, pageUrl, settings, body, sanitiser);
       times.warm.push(loaded.render);
       times.filled.push(loaded.filled);
       times.loads.push(loaded.load);
       times.again.push(loaded.again);
-      times.cold.push((await timeFeedRender(browser, simulatorUrl, settings, body)).render);
+      times.cold.push((await timeFeedRender(browser, pageUrl, settings, body)).render);
       if (process.stdout.isTTY)
         process.stdout.write(`\r\x1b[KFeed runs, ${count} items: ${i + 1}/${feedRuns}`);
     }

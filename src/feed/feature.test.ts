@@ -3,7 +3,9 @@ import './render';
 import { describe, expect, it, vi } from 'vitest';
 import { USER_AGENTS } from '../../simulator/userAgents';
 import { type FixtureOptions, startFixture } from '../app/appFixture';
-import { type FakeAnswer, jsonAnswer } from '../platform/fake/http';
+import { CallLog } from '../platform/fake/callLog';
+import { type FakeAnswer, FakeHttp, jsonAnswer } from '../platform/fake/http';
+import type { HttpFailure } from '../platform/http';
 import { settings } from '../settings/settings';
 import answer from './fixtures/answer.json';
 import { feedRequest } from './request';
@@ -94,34 +96,29 @@ describe('the news feed at device ready', () => {
     expect(app.log.lines).toEqual([]);
   });
 
-  it.each<[string, FakeAnswer, object]>([
-    [
-      'an error status',
-      { status: 403, statusText: 'Forbidden', body: '{"error":"feed not allowed"}' },
-      {
-        kind: 'error status',
-        url: REQUEST,
-        status: 403,
-        statusText: 'Forbidden',
-        body: { error: 'feed not allowed' },
-      },
-    ],
-    [
-      'a body that is not JSON',
-      { status: 200, body: '<html>' },
-      { kind: 'not JSON', url: REQUEST, status: 200, statusText: '', body: '<html>' },
-    ],
-    [
-      'no answer',
-      { noAnswer: 'Failed to fetch' },
-      { kind: 'no answer', url: REQUEST, message: 'Failed to fetch' },
-    ],
-  ])('shows the failure line and logs the details as JSON on %s', async (_, reply, details) => {
+  it.each<[string, FakeAnswer]>([
+    ['an error status', { status: 403, statusText: 'Forbidden', body: '{"error":"feed not allowed"}' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['no answer', { noAnswer: 'Failed to fetch' }],
+  ])('shows the failure line and logs the failure’s details as JSON on %s', async (_, reply) => {
     const { app, divRss, completed } = phone({ answer: reply });
     app.shell.deviceReady();
     await completed();
+    // The details are the HTTP port's, whose contract test tells them case by case.
+    const port = new FakeHttp(new CallLog());
+    port.answer(REQUEST, reply);
+    const details = await port.getJson(REQUEST).catch((failure: HttpFailure) => failure.details);
     expect(divRss.innerHTML).toBe('<div class="feed-failure">Unable to fetch news feed.</div>');
     expect(app.log.lines).toEqual([`RSSFeed ERROR: ${JSON.stringify(details)}`]);
+  });
+
+  it('writes the service’s own error into the log line', async () => {
+    const { app, completed } = phone({ answer: { status: 403, body: '{"error":"feed not allowed"}' } });
+    app.shell.deviceReady();
+    await completed();
+    expect(app.log.lines[0]).toBe(
+      `RSSFeed ERROR: {"kind":"error status","url":"${REQUEST}","status":403,"statusText":"","body":{"error":"feed not allowed"}}`,
+    );
   });
 
   it('offline, shows the two-line notice, sends nothing, and sizes the empty list area after 300 ms', async () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fake/timers';
 import { settings } from '../settings/settings';
 import answer from './fixtures/answer.json';
+import { ANSWER_SHOWN } from './fixtures/answerShown';
 import { MARKUP_DATE, MARKUP_TITLE, POST } from './fixtures/hostile';
 import { HELD_SOURCE } from './images';
 import { type EntryLinks, renderAnswer } from './render';
@@ -39,26 +40,7 @@ const item = (title: string, extra: Record<string, unknown> = {}) => ({
 describe('the news list', () => {
   it('shows every item in order: bold title, date, the excerpt without its hidden parts, and "Read More..."', () => {
     const { divRss } = render(answer);
-    expect(entries(divRss)).toEqual([
-      [
-        'Testing RCDs: the five checks before you sign off',
-        '12/05/2025',
-        'An RCD that trips is not yet an RCD that protects. Here is the order we test in, and why.',
-        'Read More...',
-      ],
-      [
-        'Ze or Zs? Reading the loop impedance right',
-        '28/04/2025',
-        "The external loop impedance is the supply's share; the earth fault loop impedance adds your circuit.",
-        'Read More...',
-      ],
-      [
-        'Tessaly 1.4: three-phase results',
-        '03/04/2025',
-        'The result table now shows the three-phase fault current beside the single-phase one.',
-        'Read More...',
-      ],
-    ]);
+    expect(entries(divRss)).toEqual(ANSWER_SHOWN);
     expect(divRss.querySelector('.feed-loading')).toBeNull();
   });
 
@@ -170,7 +152,7 @@ describe('the news list', () => {
     expect(divRss.querySelectorAll('.feed-content')[500]?.textContent).toHaveLength(huge.length - 7);
   });
 
-  it('brings the first ten excerpts with the list and the rest in steps of fifty, busy until the last', () => {
+  it('brings the first five excerpts with the list and the rest in steps of twenty, busy until the last', () => {
     const steps: (() => void)[] = [];
     const stepping = {
       ...ctx,
@@ -181,7 +163,7 @@ describe('the news list', () => {
         description: `<div class="feedImg"><img src="images/logo.gif"></div><p>Excerpt ${i}</p>`,
       });
     const divRss = document.createElement('div');
-    renderAnswer(divRss, { data: Array.from({ length: 75 }, (_, i) => withImage(i)) }, stepping);
+    renderAnswer(divRss, { data: Array.from({ length: 47 }, (_, i) => withImage(i)) }, stepping);
     const progress = () => ({
       busy: divRss.querySelector('.feed-list')?.getAttribute('aria-busy'),
       filled: [...divRss.querySelectorAll('.feed-content')].filter((c) => c.textContent !== '').length,
@@ -192,12 +174,13 @@ describe('the news list', () => {
       task();
       seen.push(progress());
     }
-    // The feature hands the first ten images their addresses once the request has completed.
+    // The feature hands the first five images their addresses once the request has completed.
     expect(seen).toEqual([
-      { busy: 'true', filled: 10, loading: 0 },
-      { busy: 'true', filled: 60, loading: 60 },
-      { busy: null, filled: 75, loading: 75 },
+      { busy: 'true', filled: 5, loading: 0 },
+      { busy: 'true', filled: 25, loading: 25 },
+      { busy: 'true', filled: 45, loading: 45 },
+      { busy: null, filled: 47, loading: 47 },
     ]);
-    expect(divRss.querySelectorAll('.feed-entry')).toHaveLength(75);
+    expect(divRss.querySelectorAll('.feed-entry')).toHaveLength(47);
   });
 });
