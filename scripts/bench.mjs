@@ -121,7 +121,7 @@ function feedAnswer(count) {
 
 /**
  * Records in window.__feedRenderedAt when the list is in #divRss, laid out, and in __feedFilledAt
- * when the last excerpt of a long answer has followed (the list is no longer busy); __feedFilled
+ * when the last entry of a long answer has followed (the list is no longer busy); __feedFilled
  * settles then. A promise, not polling: polling on every frame would take the page's time it measures.
  */
 const feedWatch = `window.__feedFilled = new Promise((filled) => document.addEventListener('DOMContentLoaded', () => {
@@ -251,8 +251,8 @@ async function benchFeed(browser, appUrl) {
     console.log(
       `            the same answer rendered again in that page, the engine warm: ${ms(times.again)}`,
     );
-    if (count > settings.feed.excerptsAtOnce) {
-      console.log(`            every excerpt in (the later ones follow in steps): ${ms(times.filled)}`);
+    if (count > settings.feed.entriesAtOnce) {
+      console.log(`            every entry in (the later ones follow in steps): ${ms(times.filled)}`);
     }
   }
 }

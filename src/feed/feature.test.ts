@@ -80,6 +80,8 @@ describe('the news feed at device ready', () => {
     const { app, divRss, completed, titles: shown } = phone({ answer: jsonAnswer(value) });
     app.shell.deviceReady();
     await completed();
+    // A long answer's later entries follow in steps.
+    await app.clock.advanceAsync(0);
     expect(shown()).toEqual(titles);
     expect(divRss.querySelectorAll('.feed-list')).toHaveLength(1);
     expect(app.log.lines).toEqual([]);

@@ -152,7 +152,7 @@ describe('the news list', () => {
     expect(divRss.querySelectorAll('.feed-content')[500]?.textContent).toHaveLength(huge.length - 7);
   });
 
-  it('brings the first five excerpts with the list and the rest in steps of twenty, busy until the last', () => {
+  it('brings the first five entries with the list and the rest in steps of twenty, busy until the last', () => {
     const steps: (() => void)[] = [];
     const stepping = {
       ...ctx,
@@ -166,7 +166,7 @@ describe('the news list', () => {
     renderAnswer(divRss, { data: Array.from({ length: 47 }, (_, i) => withImage(i)) }, stepping);
     const progress = () => ({
       busy: divRss.querySelector('.feed-list')?.getAttribute('aria-busy'),
-      filled: [...divRss.querySelectorAll('.feed-content')].filter((c) => c.textContent !== '').length,
+      entries: divRss.querySelectorAll('.feed-entry').length,
       loading: divRss.querySelectorAll('img[crossorigin="anonymous"]').length,
     });
     const seen = [progress()];
@@ -176,11 +176,11 @@ describe('the news list', () => {
     }
     // The feature hands the first five images their addresses once the request has completed.
     expect(seen).toEqual([
-      { busy: 'true', filled: 5, loading: 0 },
-      { busy: 'true', filled: 25, loading: 25 },
-      { busy: 'true', filled: 45, loading: 45 },
-      { busy: null, filled: 47, loading: 47 },
+      { busy: 'true', entries: 5, loading: 0 },
+      { busy: 'true', entries: 25, loading: 25 },
+      { busy: 'true', entries: 45, loading: 45 },
+      { busy: null, entries: 47, loading: 47 },
     ]);
-    expect(divRss.querySelectorAll('.feed-entry')).toHaveLength(47);
+    expect(divRss.querySelectorAll('.feed-content')[46]?.textContent).toBe('Excerpt 46');
   });
 });

@@ -31,9 +31,9 @@ export function answerItems(answer: unknown): readonly unknown[] | undefined {
  * item received; an answer without a list leaves it empty. An item that is not an object is left
  * out; a field that is missing or not a text shows empty. Titles and dates are set as text.
  *
- * The excerpts of the first entries come with the list; those of a longer answer follow in steps,
- * each a task of its own, so that a thousand items never hold the app up. The list is marked busy
- * until the last has come, and each step hands its images their addresses as it goes.
+ * The first entries come with the list; those of a longer answer follow in steps, each a task of
+ * its own, so that a thousand items never hold the app up. The list is marked busy until the last
+ * has come, and each step hands its images their addresses as it goes.
  */
 export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderContext): EntryLinks {
   const links = new Map<Node, string>();
@@ -63,29 +63,27 @@ export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderCo
   };
 
   const shown = items.filter(isRecord);
-  const contents = shown.map(() => part('div', 'feed-content'));
   const list = part('ul', 'feed-list');
-  shown.forEach((item, i) => {
-    const link = entryLink(item.link, linkParts);
-    const entry = part('li', 'feed-entry');
-    entry.append(
-      opener('feed-title', text(item.title), link),
-      part('div', 'feed-date', text(item.publishDateFormatted)),
-      contents[i] as HTMLElement,
-      opener('feed-more', feed.readMoreText, link),
-    );
-    list.append(entry);
-  });
-
-  /** Fills in the excerpts of the entries from `from`, `count` of them; the place after them. */
-  const fill = (from: number, count: number) => {
+  /** Appends the entries from `from`, `count` of them; the place after them. */
+  const append = (from: number, count: number) => {
     const to = Math.min(from + count, shown.length);
+    const batch = shown.slice(from, to);
     const excerpts = sanitise(
-      shown.slice(from, to).map((item) => text(item.description)),
+      batch.map((item) => text(item.description)),
       (excerpt) => removeHiddenParts(excerpt, feed.readMoreText),
     );
-    excerpts.forEach((excerpt, i) => {
-      contents[from + i]?.append(excerpt);
+    batch.forEach((item, i) => {
+      const link = entryLink(item.link, linkParts);
+      const content = part('div', 'feed-content');
+      content.append(excerpts[i] ?? '');
+      const entry = part('li', 'feed-entry');
+      entry.append(
+        opener('feed-title', text(item.title), link),
+        part('div', 'feed-date', text(item.publishDateFormatted)),
+        content,
+        opener('feed-more', feed.readMoreText, link),
+      );
+      list.append(entry);
     });
     return to;
   };
@@ -96,18 +94,18 @@ export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderCo
     }
     ctx.ports.timers.setTimeout(() => {
       try {
-        const next = fill(from, feed.excerptsPerStep);
+        const next = append(from, feed.entriesPerStep);
         loadFeedImages(list);
         step(next);
       } catch {
-        // The entries stay; the excerpts not yet filled in stay empty.
+        // The entries shown so far stay.
         list.removeAttribute('aria-busy');
       }
     }, 0);
   };
 
   list.setAttribute('aria-busy', 'true');
-  const next = fill(0, feed.excerptsAtOnce);
+  const next = append(0, feed.entriesAtOnce);
   divRss.replaceChildren(list);
   step(next);
   return links;

@@ -189,11 +189,11 @@ export const settings = {
     /** Opens the tracking parameters of a news entry's link; the title and the feed middle follow. */
     sourceKey: 'utm_source=',
     /**
-     * Excerpts that come with the list (more than the news box shows at once); the others follow, this
+     * Entries that come with the list (more than the news box shows at once); the others follow, this
      * many a step, so that no step holds the app up for long.
      */
-    excerptsAtOnce: 5,
-    excerptsPerStep: 20,
+    entriesAtOnce: 5,
+    entriesPerStep: 20,
     sizingDelayMs: 300,
     /** The list area is this much lower than the news box, for the bar above it. */
     listInsetPx: 45,
