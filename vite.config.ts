@@ -121,7 +121,12 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       // The polyfill costs every start; a web view without module preload just fetches the chunk on import.
       modulePreload: { polyfill: false },
-      rollupOptions: { input },
+      rollupOptions: {
+        input,
+        // The news renderer and its sanitiser run whole as soon as they load: this hint has the engine
+        // compile them while the chunk loads, rather than function by function on the first render.
+        output: { postBanner: (chunk) => (chunk.name === 'render' ? '//# allFunctionsCalledOnLoad' : '') },
+      },
     },
   };
 });
