@@ -12,6 +12,57 @@ function buildStamp(now = new Date()): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 23)}000`;
 }
 
+/** The conversion service, as the build names it: FEED_SERVICE_URL, or '' for the hosted one of the settings. */
+const feedServiceDefine = () => JSON.stringify(process.env.FEED_SERVICE_URL ?? '');
+
+/**
+ * The app page's Content-Security-Policy, from the settings: scripts and styles of the app's own
+ * files only (nothing inline, no eval), images from the image origins, requests to the conversion
+ * service alone, and no plugins, frames, forms or base address. The simulator page carries none:
+ * its tests are to prove the sanitiser on its own.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'tessaly-content-security-policy',
+    apply: 'build',
+    async transformIndexHtml(html, { filename }) {
+      if (!filename.endsWith('index.html')) return html;
+      const { settings } = (
+        await runnerImport<typeof import('./src/settings/settings')>('/src/settings/settings.ts', {
+          configFile: false,
+          logLevel: 'silent',
+          define: { __FEED_SERVICE__: feedServiceDefine() },
+        })
+      ).module;
+      const { feed } = settings;
+      const service = new URL(feed.serviceBase);
+      if (service.protocol !== 'https:' && service.protocol !== 'http:') {
+        throw new Error(`The conversion service must be an http: or https: address, not ${feed.serviceBase}`);
+      }
+      const images = feed.imageOrigins.map((origin) => new URL(origin).origin);
+      const policy = [
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self'",
+        `img-src 'self' data: ${images.join(' ')}`,
+        `connect-src ${service.origin}`,
+        "object-src 'none'",
+        "frame-src 'none'",
+        "base-uri 'none'",
+        "form-action 'none'",
+      ].join('; ');
+      // Right after the character set, before anything it governs: a policy covers only what follows it.
+      const charset = /<meta charset="[^"]*" \/>/;
+      if (!charset.test(html))
+        throw new Error('index.html needs its <meta charset> for the policy to follow');
+      return html.replace(
+        charset,
+        (meta) => `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      );
+    },
+  };
+}
+
 /** The phone build loads the shell's cordova.js before the app; the desktop build has none. */
 function cordovaScript(mode: string): Plugin {
   return {
@@ -62,14 +113,20 @@ export default defineConfig(({ mode }) => {
     define: {
       __APP_VERSION__: JSON.stringify(version),
       __BUILD_STAMP__: JSON.stringify(buildStamp()),
+      __FEED_SERVICE__: feedServiceDefine(),
     },
-    plugins: [cordovaScript(mode), prerenderForms()],
+    plugins: [cordovaScript(mode), prerenderForms(), contentSecurityPolicy()],
     build: {
       outDir: mode === 'cordova' ? 'cordova/www' : 'dist',
       emptyOutDir: true,
       // The polyfill costs every start; a web view without module preload just fetches the chunk on import.
       modulePreload: { polyfill: false },
-      rollupOptions: { input },
+      rollupOptions: {
+        input,
+        // The news renderer and its sanitiser run whole as soon as they load: this hint has the engine
+        // compile them while the chunk loads, rather than function by function on the first render.
+        output: { postBanner: (chunk) => (chunk.name === 'render' ? '//# allFunctionsCalledOnLoad' : '') },
+      },
     },
   };
 });

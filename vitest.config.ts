@@ -5,6 +5,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify('1.4.6'),
     __BUILD_STAMP__: JSON.stringify('2025-07-26 12:47:44.131203'),
+    __FEED_SERVICE__: JSON.stringify('https://feed.ohmcraft.example'),
   },
   test: {
     environment: 'happy-dom',

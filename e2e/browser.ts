@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Result as AxeResult } from 'axe-core';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { settings } from '../src/settings/settings';
+import { answerFeedLocally } from './feed';
 import { setupScript } from './scripts';
 
 export async function launchChromium(): Promise<Browser> {
@@ -36,6 +38,8 @@ export function collectErrors(page: Page): string[] {
 
 export interface Session {
   readonly page: Page;
+  /** Errors this test expects its page to report (a refused request, say): each must come, no other may. */
+  expectErrors(...patterns: RegExp[]): void;
 }
 
 /**
@@ -47,6 +51,7 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   let errors: string[] = [];
+  let expected: RegExp[] = [];
 
   beforeAll(async () => {
     browser = await launchChromium();
@@ -57,18 +62,26 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
   beforeEach(async () => {
     if (!browser) throw new Error('Chromium did not start');
     context = await browser.newContext({ viewport });
+    await answerFeedLocally(context);
     page = await context.newPage();
     errors = collectErrors(page);
+    expected = [];
   });
   afterEach(async () => {
     await context?.close();
-    expect(errors, 'errors reported by the page').toEqual([]);
+    const unexpected = errors.filter((error) => !expected.some((pattern) => pattern.test(error)));
+    expect(unexpected, 'errors reported by the page').toEqual([]);
+    const missing = expected.filter((pattern) => !errors.some((error) => pattern.test(error)));
+    expect(missing, 'errors the test expected').toEqual([]);
   });
 
   return {
     get page() {
       if (!page) throw new Error('no page outside a test');
       return page;
+    },
+    expectErrors(...patterns) {
+      expected.push(...patterns);
     },
   };
 }
@@ -98,7 +111,8 @@ const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
 /** axe-core's violations inside the element, one readable line per offending node. */
 export async function axeViolations(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a script element, which the app page's policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   const violations = await page.evaluate(async (include) => {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
     const results = await axe.run({ include: [include] }, { resultTypes: ['violations'] });

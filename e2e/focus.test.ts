@@ -13,24 +13,6 @@ function focused(page: Page): Promise<string> {
   });
 }
 
-/** Relative luminance and contrast ratio of two CSS colours, as the accessibility guidelines define them. */
-function contrastScript(): string {
-  return `(() => {
-    const channels = (css) => css.match(/[\\d.]+/g).slice(0, 3).map(Number);
-    const lum = (css) => {
-      const [r, g, b] = channels(css).map((v) => {
-        const c = v / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    window.contrast = (a, b) => {
-      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
-    };
-  })()`;
-}
-
 describe('focus and announcements', () => {
   const session = useBrowser({ width: 390, height: 844 });
 
@@ -72,17 +54,27 @@ describe('focus and announcements', () => {
     const { page } = session;
     await openApp(page);
     await openCalculator(page);
-    await page.addScriptTag({ content: contrastScript() });
     await page.focus(control);
     // Focus moved by the keyboard, as the ring is for keyboard users.
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
     const ring = await page.evaluate(
       ([c, s]) => {
+        // Relative luminance and contrast ratio of two CSS colours, as the accessibility guidelines define them.
+        const luminance = (css: string) => {
+          const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+            const channel = Number(v) / 255;
+            return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const contrast = (a: string, b: string) => {
+          const [hi = 0, lo = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+          return (hi + 0.05) / (lo + 0.05);
+        };
         const el = document.querySelector(c as string) as HTMLElement;
         const style = getComputedStyle(el);
         const under = getComputedStyle(document.querySelector(s as string) as HTMLElement).backgroundColor;
-        const contrast = (window as unknown as { contrast(a: string, b: string): number }).contrast;
         return {
           focused: document.activeElement === el,
           width: Number.parseFloat(style.outlineWidth),

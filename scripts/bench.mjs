@@ -7,11 +7,15 @@
 // --against DIR also loads another build of the app (say, main's dist/) in the same rotation, to
 // compare two versions in one run as a ratio rather than across runs.
 // Press to paint: see pressToPaint below.
-import { readFileSync } from 'node:fs';
+// News feed: time from the feed answer's arrival to the rendered list (in the DOM and laid out), on the
+// app page as the phone runs it (a stand-in for cordova.js raises device ready), with 4x CPU throttling,
+// for 10 and 1000 items; with the sanitiser loaded beforehand, and with its first load (the lazily
+// imported chunk) counted in; medians of at least 20 runs.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { build, runnerImport } from 'vite';
 import { serve } from './serve.mjs';
 import { CHROMIUM_ARGS, findChromium } from './setup.mjs';
 
@@ -23,6 +27,7 @@ const noPacingDist = join(root, '.bench', 'no-pacing-dist');
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a positive whole number');
+const feedRuns = Math.max(runs, 20);
 // Each --against names one more build to time in the same rotation.
 const against = process.argv.flatMap((arg, i) =>
   arg === '--against' ? [resolve(process.argv[i + 1] ?? '')] : [],
@@ -177,6 +182,115 @@ async function timePresses(browser, url, presses) {
   }
 }
 
+// ---- News feed ------------------------------------------------------------------------------------
+
+const feedSample = JSON.parse(readFileSync(join(root, 'src', 'feed', 'fixtures', 'answer.json'), 'utf8'));
+const CORS = { 'access-control-allow-origin': '*' };
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGP4DwQACfsD/fteaysAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** An answer of `count` posts in the maker's form, the sample's three in turn. */
+function feedAnswer(count) {
+  const data = Array.from({ length: count }, (_, i) => {
+    const post = feedSample.data[i % feedSample.data.length];
+    return { ...post, title: `${post.title} (${i + 1})` };
+  });
+  return JSON.stringify({ data });
+}
+
+/**
+ * Records in window.__feedRenderedAt when the list is in #divRss, laid out, and in __feedFilledAt
+ * when the last entry of a long answer has followed (the list is no longer busy); __feedFilled
+ * settles then. A promise, not polling: polling on every frame would take the page's time it measures.
+ */
+const feedWatch = `window.__feedFilled = new Promise((filled) => document.addEventListener('DOMContentLoaded', () => {
+  const area = document.getElementById('divRss');
+  const observer = new MutationObserver(() => {
+    const list = area.querySelector('.feed-list');
+    if (!list) return;
+    if (window.__feedRenderedAt === undefined) {
+      void area.offsetHeight;
+      window.__feedRenderedAt = performance.now();
+    }
+    if (!list.hasAttribute('aria-busy')) {
+      void area.offsetHeight;
+      window.__feedFilledAt = performance.now();
+      observer.disconnect();
+      filled();
+    }
+  });
+  observer.observe(area, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+}));`;
+
+/** Enough of cordova.js for the app to take the shell's adapters; the bench raises device ready. */
+const cordovaStandIn = `window.cordova = { platformId: 'android' }; window.device = { platform: 'Android' };`;
+
+/**
+ * One launch of the app page on a fresh context: device ready, the answer, the rendered list. With
+ * `sanitiser`, its chunk is imported before device ready, and the time that took is returned too.
+ */
+async function timeFeedRender(browser, pageUrl, { feed, links }, body, sanitiser) {
+  const context = await browser.newContext();
+  try {
+    await context.route(
+      (url) => url.pathname.endsWith(feed.servicePath) && url.searchParams.has('url'),
+      (route) => route.fulfill({ headers: CORS, contentType: 'application/json', body }),
+    );
+    await context.route(
+      (url) => feed.imageOrigins.includes(url.origin),
+      (route) => route.fulfill({ headers: CORS, contentType: 'image/png', body: PIXEL }),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(cordovaStandIn);
+    await page.addInitScript(feedWatch);
+    await page.goto(pageUrl, { waitUntil: 'load' });
+    const load = sanitiser
+      ? await page.evaluate(async (src) => {
+          const start = performance.now();
+          await import(src);
+          return performance.now() - start;
+        }, sanitiser)
+      : undefined;
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    await page.evaluate(() => window.__feedFilled);
+    const times = await page.evaluate(() => ({
+      arrived: performance.getEntriesByType('resource').find((e) => e.name.includes('/load?url='))
+        ?.responseEnd,
+      rendered: window.__feedRenderedAt,
+      filled: window.__feedFilledAt,
+    }));
+    if (times.arrived === undefined) throw new Error('The feed request left no resource timing');
+    // Then the same answer once more, straight into the renderer, now that the engine has run it once.
+    const again = sanitiser
+      ? await page.evaluate(
+          async ({ src, body, settings }) => {
+            const { renderAnswer } = await import(src);
+            const answer = JSON.parse(body);
+            const area = document.createElement('div');
+            document.body.append(area);
+            const ctx = {
+              settings,
+              state: { Platform: 'Android', myAppTitle: 'Tessaly' },
+              ports: { timers: { setTimeout: (task, ms) => setTimeout(task, ms) } },
+            };
+            const start = performance.now();
+            renderAnswer(area, answer, ctx);
+            void area.offsetHeight;
+            return performance.now() - start;
+          },
+          { src: sanitiser, body, settings: { feed, links } },
+        )
+      : undefined;
+    return { render: times.rendered - times.arrived, filled: times.filled - times.arrived, load, again };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Press to paint, with the ads' pacing attached (the built app) and without it (the same sources,
  * see withoutPacing), in alternating fresh pages so that machine noise hits both alike.
@@ -206,6 +320,53 @@ async function pressToPaint(browser) {
       `without ${paint('without').toFixed(1)} ms (handlers ${handled('without').toFixed(1)} ms), ` +
       `ratio ${(paint('with') / paint('without')).toFixed(2)}  target <= 1.10`,
   );
+}
+
+/** The feed's figures: its chunk's size, the render times with and without the sanitiser's first load. */
+async function benchFeed(browser, appUrl) {
+  const { settings } = (
+    await runnerImport(join(root, 'src', 'settings', 'settings.ts'), {
+      configFile: false,
+      logLevel: 'silent',
+    })
+  ).module;
+  const chunk = readdirSync(join(dist, 'assets')).find((name) => /^render-.*\.js$/.test(name));
+  if (!chunk) throw new Error('No render chunk in dist/assets: is the feed renderer still loaded lazily?');
+  const chunkGzip = gzipSync(readFileSync(join(dist, 'assets', chunk)), { level: 9 }).length;
+  console.log(`\nNews feed (4x CPU throttle, medians of ${feedRuns} runs each, from the answer's arrival):`);
+  console.log(
+    `Renderer and sanitiser chunk, loaded when the answer arrives, not at start-up: ${kb(chunkGzip)} gzip`,
+  );
+  const pageUrl = `${appUrl}index.html`;
+  const sanitiser = `${appUrl}assets/${chunk}`;
+  const targets = { 10: 8, 1000: 250 };
+  for (const count of [10, 1000]) {
+    const body = feedAnswer(count);
+    const times = { warm: [], cold: [], loads: [], filled: [], again: [] };
+    for (let i = 0; i < feedRuns; i++) {
+      const loaded = await timeFeedRender(browser, pageUrl, settings, body, sanitiser);
+      times.warm.push(loaded.render);
+      times.filled.push(loaded.filled);
+      times.loads.push(loaded.load);
+      times.again.push(loaded.again);
+      times.cold.push((await timeFeedRender(browser, pageUrl, settings, body)).render);
+      if (process.stdout.isTTY)
+        process.stdout.write(`\r\x1b[KFeed runs, ${count} items: ${i + 1}/${feedRuns}`);
+    }
+    if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
+    const ms = (values) => `${median(values).toFixed(1)} ms`;
+    console.log(
+      `${String(count).padStart(4)} items: rendered list ${ms(times.warm)} with the sanitiser loaded  ` +
+        `target <= ${targets[count]} ms; ${ms(times.cold)} with its first load`,
+    );
+    console.log(`            the sanitiser's first load on its own: ${ms(times.loads)}`);
+    console.log(
+      `            the same answer rendered again in that page, the engine warm: ${ms(times.again)}`,
+    );
+    if (count > settings.feed.entriesAtOnce) {
+      console.log(`            every entry in (the later ones follow in steps): ${ms(times.filled)}`);
+    }
+  }
 }
 
 async function main() {
@@ -276,6 +437,7 @@ async function main() {
       );
     }
     await pressToPaint(browser);
+    await benchFeed(browser, app.url);
   } finally {
     await browser.close();
     app.server.close();

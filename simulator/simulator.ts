@@ -1,16 +1,19 @@
 import '../src/app/styles';
 import './simulator.css';
 import { startApp } from '../src/app/start';
+import { fetchHttp } from '../src/platform/browser/http';
 import { browserShell } from '../src/platform/browser/shell';
 import { browserStorage } from '../src/platform/browser/storage';
 import { browserTimers } from '../src/platform/browser/timers';
 import { CallLog, type PlatformCall } from '../src/platform/fake/callLog';
+import { recordedHttp } from '../src/platform/fake/http';
 import { fakePorts } from '../src/platform/fake/ports';
 import { sdkScript } from '../src/platform/fake/sdkScript';
 import { recordedTimers } from '../src/platform/fake/timers';
 import { settings } from '../src/settings/settings';
 import { chooseByUserAgent } from '../src/shell/userAgent';
 import { type EngagementApi, engagementControls } from './engagement';
+import { feedPanel } from './feed';
 import { createPanel } from './panel';
 import { USER_AGENTS } from './userAgents';
 
@@ -26,6 +29,8 @@ export interface SimulatorApi extends EngagementApi {
   restart(): void;
   /** Makes the in-app browser fail from now on (true) or work again (false). */
   inAppBrowserFails(fails: boolean): void;
+  /** Sets whether the device is online; the news feed reads it at the next device ready. */
+  setOnline(online: boolean): void;
   /** Every platform call so far, in order. */
   readonly calls: PlatformCall[];
   /** The app-wide values as the app holds them now. */
@@ -80,7 +85,15 @@ function launchTimers() {
   });
 }
 const newFakes = () =>
-  fakePorts(log, { userAgent: uaText.value, hasDeviceReady: true, storage, timers: launchTimers(), sdk });
+  fakePorts(log, {
+    userAgent: uaText.value,
+    hasDeviceReady: true,
+    storage,
+    timers: launchTimers(),
+    sdk,
+    // A real request to the conversion service, so that a test can answer it by routing.
+    http: recordedHttp(log, fetchHttp(window)),
+  });
 let fakes = newFakes();
 let { shell, inAppBrowser } = fakes;
 const web = browserShell(window);
@@ -91,6 +104,7 @@ const links = panel.section('Links');
 const failBox = panel.checkbox(links, 'simInAppBrowserFails', 'In-app browser fails', (fails) =>
   window.simulator.inAppBrowserFails(fails),
 );
+const feed = feedPanel(panel, () => shell);
 
 let { ctx } = startApp(appRoot, fakes.ports, settings);
 web.onWindowLoaded(() => shell.windowLoaded());
@@ -102,6 +116,7 @@ function restart(): void {
   fakes = newFakes();
   ({ shell, inAppBrowser } = fakes);
   inAppBrowser.fails = failBox.checked;
+  shell.online = feed.online();
   ({ ctx } = startApp(appRoot, fakes.ports, settings));
   ready = false;
   shell.windowLoaded();
@@ -131,6 +146,7 @@ window.simulator = {
     failBox.checked = fails;
   },
   restart,
+  setOnline: (online) => feed.setOnline(online),
   calls: log.calls,
   state: () => ({ Platform: ctx.state.Platform, myAppTitle: ctx.state.myAppTitle }),
 };

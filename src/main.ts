@@ -3,6 +3,7 @@ import { startApp } from './app/start';
 import { noAdsSdk } from './platform/browser/ads';
 import { browserWindow } from './platform/browser/browserWindow';
 import { noConsentSdk } from './platform/browser/consent';
+import { fetchHttp } from './platform/browser/http';
 import { noInAppBrowser } from './platform/browser/inAppBrowser';
 import { consoleLog, silentLog } from './platform/browser/log';
 import { noStoreReview } from './platform/browser/review';
@@ -13,6 +14,7 @@ import { browserTimers } from './platform/browser/timers';
 import { cordovaAds } from './platform/cordova/ads';
 import { cordovaConsent } from './platform/cordova/consent';
 import { isCordova } from './platform/cordova/globals';
+import { cordovaHttp } from './platform/cordova/http';
 import { cordovaInAppBrowser } from './platform/cordova/inAppBrowser';
 import { cordovaStoreReview } from './platform/cordova/review';
 import { cordovaShare } from './platform/cordova/share';
@@ -34,6 +36,7 @@ const ports: Ports = {
   review: inShell ? cordovaStoreReview(window) : noStoreReview,
   consent: inShell ? cordovaConsent(window) : noConsentSdk,
   ads: inShell ? cordovaAds(window) : noAdsSdk,
+  http: inShell ? cordovaHttp(window) : fetchHttp(window),
 };
 
 const root = document.getElementById('app');

@@ -1,5 +1,6 @@
 import { calculatorFeature } from '../calculator/screen';
 import { engagementFeature } from '../engagement/feature';
+import { feedFeature } from '../feed/feature';
 import { menusFeature } from '../menus/feature';
 import type { Feature } from '../shell/context';
 import { shellFeature } from '../shell/feature';
@@ -10,4 +11,5 @@ export const FEATURES: readonly Feature[] = [
   calculatorFeature,
   menusFeature,
   engagementFeature,
+  feedFeature,
 ];

@@ -6,11 +6,11 @@ import { startFixture } from './appFixture';
 import { FEATURES } from './features';
 import { mergeOffers } from './merge';
 
-/** The app's features without their start-up tasks and press listeners, for tests that bring their own. */
-const features = FEATURES.map(
-  (feature): Feature =>
-    (ctx) => ({ ...feature(ctx), tasks: undefined, onCalculatePress: undefined }),
-);
+/** The app's features without their start-up tasks, home layout and press listener, so that stand-ins can take those slots. */
+const features: readonly Feature[] = FEATURES.map((feature) => (ctx) => {
+  const { tasks: _tasks, homeLayout: _layout, onCalculatePress: _press, ...rest } = feature(ctx);
+  return rest;
+});
 
 describe('the link title', () => {
   it('is fixed from the app title while the logic loads', () => {
@@ -267,7 +267,7 @@ describe('what features offer', () => {
 
   it("runs a feature's home layout when the home screen changes size, and when a feature asks for it", () => {
     let laid = 0;
-    const app = startFixture({ extraFeatures: [() => ({ homeLayout: () => laid++ })] });
+    const app = startFixture({ features, extraFeatures: [() => ({ homeLayout: () => laid++ })] });
     app.shell.resize();
     app.ctx.layoutHome();
     expect(laid).toBe(2);

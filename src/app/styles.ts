@@ -3,3 +3,4 @@ import '../ui/framework.css';
 import '../shell/home.css';
 import '../calculator/calculator.css';
 import '../menus/menus.css';
+import '../feed/feed.css';

@@ -1,6 +1,7 @@
 import type { AdsSdk } from './ads';
 import type { BrowserWindow } from './browserWindow';
 import type { ConsentSdk } from './consent';
+import type { HttpClient } from './http';
 import type { InAppBrowser } from './inAppBrowser';
 import type { DebugConsole } from './log';
 import type { StoreReview } from './review';
@@ -21,4 +22,5 @@ export interface Ports {
   review: StoreReview;
   consent: ConsentSdk;
   ads: AdsSdk;
+  http: HttpClient;
 }

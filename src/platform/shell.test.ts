@@ -11,6 +11,8 @@ interface Platform {
   online: boolean;
   platformId: string;
   loaded: boolean;
+  /** The connection type cordova-plugin-network-information reports; absent without the plugin. */
+  connection?: string;
 }
 
 interface Harness {
@@ -37,7 +39,9 @@ function stubWindow(p: Platform) {
       },
       onLine: p.online,
       cookieEnabled: true,
+      connection: p.connection === undefined ? undefined : { type: p.connection },
     },
+    Connection: p.connection === undefined ? undefined : { NONE: 'none', WIFI: 'wifi', CELL_4G: '4g' },
     scrollTo: () => {},
     device: { platform: p.platformId },
     StatusBar: { overlaysWebView: (overlays: boolean) => void statusBar.push(overlays) },
@@ -88,7 +92,8 @@ const ADAPTERS: [string, boolean, (p: Platform) => Harness][] = [
       const log = new CallLog();
       const shell = new FakeShell(log, {
         userAgent: p.userAgent,
-        online: p.online,
+        // The fake shell stands for a phone with the network plugin: its flag is the device's.
+        online: p.connection === undefined ? p.online : p.connection !== 'none',
         platformId: p.platformId,
       });
       const raise = (event: string) => {
@@ -123,6 +128,22 @@ describe.each(ADAPTERS)('the shell port through %s', (_, inShell, make) => {
     h.setUserAgent('Mozilla/5.0 (iPad)');
     expect(h.shell.userAgent()).toBe('Mozilla/5.0 (iPad)');
     expect(make({ ...phone(), online: false }).shell.isOnline()).toBe(false);
+  });
+
+  it.each<[string, Partial<Platform>, boolean]>([
+    ['a device without network, the web view agreeing', { online: false, connection: 'none' }, false],
+    [
+      'a device without network, the web view still claiming one',
+      { online: true, connection: 'none' },
+      !inShell,
+    ],
+    [
+      'a device on a mobile network, the web view claiming none',
+      { online: false, connection: '4g' },
+      inShell,
+    ],
+  ])('tells the online flag of %s', (__, device, online) => {
+    expect(make({ ...phone(), ...device }).shell.isOnline()).toBe(online);
   });
 
   it('calls a window-loaded listener once the window loads, and at once when it already has', () => {

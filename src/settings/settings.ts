@@ -5,10 +5,16 @@
 
 declare const __APP_VERSION__: string;
 declare const __BUILD_STAMP__: string;
+declare const __FEED_SERVICE__: string;
 
 /** Version and build stamp come from the build (vite.config.ts); tests and plain Node fall back. */
 const buildVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
 const buildStamp = typeof __BUILD_STAMP__ === 'string' ? __BUILD_STAMP__ : '2000-01-01 00:00:00.000000';
+/** The conversion service: the hosted one unless the build names another (FEED_SERVICE_URL). */
+const feedService =
+  typeof __FEED_SERVICE__ === 'string' && __FEED_SERVICE__ !== ''
+    ? __FEED_SERVICE__
+    : 'https://feed.ohmcraft.example';
 
 /**
  * The maker's web site. Every maker page below is built from it, so a maker moves the app to
@@ -281,6 +287,37 @@ export const settings = {
     notShownLine: 'App-open ad not shown, loading it',
     resumeFailedLine: 'App-open ad on resume failed: ',
     resetLine: 'resetAppOpenBlocker',
+  },
+
+  /** The news box: the maker's feed, fetched as JSON through the conversion service. */
+  feed: {
+    /** The maker's news feed; the conversion service accepts this exact address. */
+    address: `${SITE}/feed/`,
+    /** Where the conversion service answers; its "/load" path follows. */
+    serviceBase: feedService,
+    servicePath: '/load',
+    maxCount: 10,
+    dateCulture: 'en',
+    dateFormat: 'dd/MM/yyyy',
+    /** Images come only from these exact origins, the app's own files and inline raster data. */
+    imageOrigins: [SITE, 'https://cdn.ohmcraft.example'],
+    loaderImage: 'images/loader.gif',
+    loadingText: 'Loading News...',
+    failureText: 'Unable to fetch news feed.',
+    /** Logged, followed by the failure's details as JSON, when the feed cannot be fetched. */
+    errorLogLine: 'RSSFeed ERROR: ',
+    readMoreText: 'Read More...',
+    /** Opens the tracking parameters of a news entry's link; the title and the feed middle follow. */
+    sourceKey: 'utm_source=',
+    /**
+     * Entries that come with the list (more than the news box shows at once); the others follow, this
+     * many a step, so that no step holds the app up for long.
+     */
+    entriesAtOnce: 5,
+    entriesPerStep: 20,
+    sizingDelayMs: 300,
+    /** The list area is this much lower than the news box, for the bar above it. */
+    listInsetPx: 45,
   },
 } as const;
 

@@ -8,6 +8,12 @@ export interface CordovaWindow extends Window {
   device?: { platform?: string };
   /** cordova-plugin-statusbar */
   StatusBar?: { overlaysWebView(overlays: boolean): void };
+  /** cordova-plugin-network-information: the connection types; `NONE` means no network. */
+  Connection?: { NONE: string };
+  navigator: Navigator & {
+    /** cordova-plugin-network-information: the current connection's type. */
+    connection?: { type?: string };
+  };
   plugins?: {
     /** cordova-plugin-x-socialsharing */
     socialsharing?: {

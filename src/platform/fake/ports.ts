@@ -1,3 +1,4 @@
+import type { HttpClient } from '../http';
 import type { Ports } from '../ports';
 import type { KeyValueStorage } from '../storage';
 import type { Timers } from '../timers';
@@ -5,6 +6,7 @@ import { FakeAds } from './ads';
 import { fakeBrowserWindow } from './browserWindow';
 import type { CallLog } from './callLog';
 import { fakeConsent } from './consent';
+import { FakeHttp } from './http';
 import { FakeInAppBrowser } from './inAppBrowser';
 import { fakeLog } from './log';
 import { fakeStoreReview } from './review';
@@ -21,6 +23,8 @@ export interface FakePortsOptions extends FakeShellOptions {
   timers?: Timers;
   /** What the review, consent and ads SDKs answer; every step answers normally unless given. */
   sdk?: SdkScript;
+  /** The HTTP client the app gets; the scripted fake unless given (the simulator's is real, recorded). */
+  http?: HttpClient;
 }
 
 /**
@@ -34,6 +38,7 @@ export function fakePorts(calls: CallLog, options: FakePortsOptions = {}) {
   const inAppBrowser = new FakeInAppBrowser(calls);
   const sdk = options.sdk ?? sdkScript();
   const ads = new FakeAds(calls, sdk);
+  const http = new FakeHttp(calls);
   const ports: Ports = {
     shell,
     storage: fakeStorage(calls, options.storage ?? memoryStorage(), log),
@@ -45,8 +50,9 @@ export function fakePorts(calls: CallLog, options: FakePortsOptions = {}) {
     review: fakeStoreReview(calls, sdk),
     consent: fakeConsent(calls, sdk),
     ads,
+    http: options.http ?? http,
   };
-  return { ports, shell, clock, log, inAppBrowser, sdk, ads };
+  return { ports, shell, clock, log, inAppBrowser, sdk, ads, http };
 }
 
 export type FakePorts = ReturnType<typeof fakePorts>;

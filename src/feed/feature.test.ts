@@ -1,0 +1,217 @@
+import './fixtures/happyDom';
+import './render';
+import { describe, expect, it, vi } from 'vitest';
+import { USER_AGENTS } from '../../simulator/userAgents';
+import { type Fixture, type FixtureOptions, startFixture } from '../app/appFixture';
+import { CallLog } from '../platform/fake/callLog';
+import { type FakeAnswer, FakeHttp, jsonAnswer } from '../platform/fake/http';
+import type { HttpFailure } from '../platform/http';
+import { settings } from '../settings/settings';
+import answer from './fixtures/answer.json';
+import { feedRequest } from './request';
+
+const REQUEST = feedRequest(settings.feed);
+
+/** The feed's own lines of the debug console; the ads write theirs there too. */
+const feedLog = (app: Fixture) => app.log.lines.filter((line) => line.startsWith(settings.feed.errorLogLine));
+
+/** The app on an Android phone, its news box `box` px high, the feed's answer scripted or held. */
+function phone(options: FixtureOptions & { answer?: FakeAnswer } = {}) {
+  const app = startFixture({ userAgent: USER_AGENTS.Android, ...options });
+  let box = 400;
+  Object.defineProperty(app.el('rssFEED'), 'offsetHeight', { configurable: true, get: () => box });
+  if (options.answer) app.http.answer(REQUEST, options.answer);
+  const divRss = app.el('divRss');
+  return {
+    app,
+    divRss,
+    setBox: (px: number) => {
+      box = px;
+    },
+    notice: () => app.el('noNewtorkText'),
+    listHeight: () => divRss.style.height,
+    titles: () => [...divRss.querySelectorAll('.feed-title')].map((el) => el.textContent),
+    /** Waits until the request has completed: the loading line has gone. */
+    completed: () => vi.waitFor(() => expect(divRss.querySelector('.feed-loading')).toBeNull()),
+  };
+}
+
+const items = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    title: `Post ${i + 1}`,
+    link: `https://www.ohmcraft.example/p/${i + 1}/`,
+  }));
+
+describe('the news feed at device ready', () => {
+  it('shows the loading line and sends one request, exactly as the service expects it', () => {
+    const { app, divRss, notice } = phone();
+    app.shell.deviceReady();
+    expect(app.calls.argsOf('http.get')).toEqual([
+      [
+        'https://feed.ohmcraft.example/load?url=https%3A%2F%2Fwww.ohmcraft.example%2Ffeed%2F&maxCount=10&dateCulture=en&dateFormat=dd/MM/yyyy',
+      ],
+    ]);
+    expect(divRss.innerHTML).toBe(
+      '<div class="feed-loading"><img src="images/loader.gif" alt="">Loading News...</div>',
+    );
+    expect(notice().hidden).toBe(true);
+  });
+
+  it('keeps the loading line for as long as the service does not answer', async () => {
+    const { app, divRss } = phone();
+    app.shell.deviceReady();
+    await app.clock.advanceAsync(600_000);
+    expect(divRss.textContent).toBe('Loading News...');
+    expect(feedLog(app)).toEqual([]);
+  });
+
+  it('does nothing before device ready, nor in a desktop browser', async () => {
+    const { app, divRss } = phone({ hasDeviceReady: false, answer: jsonAnswer(answer) });
+    await app.clock.advanceAsync(1000);
+    expect([app.calls.argsOf('http.get'), divRss.childNodes.length, divRss.style.height]).toEqual([
+      [],
+      0,
+      '',
+    ]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['the items of the answer, in order', answer, answer.data.map((d) => d.title)],
+    ['every item of more than ten', { data: items(13) }, items(13).map((d) => d.title)],
+    ['an empty list for empty data', { data: [] }, []],
+  ])('shows %s', async (_, value, titles) => {
+    const { app, divRss, completed, titles: shown } = phone({ answer: jsonAnswer(value) });
+    app.shell.deviceReady();
+    await completed();
+    // A long answer's later entries follow in steps.
+    await app.clock.advanceAsync(0);
+    expect(shown()).toEqual(titles);
+    expect(divRss.querySelectorAll('.feed-list')).toHaveLength(1);
+    expect(feedLog(app)).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['without data', { status: 'ok' }],
+    ['with null data', { data: null }],
+  ])('leaves the list area empty, with no message, for an answer %s', async (_, value) => {
+    const { app, divRss, completed } = phone({ answer: jsonAnswer(value) });
+    app.shell.deviceReady();
+    await completed();
+    expect(divRss.childNodes).toHaveLength(0);
+    expect(feedLog(app)).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['an error status', { status: 403, statusText: 'Forbidden', body: '{"error":"feed not allowed"}' }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+    ['no answer', { noAnswer: 'Failed to fetch' }],
+  ])('shows the failure line and logs the failure’s details as JSON on %s', async (_, reply) => {
+    const { app, divRss, completed } = phone({ answer: reply });
+    app.shell.deviceReady();
+    await completed();
+    // The details are the HTTP port's, whose contract test tells them case by case.
+    const port = new FakeHttp(new CallLog());
+    port.answer(REQUEST, reply);
+    const details = await port.getJson(REQUEST).catch((failure: HttpFailure) => failure.details);
+    expect(divRss.innerHTML).toBe('<div class="feed-failure">Unable to fetch news feed.</div>');
+    expect(feedLog(app)).toEqual([`RSSFeed ERROR: ${JSON.stringify(details)}`]);
+  });
+
+  it('writes the service’s own error into the log line', async () => {
+    const { app, completed } = phone({ answer: { status: 403, body: '{"error":"feed not allowed"}' } });
+    app.shell.deviceReady();
+    await completed();
+    expect(feedLog(app)[0]).toBe(
+      `RSSFeed ERROR: {"kind":"error status","url":"${REQUEST}","status":403,"statusText":"","body":{"error":"feed not allowed"}}`,
+    );
+  });
+
+  it('offline, shows the two-line notice, sends nothing, and sizes the empty list area after 300 ms', async () => {
+    const { app, divRss, notice, listHeight } = phone({ online: false, answer: jsonAnswer(answer) });
+    app.shell.deviceReady();
+    expect([notice().hidden, notice().innerHTML]).toEqual([
+      false,
+      'No network connection<br>Unable to load news feed.',
+    ]);
+    await app.clock.advanceAsync(299);
+    expect(listHeight()).toBe('');
+    await app.clock.advanceAsync(1);
+    expect([listHeight(), divRss.childNodes.length, app.calls.argsOf('http.get')]).toEqual(['355px', 0, []]);
+  });
+});
+
+describe('the size of the list area', () => {
+  it('is the news box less 45 px, on completion first and again at 300 ms', async () => {
+    const { app, listHeight, setBox, completed } = phone({ answer: jsonAnswer(answer) });
+    app.shell.deviceReady();
+    await completed();
+    expect([app.clock.now, listHeight()]).toEqual([0, '355px']);
+    setBox(500);
+    await app.clock.advanceAsync(300);
+    expect(listHeight()).toBe('455px');
+  });
+
+  it('is the news box less 45 px, at 300 ms first and again on completion', async () => {
+    const { app, listHeight, setBox, completed } = phone();
+    const reply = app.http.hold(REQUEST);
+    app.shell.deviceReady();
+    await app.clock.advanceAsync(300);
+    expect(listHeight()).toBe('355px');
+    setBox(500);
+    reply(jsonAnswer(answer));
+    await completed();
+    expect(listHeight()).toBe('455px');
+  });
+
+  it('follows the home screen’s size changes, and keeps its height while the news box is not shown', () => {
+    const { app, listHeight, setBox } = phone();
+    app.shell.resize();
+    expect(listHeight()).toBe('355px');
+    setBox(0);
+    app.shell.resize();
+    expect(listHeight()).toBe('355px');
+  });
+});
+
+describe('a news entry', () => {
+  it.each(['.feed-title', '.feed-more'])(
+    'opens its tracked link in the system browser from %s',
+    async (part) => {
+      const { app, divRss, completed } = phone({ answer: jsonAnswer(answer) });
+      app.shell.deviceReady();
+      await completed();
+      divRss.querySelectorAll<HTMLElement>(part)[1]?.click();
+      expect(app.calls.argsOf('inAppBrowser.open')).toEqual([
+        [
+          'https://www.ohmcraft.example/?p=418&utm_source=Tessaly&utm_medium=AppRSSFeed&utm_campaign=myApps&utm_content=Android',
+          '_system',
+        ],
+      ]);
+    },
+  );
+
+  it('opens nothing from an entry whose link is not a web address, nor from its excerpt', async () => {
+    const bad = { title: 'Bad', link: ' JaVaScRiPt:pwn()', description: '<p>Excerpt</p>' };
+    const { app, divRss, completed } = phone({ answer: jsonAnswer({ data: [bad, answer.data[0]] }) });
+    app.shell.deviceReady();
+    await completed();
+    for (const el of divRss.querySelectorAll<HTMLElement>('.feed-entry:first-child *, .feed-content *'))
+      el.click();
+    expect(app.calls.argsOf('inAppBrowser.open')).toEqual([]);
+  });
+
+  it('fetches its images without credentials once the request has completed', async () => {
+    const { app, divRss, completed } = phone({ answer: jsonAnswer(answer) });
+    app.shell.deviceReady();
+    await completed();
+    const images = [...divRss.querySelectorAll('img')].map((img) => [
+      img.crossOrigin,
+      img.getAttribute('src'),
+    ]);
+    expect(images).toEqual([
+      ['anonymous', new URL('images/logo.gif', document.baseURI).href],
+      ['anonymous', 'https://cdn.ohmcraft.example/news/loop-impedance.png'],
+      ['anonymous', 'https://www.ohmcraft.example/wp-content/uploads/tessaly-1-4.png'],
+    ]);
+  });
+});

@@ -1,0 +1,79 @@
+import { HttpFailure } from '../platform/http';
+import type { Feature } from '../shell/context';
+import { openLink, systemBrowser } from '../shell/links';
+import { h, parse } from '../ui/dom';
+import { height, setHeight } from '../ui/geometry';
+import { loadFeedImages } from './images';
+import type { EntryLinks } from './render';
+import { feedRequest } from './request';
+
+/** What the log line tells of a failure: the request's details, or what broke after the answer came. */
+const failureDetails = (error: unknown) =>
+  error instanceof HttpFailure
+    ? error.details
+    : { message: error instanceof Error ? error.message : String(error) };
+
+/**
+ * The news box: at device ready, the maker's latest posts through the conversion service. This is
+ * all that start-up loads of it; the sanitiser and the renderer come in when the answer does.
+ */
+export const feedFeature: Feature = (ctx) => {
+  const { feed } = ctx.settings;
+  const { shell, http, timers, log } = ctx.ports;
+  const control = (id: string) => ctx.registry.get(id);
+  let links: EntryLinks = new Map();
+  const logFailure = (error: unknown) => log.log(feed.errorLogLine + JSON.stringify(failureDetails(error)));
+
+  function resizeRSSFeed(): void {
+    const box = height(control('rssFEED'));
+    // A news box that is not shown has no height to go by; the list keeps the one it has.
+    if (box > 0) setHeight(control('divRss'), Math.max(0, box - feed.listInsetPx));
+  }
+
+  async function fetchFeed(divRss: HTMLElement): Promise<void> {
+    divRss.replaceChildren(
+      parse(
+        h('div', { class: 'feed-loading' }, h('img', { src: feed.loaderImage, alt: '' }), feed.loadingText),
+      ),
+    );
+    try {
+      const answer = await http.getJson(feedRequest(feed));
+      const { renderAnswer } = await import('./render');
+      links = renderAnswer(divRss, answer, ctx);
+    } catch (error) {
+      divRss.replaceChildren(parse(h('div', { class: 'feed-failure' }, feed.failureText)));
+      logFailure(error);
+    }
+    ctx.layoutHome();
+    loadFeedImages(divRss);
+  }
+
+  function loadRSSFeed(): void {
+    const notice = control('noNewtorkText');
+    if (shell.isOnline()) {
+      notice.hidden = true;
+      fetchFeed(control('divRss')).catch(logFailure);
+    } else {
+      notice.hidden = false;
+    }
+    timers.setTimeout(resizeRSSFeed, feed.sizingDelayMs);
+  }
+
+  /** A tap in the list: the tracked link of the title or "Read More..." it landed on, if any. */
+  function onListTap(arg: unknown): void {
+    const target = (arg as Partial<Event> | undefined)?.target;
+    for (let node = target instanceof Node ? target : null; node; node = node.parentNode) {
+      const url = links.get(node);
+      if (url !== undefined) {
+        openLink(ctx, url, systemBrowser(ctx.settings.links));
+        return;
+      }
+    }
+  }
+
+  return {
+    tasks: { newsFeed: loadRSSFeed },
+    homeLayout: resizeRSSFeed,
+    handlers: { divRss: onListTap },
+  };
+};

@@ -1,0 +1,186 @@
+import './fixtures/happyDom';
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/fake/timers';
+import { settings } from '../settings/settings';
+import answer from './fixtures/answer.json';
+import { ANSWER_SHOWN } from './fixtures/answerShown';
+import { MARKUP_DATE, MARKUP_TITLE, POST } from './fixtures/hostile';
+import { HELD_SOURCE } from './images';
+import { type EntryLinks, renderAnswer } from './render';
+
+const clock = new FakeClock();
+const ctx = {
+  settings,
+  state: { Platform: 'iOS' as const, myAppTitle: 'Tessaly' },
+  ports: { timers: clock },
+};
+
+/** Renders into a fresh `divRss` that still holds the loading line. */
+function render(value: unknown): { divRss: HTMLElement; links: EntryLinks } {
+  const divRss = document.createElement('div');
+  divRss.innerHTML = '<div class="feed-loading">Loading News...</div>';
+  document.body.replaceChildren(divRss);
+  return { divRss, links: renderAnswer(divRss, value, ctx) };
+}
+
+/** Each entry as a person reads it: title, date, excerpt text and the "Read More..." line. */
+const entries = (divRss: HTMLElement) =>
+  [...divRss.querySelectorAll('.feed-entry')].map((entry) =>
+    [...entry.children].map((part) => part.textContent?.replace(/\s+/g, ' ').trim()),
+  );
+
+const item = (title: string, extra: Record<string, unknown> = {}) => ({
+  title,
+  link: POST,
+  publishDateFormatted: '01/01/2025',
+  description: `<p>${title} text</p>`,
+  ...extra,
+});
+
+describe('the news list', () => {
+  it('shows every item in order: bold title, date, the excerpt without its hidden parts, and "Read More..."', () => {
+    const { divRss } = render(answer);
+    expect(entries(divRss)).toEqual(ANSWER_SHOWN);
+    expect(divRss.querySelector('.feed-loading')).toBeNull();
+  });
+
+  it('leaves the excerpt’s own "Read More..." line, its links and its third paragraph out of the page', () => {
+    const { divRss } = render(answer);
+    const content = divRss.querySelector('.feed-content');
+    expect(content?.querySelectorAll('a')).toHaveLength(0);
+    expect(content?.textContent).not.toMatch(/Read More|appeared first on/);
+    expect([...(content?.children ?? [])].map((el) => el.outerHTML)).toEqual([
+      `<div class="feedImg"><img alt="An RCD tester on a consumer unit" width="300" height="200" ${HELD_SOURCE}="${new URL('images/logo.gif', document.baseURI).href}"></div>`,
+      '<p>An RCD that trips is not yet an RCD that protects. Here is the order we test in, and why.</p>',
+    ]);
+  });
+
+  it('counts paragraphs in place: the third one goes even where no "Read More..." line comes before it', () => {
+    const { divRss } = render({
+      data: [item('x', { description: '<p>one</p><p>two</p><p>three</p><p>four</p>' })],
+    });
+    expect(divRss.querySelector('.feed-content')?.textContent).toBe('onetwofour');
+  });
+
+  it('makes each title and "Read More..." a button that opens the entry’s tracked link', () => {
+    const { divRss, links } = render(answer);
+    const openers = [...divRss.querySelectorAll('.feed-entry')].map((entry) =>
+      [entry.querySelector('.feed-title'), entry.querySelector('.feed-more')].map((el) => [
+        el?.localName,
+        links.get(el as Node),
+      ]),
+    );
+    const params = 'utm_source=Tessaly&utm_medium=AppRSSFeed&utm_campaign=myApps&utm_content=iOS';
+    const first = `https://www.ohmcraft.example/blog/testing-rcds/?${params}`;
+    expect(openers).toEqual([
+      [
+        ['button', first],
+        ['button', first],
+      ],
+      [
+        ['button', `https://www.ohmcraft.example/?p=418&${params}`],
+        ['button', `https://www.ohmcraft.example/?p=418&${params}`],
+      ],
+      [
+        ['button', `https://www.ohmcraft.example/news/tessaly-1-4/?${params}#whats-new`],
+        ['button', `https://www.ohmcraft.example/news/tessaly-1-4/?${params}#whats-new`],
+      ],
+    ]);
+  });
+
+  it('shows a title and a date that hold markup as the text they are', () => {
+    const { divRss } = render({ data: [item(MARKUP_TITLE, { publishDateFormatted: MARKUP_DATE })] });
+    expect(divRss.querySelector('.feed-title')?.textContent).toBe(MARKUP_TITLE);
+    expect(divRss.querySelector('.feed-date')?.textContent).toBe(MARKUP_DATE);
+    expect(divRss.querySelectorAll('.feed-title *, .feed-date *')).toHaveLength(0);
+  });
+
+  it('shows an entry whose link cannot open with its title and "Read More..." as plain text', () => {
+    const { divRss, links } = render({ data: [item('bad', { link: 'javascript:pwn()' })] });
+    expect([...divRss.querySelectorAll('.feed-title, .feed-more')].map((el) => el.localName)).toEqual([
+      'div',
+      'div',
+    ]);
+    expect(links.size).toBe(0);
+  });
+
+  it('leaves out items that are not objects, and shows missing or non-text fields empty; the rest shows', () => {
+    const broken = [
+      null,
+      7,
+      'text',
+      [item('in an array')],
+      {},
+      { title: 42, link: {}, publishDateFormatted: [], description: {} },
+    ];
+    const { divRss, links } = render({ data: [item('first'), ...broken, item('last')] });
+    expect(entries(divRss)).toEqual([
+      ['first', '01/01/2025', 'first text', 'Read More...'],
+      ['', '', '', 'Read More...'],
+      ['', '', '', 'Read More...'],
+      ['last', '01/01/2025', 'last text', 'Read More...'],
+    ]);
+    expect(links.size).toBe(4);
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', {}],
+    ['null data', { data: null }],
+    ['data that is an object', { data: { title: 'x' } }],
+    ['data that is a text', { data: 'x' }],
+    ['an answer that is a list', [item('x')]],
+    ['an answer that is null', null],
+  ])('leaves the list area empty for %s', (_, value) => {
+    const { divRss } = render(value);
+    expect(divRss.childNodes).toHaveLength(0);
+  });
+
+  it('shows an empty list, with no entry and no message, for empty data', () => {
+    const { divRss } = render({ data: [] });
+    expect(divRss.innerHTML).toBe('<ul class="feed-list"></ul>');
+  });
+
+  it('shows all of 1000 items, and a 1 MB excerpt whole', () => {
+    const huge = `<p>${'Earth fault loop impedance. '.repeat(37_500)}</p>`;
+    const many = Array.from({ length: 1000 }, (_, i) =>
+      item(`Post ${i}`, i === 500 ? { description: huge } : {}),
+    );
+    const { divRss } = render({ data: many });
+    clock.advance(0);
+    const titles = [...divRss.querySelectorAll('.feed-title')].map((el) => el.textContent);
+    expect(titles).toEqual(many.map((m) => m.title));
+    expect(divRss.querySelectorAll('.feed-content')[500]?.textContent).toHaveLength(huge.length - 7);
+  });
+
+  it('brings the first five entries with the list and the rest in steps of twenty, busy until the last', () => {
+    const steps: (() => void)[] = [];
+    const stepping = {
+      ...ctx,
+      ports: { timers: { setTimeout: (task: () => void) => void steps.push(task) } },
+    };
+    const withImage = (i: number) =>
+      item(`Post ${i}`, {
+        description: `<div class="feedImg"><img src="images/logo.gif"></div><p>Excerpt ${i}</p>`,
+      });
+    const divRss = document.createElement('div');
+    renderAnswer(divRss, { data: Array.from({ length: 47 }, (_, i) => withImage(i)) }, stepping);
+    const progress = () => ({
+      busy: divRss.querySelector('.feed-list')?.getAttribute('aria-busy'),
+      entries: divRss.querySelectorAll('.feed-entry').length,
+      loading: divRss.querySelectorAll('img[crossorigin="anonymous"]').length,
+    });
+    const seen = [progress()];
+    for (let task = steps.shift(); task; task = steps.shift()) {
+      task();
+      seen.push(progress());
+    }
+    // The feature hands the first five images their addresses once the request has completed.
+    expect(seen).toEqual([
+      { busy: 'true', entries: 5, loading: 0 },
+      { busy: 'true', entries: 25, loading: 25 },
+      { busy: 'true', entries: 45, loading: 45 },
+      { busy: null, entries: 47, loading: 47 },
+    ]);
+    expect(divRss.querySelectorAll('.feed-content')[46]?.textContent).toBe('Excerpt 46');
+  });
+});

@@ -1,0 +1,112 @@
+import type { Ports } from '../platform/ports';
+import type { Settings } from '../settings/settings';
+import type { AppState } from '../shell/context';
+import { removeHiddenParts } from './content';
+import { loadFeedImages } from './images';
+import { createSanitiser } from './sanitise';
+import { entryLink } from './trackedLink';
+
+export interface RenderContext {
+  readonly settings: Pick<Settings, 'feed' | 'links'>;
+  readonly state: AppState;
+  readonly ports: Pick<Ports, 'timers'>;
+}
+
+/** The tracked link each tappable title and "Read More..." opens. */
+export type EntryLinks = ReadonlyMap<Node, string>;
+
+/** A field as text: anything but a text shows empty. */
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The items of an answer, or undefined when it has no list (no `data`, null, or not an array). */
+export function answerItems(answer: unknown): readonly unknown[] | undefined {
+  return isRecord(answer) && Array.isArray(answer.data) ? answer.data : undefined;
+}
+
+/**
+ * Empties `divRss` and puts the answer's list into it, one entry per item in the order given, every
+ * item received; an answer without a list leaves it empty. An item that is not an object is left
+ * out; a field that is missing or not a text shows empty. Titles and dates are set as text.
+ *
+ * The first entries come with the list; those of a longer answer follow in steps, each a task of
+ * its own, so that a thousand items never hold the app up. The list is marked busy until the last
+ * has come, and each step hands its images their addresses as it goes.
+ */
+export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderContext): EntryLinks {
+  const links = new Map<Node, string>();
+  const items = answerItems(answer);
+  if (!items) {
+    divRss.replaceChildren();
+    return links;
+  }
+  const doc = divRss.ownerDocument;
+  const { feed } = ctx.settings;
+  const sanitise = createSanitiser(doc, { page: doc.baseURI, origins: feed.imageOrigins });
+  const linkParts = { state: ctx.state, sourceKey: feed.sourceKey, middle: ctx.settings.links.feedMiddle };
+
+  const part = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, caption = '') => {
+    const el = doc.createElement(tag);
+    el.className = className;
+    el.textContent = caption;
+    return el;
+  };
+  /** A title or "Read More...": a button where the link can open, plain text where it cannot. */
+  const opener = (className: string, caption: string, link: string | undefined) => {
+    if (link === undefined) return part('div', className, caption);
+    const button = part('button', className, caption);
+    button.type = 'button';
+    links.set(button, link);
+    return button;
+  };
+
+  const shown = items.filter(isRecord);
+  const list = part('ul', 'feed-list');
+  /** Appends the entries from `from`, `count` of them; the place after them. */
+  const append = (from: number, count: number) => {
+    const to = Math.min(from + count, shown.length);
+    const batch = shown.slice(from, to);
+    const excerpts = sanitise(
+      batch.map((item) => text(item.description)),
+      (excerpt) => removeHiddenParts(excerpt, feed.readMoreText),
+    );
+    batch.forEach((item, i) => {
+      const link = entryLink(item.link, linkParts);
+      const content = part('div', 'feed-content');
+      content.append(excerpts[i] ?? '');
+      const entry = part('li', 'feed-entry');
+      entry.append(
+        opener('feed-title', text(item.title), link),
+        part('div', 'feed-date', text(item.publishDateFormatted)),
+        content,
+        opener('feed-more', feed.readMoreText, link),
+      );
+      list.append(entry);
+    });
+    return to;
+  };
+  const step = (from: number) => {
+    if (from >= shown.length) {
+      list.removeAttribute('aria-busy');
+      return;
+    }
+    ctx.ports.timers.setTimeout(() => {
+      try {
+        const next = append(from, feed.entriesPerStep);
+        loadFeedImages(list);
+        step(next);
+      } catch {
+        // The entries shown so far stay.
+        list.removeAttribute('aria-busy');
+      }
+    }, 0);
+  };
+
+  list.setAttribute('aria-busy', 'true');
+  const next = append(0, feed.entriesAtOnce);
+  divRss.replaceChildren(list);
+  step(next);
+  return links;
+}
