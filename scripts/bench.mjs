@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, runnerImport } from 'vite';
+import { benchService } from './bench-service.mjs';
 import { serve } from './serve.mjs';
 import { CHROMIUM_ARGS, findChromium } from './setup.mjs';
 
@@ -447,3 +448,6 @@ async function main() {
 }
 
 await main();
+// The conversion service under load on loopback, after the browser work so that neither slows the other.
+console.log('');
+await benchService();
