@@ -6,7 +6,7 @@
 // App and minimal loads alternate so that machine noise hits both alike; medians are reported.
 // --against DIR also loads another build of the app (say, main's dist/) in the same rotation, to
 // compare two versions in one run as a ratio rather than across runs.
-// Press to paint: see pressToPaint below.
+// Press to paint: see pressToPaint below. The feed service under load: scripts/bench-service.mjs, run last.
 // News feed: time from the feed answer's arrival to the rendered list (in the DOM and laid out), on the
 // app page as the phone runs it (a stand-in for cordova.js raises device ready), with 4x CPU throttling,
 // for 10 and 1000 items; with the sanitiser loaded beforehand, and with its first load (the lazily
