@@ -92,12 +92,18 @@ const appVisible = watchScript(() => {
 });
 const minimalVisible = watchScript(() => document.getElementById('ready') !== null);
 
+/** A new page of the context, its CPU slowed 4x as a mid-range phone's would be. */
+async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
 async function timeLoad(browser, url, script) {
   const context = await browser.newContext();
   try {
-    const page = await context.newPage();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await throttledPage(context);
     await page.addInitScript(script);
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__visibleAt !== undefined, undefined, { timeout: 30_000 });
@@ -133,9 +139,7 @@ const withoutPacing = {
 async function timePresses(browser, url, presses) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await throttledPage(context);
     await page.goto(url, { waitUntil: 'load' });
     await page.click('#Listgroup2 button');
     await page.locator('#Form1').waitFor({ state: 'visible' });
@@ -243,9 +247,7 @@ async function timeFeedRender(browser, pageUrl, { feed, links }, body, sanitiser
       (url) => feed.imageOrigins.includes(url.origin),
       (route) => route.fulfill({ headers: CORS, contentType: 'image/png', body: PIXEL }),
     );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await throttledPage(context);
     await page.addInitScript(cordovaStandIn);
     await page.addInitScript(feedWatch);
     await page.goto(pageUrl, { waitUntil: 'load' });

@@ -40,12 +40,12 @@ function wrongWay(files: readonly (readonly [path: string, code: string])[]): st
   const wrong: string[] = [];
   for (const [file, code] of files) {
     const from = placeOf(file);
-    for (const [, spec = ''] of code.matchAll(/(?:from|import)\s*\(?\s*'(\.[^']*)'/g)) {
-      const to = placeOf(resolve(dirname(file), spec));
+    for (const [, imported = ''] of code.matchAll(/(?:from|import)\s*\(?\s*'(\.[^']*)'/g)) {
+      const to = placeOf(resolve(dirname(file), imported));
       if (to.folder === from.folder) continue;
       const allowed =
         MAY_IMPORT[from.layer].includes(to.layer) && !(from.layer === 'feature' && to.layer === 'feature');
-      if (!allowed) wrong.push(`${relative(SRC, file)} -> ${spec}`);
+      if (!allowed) wrong.push(`${relative(SRC, file)} -> ${imported}`);
     }
   }
   return wrong;

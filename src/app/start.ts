@@ -1,3 +1,4 @@
+import { errorMessage } from '../platform/log';
 import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 import { ACTION_NAMES, type Actions, type AppContext, type AppState, type Feature } from '../shell/context';
@@ -44,8 +45,6 @@ export interface StartedApp {
   readonly handlers: Handlers;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Brings the app from an empty root to the visible home screen, in the four phases of start-up. */
 export function startApp(
   root: HTMLElement,
@@ -59,7 +58,7 @@ export function startApp(
     try {
       work();
     } catch (error) {
-      log.log(failedLine + describe(error));
+      log.log(failedLine + errorMessage(error));
     }
   };
 
@@ -156,7 +155,7 @@ export function startApp(
     if (newsFeed) guarded(failed('newsFeed'), newsFeed);
     if (consentAndAds) {
       guarded(failed('consentAndAds'), () => {
-        consentAndAds().catch((error: unknown) => log.log(failed('consentAndAds') + describe(error)));
+        consentAndAds().catch((error: unknown) => log.log(failed('consentAndAds') + errorMessage(error)));
       });
     }
   }

@@ -47,9 +47,16 @@ export const calculatorFeature: Feature = (ctx) => {
   }
 
   function setCells(values: Record<(typeof CELLS)[number], string>): void {
-    for (const id of CELLS) registry.get(id).textContent = values[id];
-    const table = registry.get('tblContainer');
-    table.dataset.size = resultSize(CELLS.map((id) => values[id]));
+    let changed = false;
+    for (const id of CELLS) {
+      const cell = registry.get(id);
+      if (cell.textContent === values[id]) continue;
+      cell.textContent = values[id];
+      changed = true;
+    }
+    // Every keystroke in a field comes here; only new texts can change the table's size.
+    if (!changed) return;
+    registry.get('tblContainer').dataset.size = resultSize(CELLS.map((id) => values[id]));
     layout();
   }
 

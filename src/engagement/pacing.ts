@@ -1,7 +1,6 @@
+import { errorMessage } from '../platform/log';
 import type { AppContext } from '../shell/context';
 import { type AdState, unobserved } from './adState';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The pacing of the full-screen ads. Registers the ad-dismissed and resume handlers now (while the
@@ -67,10 +66,10 @@ export function adPacing(ctx: AppContext, ads: AdState): () => void {
   }
 
   ctx.ports.ads.onDismiss(() => {
-    onAdDismissed().catch((error: unknown) => log.log(texts.reloadFailedLine + describe(error)));
+    onAdDismissed().catch((error: unknown) => log.log(texts.reloadFailedLine + errorMessage(error)));
   });
   ctx.ports.shell.onResume(() => {
-    onResume().catch((error: unknown) => log.log(texts.resumeFailedLine + describe(error)));
+    onResume().catch((error: unknown) => log.log(texts.resumeFailedLine + errorMessage(error)));
   });
   return getCalcBtnCount;
 }

@@ -1,4 +1,5 @@
 import { HttpFailure } from '../platform/http';
+import { errorMessage } from '../platform/log';
 import type { Feature } from '../shell/context';
 import { openLink, systemBrowser } from '../shell/links';
 import { h, parse } from '../ui/dom';
@@ -9,9 +10,7 @@ import { feedRequest } from './request';
 
 /** What the log line tells of a failure: the request's details, or what broke after the answer came. */
 const failureDetails = (error: unknown) =>
-  error instanceof HttpFailure
-    ? error.details
-    : { message: error instanceof Error ? error.message : String(error) };
+  error instanceof HttpFailure ? error.details : { message: errorMessage(error) };
 
 /**
  * The news box: at device ready, the maker's latest posts through the conversion service. This is

@@ -1,4 +1,4 @@
-import type { DebugConsole } from './log';
+import { type DebugConsole, errorMessage } from './log';
 
 /** Local key-value storage that outlives the app. */
 export interface KeyValueStorage {
@@ -22,8 +22,7 @@ export function attemptStorage<T>(
   try {
     return work();
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    log?.log(`Storage ${access} of "${key}" failed: ${reason}`);
+    log?.log(`Storage ${access} of "${key}" failed: ${errorMessage(error)}`);
     return fallback;
   }
 }

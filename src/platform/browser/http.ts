@@ -1,6 +1,5 @@
 import { type HttpClient, HttpFailure, readAnswer } from '../http';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorMessage } from '../log';
 
 /** The page's own fetch, without credentials and without a time limit. */
 export function fetchHttp(win: Window): HttpClient {
@@ -15,7 +14,7 @@ export function fetchHttp(win: Window): HttpClient {
         statusText = response.statusText;
         text = await response.text();
       } catch (error) {
-        throw new HttpFailure({ kind: 'no answer', url, message: describe(error) });
+        throw new HttpFailure({ kind: 'no answer', url, message: errorMessage(error) });
       }
       return readAnswer(url, status, statusText, text);
     },
