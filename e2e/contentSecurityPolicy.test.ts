@@ -111,8 +111,17 @@ describe('the app page’s Content-Security-Policy', () => {
       const w = window as unknown as { __ran: string[] };
       w.__ran = [];
       const add = (markup: string) => document.body.insertAdjacentHTML('beforeend', markup);
-      add('<img src="https://evil.test/pixel.png">');
-      add('<img src="images/logo.gif" onerror="__ran.push(\'handler\')" onload="__ran.push(\'handler\')">');
+      const settled = (img: HTMLImageElement) =>
+        new Promise((done) => {
+          if (img.complete) return done(undefined);
+          img.addEventListener('load', done);
+          img.addEventListener('error', done);
+        });
+      // One element per case: an image that loads carries the one handler that would run, and so does
+      // one that fails; a browser may or may not also report the handler that would not have fired.
+      add('<img id="loads" src="images/logo.gif" onload="__ran.push(\'onload\')">');
+      add('<img id="fails" src="data:image/gif;base64,AAAA" onerror="__ran.push(\'onerror\')">');
+      add('<img id="offOrigin" src="https://evil.test/pixel.png">');
       const script = document.createElement('script');
       script.textContent = "__ran.push('inline script')";
       document.body.append(script);
@@ -123,16 +132,23 @@ describe('the app page’s Content-Security-Policy', () => {
         await fetch('https://evil.test/collect');
         w.__ran.push('fetch');
       } catch {}
-      await new Promise((done) => setTimeout(done, 300));
+      const images = ['loads', 'fails', 'offOrigin'].map(
+        (id) => document.getElementById(id) as HTMLImageElement,
+      );
+      await Promise.all(images.map(settled));
+      // Handlers run as a task after the load or error event: give them a turn before judging.
+      await new Promise((done) => setTimeout(done, 0));
       const styled = getComputedStyle(document.getElementById('styled') as Element).color;
-      return [...w.__ran, ...(styled === 'rgb(255, 0, 0)' ? ['inline style'] : [])];
+      return {
+        ran: [...w.__ran, ...(styled === 'rgb(255, 0, 0)' ? ['inline style'] : [])],
+        loaded: images.map((img) => img.naturalWidth > 0),
+      };
     });
-    expect(ran).toEqual([]);
-    expect((await refusals(page)).sort()).toEqual(
-      [
+    // The own image loads and the broken one fails, so both handlers would have had their turn.
+    expect(ran).toEqual({ ran: [], loaded: [true, false, false] });
+    expect(new Set(await refusals(page))).toEqual(
+      new Set([
         'img-src https://evil.test/pixel.png',
-        // Each handler attribute is refused on its own.
-        'script-src-attr inline',
         'script-src-attr inline',
         'script-src-elem inline',
         'style-src-attr inline',
@@ -140,7 +156,7 @@ describe('the app page’s Content-Security-Policy', () => {
         'frame-src https://evil.test',
         'base-uri https://evil.test/',
         'connect-src https://evil.test/collect',
-      ].sort(),
+      ]),
     );
     expect(reached).toEqual([]);
   });

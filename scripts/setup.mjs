@@ -1,20 +1,13 @@
-// Installs what the project needs and is missing: npm dependencies, and Chromium for the browser tests.
+// Finds Chromium for the browser tests, installing Debian's package when it is missing and we may.
+// (The npm dependencies are installed before any script runs: see with-deps.mjs.)
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 };
-
-/** Runs `npm ci` when node_modules is missing or older than the lock file. */
-export function ensureDependencies() {
-  const marker = 'node_modules/.package-lock.json';
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync('package-lock.json').mtimeMs) return;
-  console.log('Installing dependencies (npm ci)...');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
-}
 
 /** Flags for a quiet headless Chromium: no GPU, no background traffic that would skew timings. */
 export const CHROMIUM_ARGS = [

@@ -1,19 +1,16 @@
-// `npm start`: installs what is missing, builds, and serves the app, the simulator and a local feed
-// conversion service on 127.0.0.1. The service reads the maker's feed from the bundled sample, so the
-// news box fills with no network.
+// `npm start`, once with-deps.mjs has installed what is missing: builds, and serves the app, the
+// simulator and a local feed conversion service on 127.0.0.1. The service reads the maker's feed from
+// the bundled sample, so the news box fills with no network.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildService } from './build-service.mjs';
 import { serve } from './serve.mjs';
-import { ensureDependencies } from './setup.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.PORT ?? 8080);
 const servicePort = Number(process.env.FEED_SERVICE_PORT ?? port + 707);
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
-
-ensureDependencies();
 
 console.log('Building the feed service...');
 const { startFeedService, serviceSettings } = await import(pathToFileURL(await buildService()).href);
@@ -35,4 +32,6 @@ await startFeedService({
 console.log(`App:          ${url}`);
 console.log(`Simulator:    ${url}simulator.html`);
 console.log(`Feed service: ${serviceUrl} (the maker's feed from service/sample/feed.xml)`);
+const feedQuery = new URLSearchParams({ url: serviceSettings.feedUrl, maxCount: '10' });
+console.log(`News answer:  ${serviceUrl}/load?${feedQuery}`);
 console.log('Press Ctrl+C to stop.');

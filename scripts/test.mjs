@@ -1,8 +1,8 @@
-// `npm test`: installs what is missing, then types, lint, unit tests, build and browser tests.
+// `npm test`, once with-deps.mjs has installed the dependencies: Chromium if it is missing, then
+// types, lint, unit tests, build and browser tests.
 import { spawnSync } from 'node:child_process';
-import { ensureChromium, ensureDependencies } from './setup.mjs';
+import { ensureChromium } from './setup.mjs';
 
-ensureDependencies();
 process.env.CHROMIUM_PATH = ensureChromium();
 
 const steps = [
