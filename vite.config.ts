@@ -78,26 +78,33 @@ function cordovaScript(mode: string): Plugin {
 }
 
 /**
- * Writes the three forms into the pages' app root at build time, so that the page's own parser
- * builds them: the quickest way to the first screen. The app takes them as it would have built them.
+ * Writes the screens into the pages' app root at build time, so that the page's own parser
+ * builds them: the quickest way to the first screen. The app takes them as it would have built
+ * them. The pages' titles come from the settings too.
  */
 function prerenderForms(): Plugin {
   return {
     name: 'tessaly-prerender-forms',
-    async transformIndexHtml(html) {
+    async transformIndexHtml(html, { filename }) {
       const load = async <T>(id: string) =>
         (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
       const { formsMarkup } = await load<typeof import('./src/app/forms')>('/src/app/forms.ts');
       const { settings, screens } =
         await load<typeof import('./src/settings/settings')>('/src/settings/settings.ts');
+      const { escapeText } = await load<typeof import('./src/ui/dom')>('/src/ui/dom.ts');
       const markup = formsMarkup(settings, screens)
         .map((m) => m.html)
         .join('');
-      // A function, so that a "$" in the app's texts is not read as a replacement pattern.
-      return html.replace(
-        /(<main id="app"[^>]*>)(<\/main>)/,
-        (_, open: string, close: string) => open + markup + close,
-      );
+      const title = filename.endsWith('simulator.html')
+        ? `${settings.AppTitle} simulator`
+        : settings.AppTitle;
+      // Functions, so that a "$" in the app's texts is not read as a replacement pattern.
+      return html
+        .replace(/<title><\/title>/, () => `<title>${escapeText(title)}</title>`)
+        .replace(
+          /(<main id="app"[^>]*>)(<\/main>)/,
+          (_, open: string, close: string) => open + markup + close,
+        );
     },
   };
 }
@@ -114,6 +121,8 @@ export default defineConfig(({ mode }) => {
       __APP_VERSION__: JSON.stringify(version),
       __BUILD_STAMP__: JSON.stringify(buildStamp()),
       __FEED_SERVICE__: feedServiceDefine(),
+      // The bundle starts on the page written above: the features leave their screens' markup out of it.
+      'import.meta.env.PAGE_WRITTEN': 'true',
     },
     plugins: [cordovaScript(mode), prerenderForms(), contentSecurityPolicy()],
     build: {

@@ -77,12 +77,14 @@ describe('the calculator screen', () => {
     const seen: string[] = [];
     const app = calculator({
       extraFeatures: [
-        (ctx) => ({
-          onCalculatePress: () => {
-            seen.push(ctx.registry.input('pfc').value);
-            throw new Error('ads broke');
-          },
-        }),
+        {
+          start: (ctx) => ({
+            onCalculatePress: () => {
+              seen.push(ctx.registry.input('pfc').value);
+              throw new Error('ads broke');
+            },
+          }),
+        },
       ],
     });
     app.type('volts', '230');

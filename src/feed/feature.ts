@@ -1,10 +1,11 @@
 import { HttpFailure } from '../platform/http';
 import { errorMessage } from '../platform/log';
-import type { Feature } from '../shell/context';
-import { openLink, systemBrowser } from '../shell/links';
+import type { AppContext, Feature, FeatureOffer } from '../shell/context';
+import { opening, openLink, rowHandlers } from '../shell/links';
 import { h, parse } from '../ui/dom';
 import { height, setHeight } from '../ui/geometry';
 import { loadFeedImages } from './images';
+import { newsBoxMarkup } from './newsBox';
 import type { EntryLinks } from './render';
 import { feedRequest } from './request';
 
@@ -13,10 +14,16 @@ const failureDetails = (error: unknown) =>
   error instanceof HttpFailure ? error.details : { message: errorMessage(error) };
 
 /**
- * The news box: at device ready, the maker's latest posts through the conversion service. This is
- * all that start-up loads of it; the sanitiser and the renderer come in when the answer does.
+ * The news box, placed in the home screen: at device ready, the maker's latest posts through the
+ * conversion service. This is all that start-up loads of it; the sanitiser and the renderer come
+ * in when the answer does.
  */
-export const feedFeature: Feature = (ctx) => {
+export const feedFeature: Feature = {
+  page: import.meta.env.PAGE_WRITTEN ? undefined : { parts: { newsBox: newsBoxMarkup } },
+  start: startFeed,
+};
+
+function startFeed(ctx: AppContext): FeatureOffer {
   const { feed } = ctx.settings;
   const { shell, http, timers, log } = ctx.ports;
   const control = (id: string) => ctx.registry.get(id);
@@ -43,7 +50,7 @@ export const feedFeature: Feature = (ctx) => {
       divRss.replaceChildren(parse(h('div', { class: 'feed-failure' }, feed.failureText)));
       logFailure(error);
     }
-    ctx.layoutHome();
+    ctx.resize('Home');
     loadFeedImages(divRss);
   }
 
@@ -64,15 +71,16 @@ export const feedFeature: Feature = (ctx) => {
     for (let node = target instanceof Node ? target : null; node; node = node.parentNode) {
       const url = links.get(node);
       if (url !== undefined) {
-        openLink(ctx, url, systemBrowser(ctx.settings.links));
+        openLink(ctx, url, opening(ctx.settings.links, 'system'));
         return;
       }
     }
   }
 
   return {
-    tasks: { newsFeed: loadRSSFeed },
-    homeLayout: resizeRSSFeed,
-    handlers: { divRss: onListTap },
+    // After the launch counter's timer has started, before consent and ads.
+    tasks: { newsFeed: { order: 20, run: loadRSSFeed } },
+    resizeHooks: { Home: resizeRSSFeed },
+    handlers: { divRss: onListTap, ...rowHandlers(ctx, ctx.settings.feed.bar) },
   };
-};
+}
