@@ -12,6 +12,26 @@ function buildStamp(now = new Date()): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 23)}000`;
 }
 
+/**
+ * The settings table the build takes: src/settings/settings.ts, or another maker's table of the
+ * same shape named by SETTINGS_FILE (a path from the project folder).
+ */
+const SETTINGS = resolve(import.meta.dirname, 'src/settings/settings.ts');
+const settingsFile = process.env.SETTINGS_FILE ? resolve(process.env.SETTINGS_FILE) : SETTINGS;
+
+/** Every import of the settings table takes the one the build was given. */
+function settingsTable(): Plugin {
+  return {
+    name: 'tessaly-settings-table',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (settingsFile === SETTINGS || !/settings\/settings(\.ts)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === SETTINGS ? settingsFile : resolved;
+    },
+  };
+}
+
 /** The conversion service, as the build names it: FEED_SERVICE_URL, or '' for the hosted one of the settings. */
 const feedServiceDefine = () => JSON.stringify(process.env.FEED_SERVICE_URL ?? '');
 
@@ -28,7 +48,7 @@ function contentSecurityPolicy(): Plugin {
     async transformIndexHtml(html, { filename }) {
       if (!filename.endsWith('index.html')) return html;
       const { settings } = (
-        await runnerImport<typeof import('./src/settings/settings')>('/src/settings/settings.ts', {
+        await runnerImport<typeof import('./src/settings/settings')>(settingsFile, {
           configFile: false,
           logLevel: 'silent',
           define: { __FEED_SERVICE__: feedServiceDefine() },
@@ -89,8 +109,7 @@ function prerenderForms(): Plugin {
       const load = async <T>(id: string) =>
         (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
       const { formsMarkup } = await load<typeof import('./src/app/forms')>('/src/app/forms.ts');
-      const { settings, screens } =
-        await load<typeof import('./src/settings/settings')>('/src/settings/settings.ts');
+      const { settings, screens } = await load<typeof import('./src/settings/settings')>(settingsFile);
       const { escapeText } = await load<typeof import('./src/ui/dom')>('/src/ui/dom.ts');
       const markup = formsMarkup(settings, screens)
         .map((m) => m.html)
@@ -124,7 +143,7 @@ export default defineConfig(({ mode }) => {
       // The bundle starts on the page written above: the features leave their screens' markup out of it.
       'import.meta.env.PAGE_WRITTEN': 'true',
     },
-    plugins: [cordovaScript(mode), prerenderForms(), contentSecurityPolicy()],
+    plugins: [settingsTable(), cordovaScript(mode), prerenderForms(), contentSecurityPolicy()],
     build: {
       outDir: mode === 'cordova' ? 'cordova/www' : 'dist',
       emptyOutDir: true,

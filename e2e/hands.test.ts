@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { tileRow } from '../src/settings/fixtures/makerAddresses';
-import { settings } from '../src/settings/settings';
 import { changeScreen, openApp, useBrowser, visibleForms } from './browser';
 import { calculate, enter, openCalculator, readCalculator } from './calculator';
 import { openMenu } from './menu';
