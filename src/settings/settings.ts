@@ -726,12 +726,15 @@ export const screens = {
 
 /**
  * Widens the table's literal texts, numbers and flags, so that tests and other makers can pass
- * variants. Lists and links keep the types they are declared with (`list`, `link` above).
+ * variants. Lists and links declared with their types (`list`, `link` above) keep them; a list
+ * written as it stands (a tuple) is widened item by item.
  */
 type Widen<T> = T extends Link
   ? T
   : T extends readonly unknown[]
-    ? T
+    ? number extends T['length']
+      ? T
+      : { readonly [K in keyof T]: Widen<T[K]> }
     : T extends string
       ? string
       : T extends number
