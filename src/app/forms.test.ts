@@ -51,4 +51,14 @@ describe("the screens' markup", () => {
   ])('refuses %s', (_, extra, error) => {
     expect(() => markupOf(extra)).toThrow(error);
   });
+
+  it('refuses a row of the settings whose icon the app does not have', () => {
+    const rows = [
+      ...settings.menu.rows,
+      { kind: 'entry', caption: ' Odd', icon: 'unicorn', action: 'appInfo' } as const,
+    ];
+    expect(() => formsMarkup({ ...settings, menu: { ...settings.menu, rows } }, screens)).toThrow(
+      'No icon named "unicorn"',
+    );
+  });
 });

@@ -79,7 +79,7 @@ export interface Feature {
   readonly screens?: readonly ScreenDecl[];
   /**
    * The markup, for the build and for tests. The app's own bundle starts on the page the build
-   * has written, so it leaves the markup out (see `pageOf`).
+   * has written, so it leaves the markup out (`import.meta.env.PAGE_WRITTEN`, set by the build).
    */
   readonly page?: FeaturePage;
   /** Names of app-wide values; a control with one of these identifiers is not entered in the registry. */
