@@ -97,9 +97,8 @@ export interface TileRow {
 
 /** A list of the table, typed where it is written: `Settings` keeps lists as they are declared. */
 const list = <Row>(rows: readonly Row[]): readonly Row[] => rows;
-/** One link of the table, typed where it is written. */
-const link = (value: Link): Link => value;
 
+// A link of the table, typed where it is written (`Settings` keeps links as they are declared).
 const tracked = (
   prefix: string,
   middle: 'standardMiddle' | 'secondMiddle',
@@ -298,7 +297,7 @@ export const settings = {
     buttons: 'OK',
     logoLabel: 'Ohmcraft Apps web site',
     logoImage: 'images/logo.gif',
-    logoLink: link(tracked(`${SITE}?utm_source=`, 'standardMiddle', 'logo')),
+    logoLink: tracked(`${SITE}?utm_source=`, 'standardMiddle', 'logo'),
     /** The connect block's images; the caption is each image's accessible name. */
     connect: list<ControlRow>([
       {
@@ -563,7 +562,7 @@ export const settings = {
     reviewLabel: 'REVIEW',
     contactLabel: 'CONTACT US',
     /** The maker's contact page, tracked, straight in the in-app browser: no fallback to a plain window. */
-    contactLink: link(tracked(CONTACT_PREFIX, 'secondMiddle', 'contact')),
+    contactLink: tracked(CONTACT_PREFIX, 'secondMiddle', 'contact'),
   },
 
   /**
@@ -726,7 +725,7 @@ export const screens = {
 
 /**
  * Widens the table's literal texts, numbers and flags, so that tests and other makers can pass
- * variants. Lists and links declared with their types (`list`, `link` above) keep them; a list
+ * variants. Lists and links declared with their types (`list`, `tracked`, `address` above) keep them; a list
  * written as it stands (a tuple) is widened item by item.
  */
 type Widen<T> = T extends Link
