@@ -74,8 +74,9 @@ describe('the image origins', () => {
   });
 });
 
-// The hostile excerpts run in Chromium (e2e/feedHostile.test.ts): happy-dom's tree walking under
-// removals differs from a browser's, so only well-formed markup is sanitised here.
+// The whole hostile set, mutation tricks included, runs in Chromium (e2e/feedHostile.test.ts):
+// happy-dom's tree walking under removals differs from a browser's, so only well-formed markup is
+// sanitised here.
 describe('the sanitiser', () => {
   const sanitise = createSanitiser(document, rule);
   const html = (markup: string) => {
@@ -171,6 +172,8 @@ describe('the sanitiser', () => {
       `<svg><foreignObject><img src="x" onerror="pwn('foreign')"></foreignObject></svg>`,
       '',
     ],
+    // happy-dom parses MathML into the HTML namespace, where DOMPurify refuses it whatever the
+    // allow-list says; Chromium's run is what proves MathML tags stay out.
     [
       'MathML links',
       `<math href="javascript:pwn('math')"><mi xlink:href="javascript:pwn('mi')">x</mi></math>`,
