@@ -3,12 +3,11 @@ import { createRequire } from 'node:module';
 import type { Result as AxeResult } from 'axe-core';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/setup.ts';
 import { settings } from '../src/settings/settings';
 import { answerFeedLocally } from './feed';
-import { setupScript } from './scripts';
 
 export async function launchChromium(): Promise<Browser> {
-  const { findChromium, CHROMIUM_ARGS } = await setupScript();
   const executablePath = process.env.CHROMIUM_PATH || findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
   return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
