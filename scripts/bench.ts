@@ -330,7 +330,8 @@ async function timeFeedRender(
             const ctx = {
               settings,
               state: { Platform: 'Android', myAppTitle: 'Tessaly' },
-              ports: { timers: { setTimeout: (task: () => void, ms: number) => setTimeout(task, ms) } },
+              // Bound, not an arrow: tsx wraps a named function in a helper the page does not have.
+              ports: { timers: { setTimeout: window.setTimeout.bind(window) }, log: console },
             };
             const start = performance.now();
             renderAnswer(area, answer, ctx);

@@ -1,5 +1,7 @@
 import './fixtures/happyDom';
 import { describe, expect, it } from 'vitest';
+import { CallLog } from '../platform/fake/callLog';
+import { fakeLog } from '../platform/fake/log';
 import { FakeClock } from '../platform/fake/timers';
 import { settings } from '../settings/settings';
 import answer from './fixtures/answer.json';
@@ -12,7 +14,7 @@ const clock = new FakeClock();
 const ctx = {
   settings,
   state: { Platform: 'iOS' as const, myAppTitle: 'Tessaly' },
-  ports: { timers: clock },
+  ports: { timers: clock, log: fakeLog(new CallLog()) },
 };
 
 /** Renders into a fresh `divRss` that still holds the loading line. */
@@ -156,7 +158,7 @@ describe('the news list', () => {
     const steps: (() => void)[] = [];
     const stepping = {
       ...ctx,
-      ports: { timers: { setTimeout: (task: () => void) => void steps.push(task) } },
+      ports: { ...ctx.ports, timers: { setTimeout: (task: () => void) => void steps.push(task) } },
     };
     const withImage = (i: number) =>
       item(`Post ${i}`, {
@@ -182,5 +184,23 @@ describe('the news list', () => {
       { busy: null, entries: 47, loading: 47 },
     ]);
     expect(divRss.querySelectorAll('.feed-content')[46]?.textContent).toBe('Excerpt 46');
+  });
+
+  it('keeps the entries shown when a later step fails, ends the busy mark and logs the failure', () => {
+    const log = fakeLog(new CallLog());
+    const stepping = { ...ctx, ports: { timers: clock, log } };
+    const broken = item('Broken');
+    Object.defineProperty(broken, 'description', {
+      get: () => {
+        throw new Error('unreadable excerpt');
+      },
+    });
+    const data = [...Array.from({ length: 6 }, (_, i) => item(`Post ${i}`)), broken];
+    const divRss = document.createElement('div');
+    renderAnswer(divRss, { data }, stepping);
+    clock.advance(0);
+    expect(divRss.querySelectorAll('.feed-entry')).toHaveLength(5);
+    expect(divRss.querySelector('.feed-list')?.hasAttribute('aria-busy')).toBe(false);
+    expect(log.lines).toEqual([`${settings.feed.errorLogLine}{"message":"unreadable excerpt"}`]);
   });
 });

@@ -2,6 +2,7 @@ import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 import type { AppState } from '../shell/context';
 import { removeHiddenParts } from './content';
+import { feedFailureLine } from './failure';
 import { loadFeedImages } from './images';
 import { createSanitiser } from './sanitise';
 import { entryLink } from './trackedLink';
@@ -9,7 +10,7 @@ import { entryLink } from './trackedLink';
 export interface RenderContext {
   readonly settings: Pick<Settings, 'feed' | 'links'>;
   readonly state: AppState;
-  readonly ports: Pick<Ports, 'timers'>;
+  readonly ports: Pick<Ports, 'timers' | 'log'>;
 }
 
 /** The tracked link each tappable title and "Read More..." opens. */
@@ -97,9 +98,10 @@ export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderCo
         const next = append(from, feed.entriesPerStep);
         loadFeedImages(list);
         step(next);
-      } catch {
-        // The entries shown so far stay.
+      } catch (error) {
+        // The entries shown so far stay; the failure is logged as every other of the news box is.
         list.removeAttribute('aria-busy');
+        ctx.ports.log.log(feedFailureLine(feed.errorLogLine, error));
       }
     }, 0);
   };

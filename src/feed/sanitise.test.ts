@@ -1,5 +1,6 @@
 import './fixtures/happyDom';
-import { describe, expect, it } from 'vitest';
+import DOMPurify from 'dompurify';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings/settings';
 import { EVIL } from './fixtures/hostile';
 import { HELD_SOURCE } from './images';
@@ -221,6 +222,26 @@ describe('the sanitiser', () => {
     ],
   ])('leaves nothing of %s that could run, load or dress up', (_, markup, kept) => {
     expect(html(markup)).toBe(kept);
+  });
+
+  it('sets DOMPurify up once per page, and each sanitiser judges images by its own rule', () => {
+    const setConfig = vi.spyOn(DOMPurify, 'setConfig');
+    const addHook = vi.spyOn(DOMPurify, 'addHook');
+    const removeHooks = vi.spyOn(DOMPurify, 'removeAllHooks');
+    const onlyCdn = createSanitiser(document, { page: PAGE, origins: ['https://cdn.ohmcraft.example'] });
+    const noOrigins = createSanitiser(document, { page: 'https://localhost/www/index.html', origins: [] });
+    const images = (sanitise: typeof onlyCdn) => {
+      const box = document.createElement('div');
+      box.append(...sanitise(['<img src="https://cdn.ohmcraft.example/a.png"><img src="images/b.png">']));
+      return [...box.querySelectorAll('img')].map((img) => img.getAttribute(HELD_SOURCE));
+    };
+    expect(images(onlyCdn)).toEqual(['https://cdn.ohmcraft.example/a.png', 'https://localhost/images/b.png']);
+    expect(images(noOrigins)).toEqual(['https://localhost/www/images/b.png']);
+    expect(html('<img src="https://cdn.ohmcraft.example/c.png">')).toBe(
+      `<img ${HELD_SOURCE}="https://cdn.ohmcraft.example/c.png">`,
+    );
+    expect([setConfig, addHook, removeHooks].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    vi.restoreAllMocks();
   });
 
   it('keeps only the maker’s image wrapper of the classes', () => {
