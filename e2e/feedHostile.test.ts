@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { USER_AGENTS } from '../simulator/userAgents';
 import {
   HOSTILE_EXCERPTS,
   HOSTILE_LINKS,
@@ -9,6 +8,7 @@ import {
   MARKUP_TITLE,
   POST,
 } from '../src/feed/fixtures/hostile';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { settings } from '../src/settings/settings';
 import { baseUrl, openSimulator, type Session, useBrowser } from './browser';
 import { answerFeed, isFeedRequest, newsEntries } from './feed';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { USER_AGENTS } from '../simulator/userAgents';
 import type { PlatformCall } from '../src/platform/fake/callLog';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { openSimulator, useBrowser, visibleForms } from './browser';
 import { calculate, openCalculator } from './calculator';
 

@@ -10,12 +10,12 @@ import { recordedHttp } from '../src/platform/fake/http';
 import { fakePorts } from '../src/platform/fake/ports';
 import { sdkScript } from '../src/platform/fake/sdkScript';
 import { recordedTimers } from '../src/platform/fake/timers';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { settings } from '../src/settings/settings';
 import { chooseByUserAgent } from '../src/shell/userAgent';
 import { type EngagementApi, engagementControls } from './engagement';
 import { feedPanel } from './feed';
 import { createPanel } from './panel';
-import { USER_AGENTS } from './userAgents';
 
 /** What tests (and curious people) drive the simulated shell with. */
 export interface SimulatorApi extends EngagementApi {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { startFixture } from '../app/appFixture';
 import {
   CONSENT_STATUS,
@@ -8,6 +7,7 @@ import {
   type SdkStep,
   sdkScript,
 } from '../platform/fake/sdkScript';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import { settings } from '../settings/settings';
 
 const A = settings.ads;

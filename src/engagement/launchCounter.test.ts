@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { startFixture } from '../app/appFixture';
 import type { PlatformCall } from '../platform/fake/callLog';
 import { type Failure, sdkScript } from '../platform/fake/sdkScript';
 import { memoryStorage, refusingStorage } from '../platform/fake/storage';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import type { KeyValueStorage } from '../platform/storage';
 import { settings } from '../settings/settings';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { startFixture } from '../app/appFixture';
 import { type Failure, sdkScript } from '../platform/fake/sdkScript';
 import { memoryStorage } from '../platform/fake/storage';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import { settings } from '../settings/settings';
 
 const R = settings.review;

@@ -1,10 +1,10 @@
 import './fixtures/happyDom';
 import './render';
 import { describe, expect, it, vi } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { type Fixture, type FixtureOptions, startFixture } from '../app/appFixture';
 import { CallLog } from '../platform/fake/callLog';
 import { type FakeAnswer, FakeHttp, jsonAnswer } from '../platform/fake/http';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import type { HttpFailure } from '../platform/http';
 import { settings } from '../settings/settings';
 import answer from './fixtures/answer.json';

@@ -2,7 +2,7 @@ import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 import type { Announce } from '../ui/announce';
 import type { Handler } from '../ui/behaviour';
-import type { Form, Navigator } from '../ui/forms';
+import type { Form, ScreenNavigator } from '../ui/forms';
 import type { MsgBox } from '../ui/msgbox';
 import type { ControlRegistry } from '../ui/registry';
 
@@ -59,7 +59,7 @@ export interface AppContext {
   readonly ports: Ports;
   readonly state: Readonly<AppState>;
   readonly forms: Forms;
-  readonly navigator: Navigator;
+  readonly screenNavigator: ScreenNavigator;
   readonly registry: ControlRegistry;
   readonly msgBox: MsgBox;
   /** Says a text to screen readers, politely. */

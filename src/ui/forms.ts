@@ -21,7 +21,7 @@ export function isVisible(form: Form): boolean {
 }
 
 /** Which form is current, and the one way to change it. */
-export class Navigator {
+export class ScreenNavigator {
   /** The control that had focus when each form was left, to take it back on return. */
   private readonly leftFrom = new Map<Form, HTMLElement>();
 
