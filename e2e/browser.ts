@@ -7,7 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/setup.ts';
 import { settings } from '../src/settings/settings';
 import { answerFeedLocally } from './feed';
 
-export async function launchChromium(): Promise<Browser> {
+async function launchChromium(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH || findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
   return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
@@ -26,7 +26,7 @@ export async function openSimulator(page: Page): Promise<void> {
 }
 
 /** Uncaught exceptions and console errors (failed loads included) of the page, as they happen. */
-export function collectErrors(page: Page): string[] {
+function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {

@@ -1,5 +1,5 @@
 // `npm test`, once with-deps.mjs has installed the dependencies: Chromium if it is missing, then
-// types, lint, unit tests, build and browser tests.
+// types, lint (unused code included), unit tests, build and browser tests.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './setup.ts';
 
@@ -8,6 +8,8 @@ process.env.CHROMIUM_PATH = ensureChromium();
 const steps: readonly (readonly [name: string, args: readonly string[]])[] = [
   ['types', ['tsc', '--noEmit']],
   ['lint', ['biome', 'check', '.']],
+  // Files, exports and dependencies that nothing uses (knip.json names the entries).
+  ['lint: unused code', ['knip']],
   ['unit tests', ['vitest', 'run', '--project', 'unit', '--project', 'pure']],
   // Into a folder of their own, so that a running `npm start` keeps serving dist/ untouched.
   ['build', ['vite', 'build', '--logLevel', 'warn', '--outDir', '.e2e-dist']],

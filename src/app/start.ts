@@ -18,7 +18,7 @@ import { FORM_ORDER, findForms } from './forms';
 import { type Merged, mergeOffers } from './merge';
 
 /** App-wide names; a control with one of these identifiers is not entered in the registry. */
-export const APP_WIDE_NAMES: ReadonlySet<string> = new Set([
+const APP_WIDE_NAMES: ReadonlySet<string> = new Set([
   'Platform',
   'AppTitle',
   'myAppTitle',

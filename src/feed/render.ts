@@ -23,7 +23,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The items of an answer, or undefined when it has no list (no `data`, null, or not an array). */
-export function answerItems(answer: unknown): readonly unknown[] | undefined {
+function answerItems(answer: unknown): readonly unknown[] | undefined {
   return isRecord(answer) && Array.isArray(answer.data) ? answer.data : undefined;
 }
 

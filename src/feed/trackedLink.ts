@@ -11,7 +11,7 @@ function asParsed(text: string): string {
 }
 
 /** The post's address when it parses as an absolute http: or https: address; otherwise nothing opens. */
-export function postAddress(link: unknown): string | undefined {
+function postAddress(link: unknown): string | undefined {
   if (typeof link !== 'string') return undefined;
   const text = asParsed(link);
   try {

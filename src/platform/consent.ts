@@ -1,12 +1,12 @@
 /** A consent status as the consent SDK gives it; the app compares it and passes it on unchanged. */
 export type ConsentStatus = number;
 /** A consent form status as the consent SDK gives it. */
-export type FormStatus = number;
+type FormStatus = number;
 /** A tracking authorisation status as the system gives it; the app only logs it. */
-export type TrackingStatus = number;
+type TrackingStatus = number;
 
 /** A consent form that the SDK has loaded. */
-export interface ConsentForm {
+interface ConsentForm {
   /** Puts the form on screen; settles when the SDK says so, and the app does not wait for it. */
   show(): Promise<void>;
 }

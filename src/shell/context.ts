@@ -7,7 +7,7 @@ import type { MsgBox } from '../ui/msgbox';
 import type { ControlRegistry } from '../ui/registry';
 
 /** What `Platform` holds: the initial value until device ready, then what detection found. */
-export type Platform = 'iOS' | 'Android' | 'Unknown' | Settings['initialPlatform'];
+type Platform = 'iOS' | 'Android' | 'Unknown' | Settings['initialPlatform'];
 
 /** The app-wide values that many features read; only start-up writes them. */
 export interface AppState {

@@ -2,7 +2,7 @@ import type { Announce } from './announce';
 import { h, type Markup, parse, parseElement } from './dom';
 
 /** Tappable pieces of a message (images marked `data-action="name"`) call these by name. */
-export type MessageActions = Readonly<Record<string, () => void>>;
+type MessageActions = Readonly<Record<string, () => void>>;
 
 /**
  * The app's modal message box: a message, a comma-separated list of button labels and a title,
