@@ -13,6 +13,7 @@ const servicePort = Number(process.env.FEED_SERVICE_PORT ?? port + 707);
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 
 console.log('Building the feed service...');
+// The bundle of service/node.ts, so it has that module's exports.
 const { startFeedService, serviceSettings }: typeof import('../service/node.ts') = await import(
   pathToFileURL(await buildService()).href
 );
