@@ -13,9 +13,11 @@ const PURE = [
   'src/calculator/resultTable.test.ts',
   'src/calculator/spoken.test.ts',
   'src/feed/trackedLink.test.ts',
+  'src/maxZs/engine.test.ts',
   'src/shell/platformDetect.test.ts',
   'src/ui/round.test.ts',
   'service/**/*.test.ts',
+  'scripts/**/*.test.ts',
 ];
 
 export default defineConfig({
