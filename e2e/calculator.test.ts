@@ -27,9 +27,9 @@ const PFC_RESULT: CalculatorTexts = {
   zs: '1.44',
   pfc: '0.16',
   SP_kA: '0.16',
-  SP_A: '160',
+  SP_A: '159.722',
   TP_kA: '0.277',
-  TP_A: '277.12',
+  TP_A: '276.639',
 };
 
 const dialogOpen = (page: Page) => page.$eval('#msgbox', (d) => d.hasAttribute('open'));

@@ -62,6 +62,12 @@ export const settings = {
     faultCurrentOnlyTitle: 'Missing Values',
     voltageOnlyTitle: 'Voltage Only',
     impedanceOnlyTitle: 'Impedance Only',
+    /** Why a press gave no result, one line per reason; the box has the missing-value box's button. */
+    refusedTitle: 'No Result',
+    refusedMessages: {
+      impedance: 'The impedance must be greater than 0.',
+      current: 'The fault current must be greater than 0.',
+    },
     pressLogLine: 'Calculate pressed',
     /** Unit suffixes a typed or pasted value may carry, longest first; they are dropped. */
     fieldUnits: {
