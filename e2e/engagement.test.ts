@@ -57,6 +57,8 @@ describe('engagement and ads in the simulated phone shell', () => {
     await openOnClock(page);
     await deviceReady(page);
     await expect.poll(() => shown(page)).toEqual(['banner', 'appOpen']);
+    // The person closes the app-open ad of the start: no interstitial may cover it.
+    await page.evaluate(() => window.simulator.dismissAd());
     await openCalculator(page);
     // The paused clock stamps every tap; let the new screen's moment of ignoring taps pass.
     await page.clock.runFor(settings.framework.tapGuardMs);
@@ -83,6 +85,56 @@ describe('engagement and ads in the simulated phone shell', () => {
     await page.clock.runFor(1);
     await page.evaluate(() => window.simulator.resume());
     await expect.poll(() => shown(page)).toEqual(['banner', 'appOpen', 'appOpen']);
+  });
+
+  test('on Android, an interstitial left open past 20 s is not joined by the app-open ad on resume', async () => {
+    const { page } = session;
+    await openOnClock(page);
+    await deviceReady(page);
+    await expect.poll(() => shown(page)).toEqual(['banner', 'appOpen']);
+    await page.evaluate(() => window.simulator.dismissAd());
+    await page.clock.runFor(15_000);
+    await openCalculator(page);
+    await page.clock.runFor(settings.framework.tapGuardMs);
+    for (let press = 1; press <= 10; press++) await calculate(page);
+    await expect.poll(() => shown(page)).toEqual(['banner', 'appOpen', 'interstitial']);
+    await page.clock.runFor(21_000);
+    await page.evaluate(() => window.simulator.resume());
+    await page.clock.runFor(100);
+    expect(await shown(page)).toEqual(['banner', 'appOpen', 'interstitial']);
+    expect(await page.locator('.sim-on-show').textContent()).toBe('Full-screen ad on show: interstitial');
+  });
+
+  test.each([
+    ['Unknown', { npa: true }],
+    ['Obtained', {}],
+  ] as const)('with the consent status %s, the ads are created with %o', async (status, npa) => {
+    const { page } = session;
+    await openSimulator(page);
+    await page.evaluate((s) => window.simulator.consentStatus(s), status);
+    await deviceReady(page);
+    await expect.poll(async () => (await callsTo(page, 'ads.create')).length).toBe(3);
+    const created = (await callsTo(page, 'ads.create')).map(([o]) => o);
+    expect(created).toEqual([
+      { kind: 'appOpen', adUnitId: settings.ads.androidAppOpenUnit, ...npa },
+      { kind: 'banner', adUnitId: settings.ads.androidBannerUnit, ...npa, position: 'bottom' },
+      { kind: 'interstitial', adUnitId: settings.ads.androidInterstitialUnit, ...npa },
+    ]);
+  });
+
+  test('no ad is created or shown while the consent form is on screen', async () => {
+    const { page } = session;
+    await openSimulator(page);
+    await page.evaluate(() => {
+      window.simulator.consentStatus('Required');
+      window.simulator.consentForm(true);
+      window.simulator.failStep('consent.showForm', 'never');
+    });
+    await deviceReady(page);
+    await expect.poll(() => callsTo(page, 'consent.showForm')).toEqual([[]]);
+    await page.waitForTimeout(200);
+    expect(await callsTo(page, 'ads.create')).toEqual([]);
+    expect(await callsTo(page, 'ads.start')).toEqual([]);
   });
 
   test("the footer's Review opens the review dialog, whose CONTACT US opens the tracked contact page", async () => {

@@ -262,6 +262,8 @@ export const settings = {
     formStatusAskLine: 'Getting Consent Form Status',
     formStatusLine: 'Consent Form Status: ',
     formLoadLine: 'Loading Consent Form',
+    formClosedLine: 'Consent Form closed, Consent Status: ',
+    formFailedLine: 'Consent Form not shown: ',
     sdkStartLine: 'Starting ads',
     sdkStartedLine: 'Ads started, showing banner',
     interstitialLoadLine: 'Loading interstitial',
@@ -291,6 +293,8 @@ export const settings = {
     resumeAllowedLine: 'canShowAppOpenAdd: ',
     blockedLine: 'AppOpenAd Blocked beacause an Interstitial App was just shown.',
     notShownLine: 'App-open ad not shown, loading it',
+    /** Logged instead of showing a full-screen ad while another is on show. */
+    otherOnShowLine: 'Full-screen ad not shown: another is on show: ',
     resumeFailedLine: 'App-open ad on resume failed: ',
     resetLine: 'resetAppOpenBlocker',
   },
