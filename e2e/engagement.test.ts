@@ -52,6 +52,39 @@ describe('engagement and ads in the simulated phone shell', () => {
       .toMatchObject({ ReviewPrompts: '1' });
   });
 
+  test('the fifth start’s prompt waits while Voltage is being typed into, and keys pressed as it opens answer nothing', async () => {
+    const { page } = session;
+    await openOnClock(page);
+    for (let start = 1; start <= 4; start++) {
+      await deviceReady(page);
+      await page.clock.runFor(5000);
+      await page.evaluate(() => window.simulator.restart());
+    }
+    await deviceReady(page);
+    await openCalculator(page);
+    await page.clock.runFor(settings.framework.tapGuardMs);
+    await enter(page, 'volts', '2');
+    await page.clock.runFor(5000);
+    await page.keyboard.type('30');
+    await page.keyboard.press('Enter');
+    expect(await box(page).isVisible()).toBe(false);
+    expect(await page.inputValue('#volts')).toBe('230');
+    await page.click('#zs');
+    await page.keyboard.type('1.44');
+    await page.click('#Calculate');
+    await page.clock.runFor(10);
+    await expect.poll(() => box(page).isVisible()).toBe(true);
+    expect(await page.locator('#msgbox_message').textContent()).toBe(FIRST_PROMPT);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    expect(await box(page).isVisible()).toBe(true);
+    expect(await callsTo(page, 'review.launch')).toEqual([]);
+    expect(await page.evaluate(() => window.simulator.stored())).toMatchObject({
+      [settings.review.doneKey]: 'NotYet',
+    });
+    expect((await readCalculator(page)).pfc).toBe('0.16');
+  });
+
   test('the tenth press of Calculate requests the interstitial on Android, and the calculation goes on', async () => {
     const { page } = session;
     await openOnClock(page);

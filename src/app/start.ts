@@ -72,6 +72,7 @@ export function startApp(
       defaultButtons: appMarkup(settings.messageBox.defaultButtons),
     },
     announce,
+    ports.timers,
   );
   if (!shell.cookiesEnabled()) msgBox(appMarkup(settings.startup.cookieMessage));
   const registry = new ControlRegistry();

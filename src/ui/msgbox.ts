@@ -1,8 +1,19 @@
+import type { Timers } from '../platform/timers';
 import type { Announce } from './announce';
 import { h, type Markup, parse, parseElement } from './dom';
+import { whenNoFieldFocused } from './fieldFocus';
 
 /** Tappable pieces of a message (images marked `data-action="name"`) call these by name. */
 export type MessageActions = Readonly<Record<string, () => void>>;
+
+export interface BoxOptions {
+  /**
+   * A box the person did not ask for (a prompt that comes on a timer): it waits until no text field
+   * has focus, and it opens with the focus on the dialog itself, so a key pressed as it opens
+   * answers nothing.
+   */
+  unbidden?: boolean;
+}
 
 /**
  * The app's modal message box: a message, a comma-separated list of button labels and a title,
@@ -15,6 +26,7 @@ export type MsgBox = (
   title?: Markup,
   callback?: (label: string) => void,
   actions?: MessageActions,
+  options?: BoxOptions,
 ) => void;
 
 interface Request {
@@ -23,6 +35,7 @@ interface Request {
   title: Markup;
   callback?: (label: string) => void;
   actions: MessageActions;
+  unbidden: boolean;
 }
 
 export interface MessageBoxDefaults {
@@ -38,7 +51,10 @@ export function createMessageBox(
   root: HTMLElement,
   defaults: MessageBoxDefaults,
   announce: Announce = () => {},
+  timers?: Timers,
 ): MsgBox {
+  // After the focus change under way: a task of its own where there are timers, else at once.
+  const settle = (task: () => void) => (timers ? timers.setTimeout(task, 0) : task());
   // Built by hand rather than parsed: it is made at every start, and this is the cheaper way.
   const doc = root.ownerDocument;
   const part = (id: string, className: string) => {
@@ -55,6 +71,8 @@ export function createMessageBox(
   dialog.className = 'msgbox';
   dialog.setAttribute('aria-labelledby', 'msgbox_title');
   dialog.setAttribute('aria-describedby', 'msgbox_message');
+  // Focusable itself, for a box that must not open with a button under the person's next key.
+  dialog.tabIndex = -1;
   dialog.append(title, message, buttonBar);
   root.append(dialog);
 
@@ -102,18 +120,25 @@ export function createMessageBox(
       }),
     );
     dialog.showModal();
-    buttonBar.querySelector('button')?.focus();
+    if (next.unbidden) dialog.focus();
+    else buttonBar.querySelector('button')?.focus();
     announce(message.textContent ?? '');
   }
 
-  return (text, buttons, boxTitle, callback, actions) => {
-    queue.push({
+  return (text, buttons, boxTitle, callback, actions, options) => {
+    const request: Request = {
       message: text,
       buttons: buttons ?? defaults.defaultButtons,
       title: boxTitle ?? defaults.defaultTitle,
       callback,
       actions: actions ?? {},
-    });
-    if (!showing) showNext();
+      unbidden: options?.unbidden ?? false,
+    };
+    const enqueue = () => {
+      queue.push(request);
+      if (!showing) showNext();
+    };
+    if (request.unbidden) whenNoFieldFocused(root, enqueue, settle);
+    else enqueue();
   };
 }
