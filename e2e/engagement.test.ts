@@ -55,11 +55,9 @@ describe('engagement and ads in the simulated phone shell', () => {
   test('the fifth start’s prompt waits while Voltage is being typed into, and keys pressed as it opens answer nothing', async () => {
     const { page } = session;
     await openOnClock(page);
-    for (let start = 1; start <= 4; start++) {
-      await deviceReady(page);
-      await page.clock.runFor(5000);
-      await page.evaluate(() => window.simulator.restart());
-    }
+    await page.evaluate(() => localStorage.setItem('OpensCount', '4'));
+    await page.reload();
+    await page.clock.pauseAt(2000);
     await deviceReady(page);
     await openCalculator(page);
     await page.clock.runFor(settings.framework.tapGuardMs);

@@ -65,7 +65,9 @@ log.onCall = (call) => {
   const item = document.createElement('li');
   item.textContent = `${call.api}(${call.args.map((a) => JSON.stringify(a)).join(', ')})`;
   callList.append(item);
-  item.scrollIntoView({ block: 'nearest' });
+  // Only the panel scrolls to the newest call: scrolling the page would move the phone under a finger.
+  const panel = callList.closest<HTMLElement>('.sim-panel');
+  if (panel) panel.scrollTop = panel.scrollHeight;
 };
 
 const appRoot = byId('app');
