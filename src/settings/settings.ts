@@ -313,6 +313,8 @@ export const settings = {
     imageOrigins: [SITE, 'https://cdn.ohmcraft.example'],
     loaderImage: 'images/loader.gif',
     loadingText: 'Loading News...',
+    /** Shown in the list area until the feed is asked for: before device ready, and all along on a desktop. */
+    waitingText: 'News appears in the phone app.',
     failureText: 'Unable to fetch news feed.',
     /** Logged, followed by the failure's details as JSON, when the feed cannot be fetched. */
     errorLogLine: 'RSSFeed ERROR: ',

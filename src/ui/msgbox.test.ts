@@ -27,9 +27,12 @@ describe('the message box', () => {
   /** A second box on timers whose tasks run when the test says: the focus change under way has ended. */
   function unbiddenBox() {
     const tasks: (() => void)[] = [];
-    const box = createMessageBox(root, { defaultTitle: m('T'), defaultButtons: m('OK') }, () => {}, {
-      setTimeout: (task) => void tasks.push(task),
-    });
+    const box = createMessageBox(
+      root,
+      { defaultTitle: m('T'), defaultButtons: m('OK') },
+      () => {},
+      (task) => void tasks.push(task),
+    );
     const fields = [document.createElement('input'), document.createElement('input')] as const;
     const calculate = document.createElement('button');
     root.append(...fields, calculate);

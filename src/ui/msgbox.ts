@@ -1,4 +1,3 @@
-import type { Timers } from '../platform/timers';
 import type { Announce } from './announce';
 import { h, type Markup, parse, parseElement } from './dom';
 import { whenNoFieldFocused } from './fieldFocus';
@@ -51,10 +50,9 @@ export function createMessageBox(
   root: HTMLElement,
   defaults: MessageBoxDefaults,
   announce: Announce = () => {},
-  timers?: Timers,
+  /** Runs a task of its own, after the focus change under way has ended; at once unless given. */
+  settle: (task: () => void) => void = (task) => task(),
 ): MsgBox {
-  // After the focus change under way: a task of its own where there are timers, else at once.
-  const settle = (task: () => void) => (timers ? timers.setTimeout(task, 0) : task());
   // Built by hand rather than parsed: it is made at every start, and this is the cheaper way.
   const doc = root.ownerDocument;
   const part = (id: string, className: string) => {
