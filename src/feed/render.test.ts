@@ -51,7 +51,7 @@ describe('the news list', () => {
     expect(content?.textContent).not.toMatch(/Read More|appeared first on/);
     expect([...(content?.children ?? [])].map((el) => el.outerHTML)).toEqual([
       `<div class="feedImg"><img alt="An RCD tester on a consumer unit" width="300" height="200" ${HELD_SOURCE}="${new URL('images/logo.gif', document.baseURI).href}"></div>`,
-      '<div class="feed-text" dir="auto"><p>An RCD that trips is not yet an RCD that protects. Here is the order we test in, and why.</p></div>',
+      '<div class="feed-text"><p>An RCD that trips is not yet an RCD that protects. Here is the order we test in, and why.</p></div>',
     ]);
   });
 
@@ -118,7 +118,7 @@ describe('the news list', () => {
     expect([...(content?.children ?? [])].map((el) => el.className)).toEqual(['feedImg', 'feed-text']);
     const text = content?.querySelector('.feed-text');
     expect([...(text?.children ?? [])].map((el) => el.localName)).toEqual(['p', 'ul', 'blockquote']);
-    expect([text?.getAttribute('dir'), divRss.querySelector('.feed-title')?.getAttribute('dir')]).toEqual([
+    expect([content?.getAttribute('dir'), divRss.querySelector('.feed-title')?.getAttribute('dir')]).toEqual([
       'auto',
       'auto',
     ]);

@@ -64,9 +64,9 @@ export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderCo
   /** The excerpt: its image wrapper beside its text, whose blocks stack under one another. */
   const content = (excerpt: DocumentFragment | undefined) => {
     const row = part('div', 'feed-content');
+    // Arabic or Hebrew text reads in its own direction and aligns with it; its image then stands first, on the right.
+    row.dir = 'auto';
     const words = part('div', 'feed-text');
-    // Arabic or Hebrew text reads in its own direction, and aligns with it.
-    words.dir = 'auto';
     for (const node of [...(excerpt?.childNodes ?? [])]) {
       const isImage = node.nodeType === Node.ELEMENT_NODE && (node as Element).classList.contains('feedImg');
       if (isImage) row.append(node);
