@@ -59,8 +59,7 @@ describe('engagement and ads in the simulated phone shell', () => {
     await page.reload();
     await page.clock.pauseAt(2000);
     await deviceReady(page);
-    await openCalculator(page);
-    await page.clock.runFor(settings.framework.tapGuardMs);
+    await openCalculator(page, { onClock: true });
     await enter(page, 'volts', '2');
     await page.clock.runFor(5000);
     await page.keyboard.type('30');
@@ -90,9 +89,8 @@ describe('engagement and ads in the simulated phone shell', () => {
     await expect.poll(() => shown(page)).toEqual(['banner', 'appOpen']);
     // The person closes the app-open ad of the start: no interstitial may cover it.
     await page.evaluate(() => window.simulator.dismissAd());
-    await openCalculator(page);
-    // The paused clock stamps every tap; let the new screen's moment of ignoring taps pass.
-    await page.clock.runFor(settings.framework.tapGuardMs);
+    // The paused clock stamps every tap, so the new screen's moment of ignoring taps passes on it.
+    await openCalculator(page, { onClock: true });
     await enter(page, 'volts', '230');
     await enter(page, 'zs', '1.44');
     for (let press = 1; press <= 9; press++) await calculate(page);
@@ -125,8 +123,7 @@ describe('engagement and ads in the simulated phone shell', () => {
     await expect.poll(() => shown(page)).toEqual(['banner', 'appOpen']);
     await page.evaluate(() => window.simulator.dismissAd());
     await page.clock.runFor(15_000);
-    await openCalculator(page);
-    await page.clock.runFor(settings.framework.tapGuardMs);
+    await openCalculator(page, { onClock: true });
     for (let press = 1; press <= 10; press++) await calculate(page);
     await expect.poll(() => shown(page)).toEqual(['banner', 'appOpen', 'interstitial']);
     await page.clock.runFor(21_000);
