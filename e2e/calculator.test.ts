@@ -54,6 +54,35 @@ describe('the calculator', () => {
     return page;
   }
 
+  test('gives the amperes of a TT loop from the current before its rounding', async () => {
+    const page = await start();
+    await enter(page, 'volts', '230');
+    await enter(page, 'zs', '500');
+    await calculate(page);
+    expect(await readCalculator(page)).toMatchObject({
+      pfc: '0',
+      SP_A: '0.46',
+      TP_kA: '0.001',
+      TP_A: '0.797',
+    });
+  });
+
+  test('answers a dead short with no result and a box that says why', async () => {
+    const page = await start();
+    await enter(page, 'volts', '230');
+    await enter(page, 'zs', '0');
+    await calculate(page);
+    expect(await readCalculator(page)).toMatchObject({
+      pfc: '',
+      SP_kA: '--',
+      SP_A: '--',
+      TP_kA: '--',
+      TP_A: '--',
+    });
+    expect(await page.locator('#msgbox_message').textContent()).toBe('The impedance must be greater than 0.');
+    expect(await dialogOpen(page)).toBe(true);
+  });
+
   test('opens from the list entry on Home', async () => {
     const page = await start();
     expect(await visibleForms(page)).toEqual(['Form1']);
