@@ -72,6 +72,7 @@ export function startApp(
       defaultButtons: appMarkup(settings.messageBox.defaultButtons),
     },
     announce,
+    (task) => ports.timers.setTimeout(task, 0),
   );
   if (!shell.cookiesEnabled()) msgBox(appMarkup(settings.startup.cookieMessage));
   const registry = new ControlRegistry();

@@ -49,6 +49,7 @@ export const feedFeature: Feature = (ctx) => {
       fetchFeed(control('divRss')).catch(logFailure);
     } else {
       notice.hidden = false;
+      control('divRss').replaceChildren();
     }
     timers.setTimeout(resizeRSSFeed, feed.sizingDelayMs);
   }
@@ -65,9 +66,14 @@ export const feedFeature: Feature = (ctx) => {
     }
   }
 
+  // Until device ready, and for the whole run on a desktop, where no news comes: the box says why.
+  control('divRss').replaceChildren(parse(h('div', { class: 'feed-waiting' }, feed.waitingText)));
+
   return {
     tasks: { newsFeed: loadRSSFeed },
     homeLayout: resizeRSSFeed,
+    // The list is laid out again each time Home is shown: it may have had no height to go by while hidden.
+    showHooks: { Home: resizeRSSFeed },
     handlers: { divRss: onListTap },
   };
 };

@@ -62,6 +62,20 @@ export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderCo
     links.set(button, link);
     return button;
   };
+  /** The excerpt: its image wrapper beside its text, whose blocks stack under one another. */
+  const content = (excerpt: DocumentFragment | undefined) => {
+    const row = part('div', 'feed-content');
+    // Arabic or Hebrew text reads in its own direction and aligns with it; its image then stands first, on the right.
+    row.dir = 'auto';
+    const words = part('div', 'feed-text');
+    for (const node of [...(excerpt?.childNodes ?? [])]) {
+      const isImage = node.nodeType === Node.ELEMENT_NODE && (node as Element).classList.contains('feedImg');
+      if (isImage) row.append(node);
+      else words.append(node);
+    }
+    row.append(words);
+    return row;
+  };
 
   const shown = items.filter(isRecord);
   const list = part('ul', 'feed-list');
@@ -75,15 +89,18 @@ export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderCo
     );
     batch.forEach((item, i) => {
       const link = entryLink(item.link, linkParts);
-      const content = part('div', 'feed-content');
-      content.append(excerpts[i] ?? '');
+      const title = text(item.title);
+      const heading = opener('feed-title', title, link);
+      heading.dir = 'auto';
       const entry = part('li', 'feed-entry');
-      entry.append(
-        opener('feed-title', text(item.title), link),
-        part('div', 'feed-date', text(item.publishDateFormatted)),
-        content,
-        opener('feed-more', feed.readMoreText, link),
-      );
+      entry.append(heading, part('div', 'feed-date', text(item.publishDateFormatted)), content(excerpts[i]));
+      // An entry whose link cannot open offers nothing to tap.
+      if (link !== undefined) {
+        const more = opener('feed-more', feed.readMoreText, link);
+        // Ten "Read More..." buttons must not sound alike: each names its post.
+        if (title.trim() !== '') more.setAttribute('aria-label', `${feed.readMoreText} ${title}`);
+        entry.append(more);
+      }
       list.append(entry);
     });
     return to;

@@ -7,7 +7,7 @@ type TrackingStatus = number;
 
 /** A consent form that the SDK has loaded. */
 interface ConsentForm {
-  /** Puts the form on screen; settles when the SDK says so, and the app does not wait for it. */
+  /** Puts the form on screen; settles when the person has closed it. */
   show(): Promise<void>;
 }
 
@@ -21,6 +21,8 @@ export interface ConsentSdk {
   getConsentStatus(): Promise<ConsentStatus>;
   /** True when the status is the SDK's "Required" value. */
   isRequired(status: ConsentStatus): boolean;
+  /** True only for the SDK's "Obtained" and "NotRequired" values: any other asks for non-personalised ads. */
+  allowsPersonalisedAds(status: ConsentStatus): boolean;
   /** Asks the SDK to update its consent information. */
   requestInfoUpdate(): Promise<void>;
   /** Whether the SDK has a consent form for this user. */

@@ -119,6 +119,24 @@ describe('the Apps button', () => {
   });
 });
 
+describe('a link where there is no in-app browser', () => {
+  it.each([
+    ['"More News ❯"', 'rssViewMore'],
+    ['"Join Newsletter"', 'joinNewsLtr'],
+    ['"Amazon Deals"', 'NewsLetterBtn'],
+    ['"Regs & Guides"', 'BooksBtn'],
+  ])('opens %s in a new tab, with the address it would open in the shell', async (_, control) => {
+    const inShell = startFixture();
+    inShell.tap(control);
+    const [[, address]] = openings(inShell) as [[string, string]];
+    const desktop = startFixture({ hasDeviceReady: false });
+    desktop.inAppBrowser.fails = true;
+    desktop.tap(control);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(openings(desktop).slice(1)).toEqual([['window.open', address]]);
+  });
+});
+
 describe('openApp', () => {
   it('opens the address in the in-app browser with the standard target', async () => {
     const app = startFixture();
