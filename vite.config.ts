@@ -35,6 +35,15 @@ function settingsTable(): Plugin {
 /** The conversion service, as the build names it: FEED_SERVICE_URL, or '' for the hosted one of the settings. */
 const feedServiceDefine = () => JSON.stringify(process.env.FEED_SERVICE_URL ?? '');
 
+/** The values the build writes into the app: its version, its build stamp and its conversion service. */
+export function buildDefines(): Record<string, string> {
+  return {
+    __APP_VERSION__: JSON.stringify(version),
+    __BUILD_STAMP__: JSON.stringify(buildStamp()),
+    __FEED_SERVICE__: feedServiceDefine(),
+  };
+}
+
 /**
  * The app page's Content-Security-Policy, from the settings: scripts and styles of the app's own
  * files only (nothing inline, no eval), images from the image origins, requests to the conversion
@@ -137,9 +146,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'src/assets',
     define: {
-      __APP_VERSION__: JSON.stringify(version),
-      __BUILD_STAMP__: JSON.stringify(buildStamp()),
-      __FEED_SERVICE__: feedServiceDefine(),
+      ...buildDefines(),
       // The bundle starts on the page written above: the features leave their screens' markup out of it.
       'import.meta.env.PAGE_WRITTEN': 'true',
     },

@@ -5,11 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serve } from '../scripts/serve.ts';
 import { MAKER_ADDRESSES } from '../src/settings/fixtures/makerAddresses';
 import { type Screens, type Settings, screens, settings } from '../src/settings/settings';
 import { escapeText } from '../src/ui/dom';
 import { useBrowser } from './browser';
-import { serveScript } from './scripts';
 
 /** A part of the table as another maker writes it: any section may change, a list is replaced whole. */
 type Override<T> = T extends readonly unknown[]
@@ -185,7 +185,6 @@ describe('a build for another maker', () => {
       readFileSync(join(dist, 'index.html'), 'utf8'),
       ...scripts.map((name) => readFileSync(join(dist, 'assets', name), 'utf8')),
     ].join('\n');
-    const { serve } = await serveScript();
     ({ server, url } = await serve(dist));
   }, 60_000);
 

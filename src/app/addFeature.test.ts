@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import { startFixture } from './appFixture';
 import { NOTES_SEEN_KEY } from './fixtures/notes/feature';
 

@@ -2,7 +2,7 @@ import type { Action, FeatureOffer, StartupTask } from '../shell/context';
 import type { Handlers } from '../ui/behaviour';
 
 /** A start-up task with the name its feature gave it. */
-export interface NamedTask extends StartupTask {
+interface NamedTask extends StartupTask {
   readonly name: string;
 }
 

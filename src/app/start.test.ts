@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { engagementFeature } from '../engagement/feature';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import type { AppContext, Feature, FeatureOffer, StartupTask } from '../shell/context';
 import { startFixture } from './appFixture';
 import { FEATURES } from './features';
@@ -231,14 +231,14 @@ describe('changing forms', () => {
     const app = startFixture();
     let shown = 0;
     app.ctx.form('More').showHook = () => shown++;
-    app.ctx.navigator.ChangeForm(app.ctx.form('More'));
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('More'));
     expect(app.visibleForms()).toEqual(['More']);
     expect(shown).toBe(1);
   });
 
   it('leaves the current form visible when asked for it again', () => {
     const app = startFixture();
-    app.ctx.navigator.ChangeForm(app.ctx.form('Home'));
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('Home'));
     expect(app.visibleForms()).toEqual(['Home']);
   });
 
@@ -248,21 +248,21 @@ describe('changing forms', () => {
     const social = () => app.root.querySelector<HTMLImageElement>('#YT img');
     expect([tile()?.getAttribute('src'), social()?.getAttribute('src')]).toEqual([null, null]);
     expect([tile()?.width, tile()?.height]).toEqual([60, 60]);
-    app.ctx.navigator.ChangeForm(app.ctx.form('Form1'));
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('Form1'));
     expect([tile()?.getAttribute('src'), social()?.getAttribute('src')]).toEqual([
       'images/quarrow.png',
       null,
     ]);
-    app.ctx.navigator.ChangeForm(app.ctx.form('More'));
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('More'));
     expect(social()?.getAttribute('src')).toBe('images/yt.png');
   });
 
   it("takes the focus to the new form's heading, and back to the control that left a form on return", () => {
     const app = startFixture();
     app.el('infoBtn').focus();
-    app.ctx.navigator.ChangeForm(app.ctx.form('More'));
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('More'));
     expect(document.activeElement).toBe(app.root.querySelector('#More h1'));
-    app.ctx.navigator.ChangeForm(app.ctx.form('Home'));
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('Home'));
     expect(document.activeElement).toBe(app.el('infoBtn'));
   });
 
@@ -272,7 +272,7 @@ describe('changing forms', () => {
     app.ctx.form('Home').resizeHook = () => resized.push('Home');
     app.ctx.form('More').resizeHook = () => resized.push('More');
     app.shell.resize();
-    app.ctx.navigator.ChangeForm(app.ctx.form('More'));
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('More'));
     app.shell.resize();
     expect(resized).toEqual(['Home', 'More']);
   });

@@ -8,7 +8,7 @@ import { enhanceForm, Handlers } from '../ui/behaviour';
 import { checkBrowser } from '../ui/browserCheck';
 import { loadImages } from '../ui/controls';
 import { appMarkup } from '../ui/dom';
-import { Navigator } from '../ui/forms';
+import { ScreenNavigator } from '../ui/forms';
 import { createMessageBox } from '../ui/msgbox';
 import { ControlRegistry } from '../ui/registry';
 import { guardTaps } from '../ui/tapGuard';
@@ -20,7 +20,7 @@ import { fill, type Merged, mergeOffers } from './merge';
 const START_NAMES = ['Platform', 'AppTitle', 'myAppTitle', 'ChangeForm', 'isReady'];
 
 /** Every app-wide name; a control with one of these identifiers is not entered in the registry. */
-export function appWideNames(features: readonly Feature[]): ReadonlySet<string> {
+function appWideNames(features: readonly Feature[]): ReadonlySet<string> {
   const names = new Map(START_NAMES.map((name) => [name, name]));
   for (const name of features.flatMap((feature) => feature.appWideNames ?? [])) {
     fill(names, name, name, 'the app-wide name');
@@ -81,6 +81,7 @@ export function startApp(
       defaultButtons: appMarkup(settings.messageBox.defaultButtons),
     },
     announce,
+    (task) => ports.timers.setTimeout(task, 0),
   );
   if (!shell.cookiesEnabled()) msgBox(appMarkup(settings.startup.cookieMessage));
   const registry = new ControlRegistry();
@@ -90,9 +91,9 @@ export function startApp(
   );
   const [first] = forms.values();
   if (!first) throw new Error('No feature declares a screen');
-  const navigator = new Navigator(first);
-  shell.onDeviceReady(() => navigator.start());
-  shell.onResize(() => navigator.resize());
+  const screenNavigator = new ScreenNavigator(first);
+  shell.onDeviceReady(() => screenNavigator.start());
+  shell.onResize(() => screenNavigator.resize());
 
   // Phase B: load the app's logic. Every feature is called once and says what it offers.
   const state: AppState = { Platform: settings.initialPlatform, myAppTitle: '' };
@@ -110,7 +111,7 @@ export function startApp(
     settings,
     ports,
     state,
-    navigator,
+    screenNavigator,
     registry,
     msgBox,
     announce,
@@ -147,14 +148,14 @@ export function startApp(
       screen.element.hidden = false;
       enhanceForm(screen.element, handlers);
       // The screen's own navigation button.
-      if (back) handlers.on(back[0], () => navigator.ChangeForm(form(back[1])));
+      if (back) handlers.on(back[0], () => screenNavigator.ChangeForm(form(back[1])));
       screen.element.hidden = true;
     }
-    guardTaps(root, () => navigator.current, settings.framework.tapGuardMs);
+    guardTaps(root, () => screenNavigator.current, settings.framework.tapGuardMs);
     checkBrowser(root, settings.startup.unsupportedBrowserMessage);
-    loadImages(navigator.current.element);
-    navigator.current.element.hidden = false;
-    if (!shell.hasDeviceReady) navigator.start();
+    loadImages(screenNavigator.current.element);
+    screenNavigator.current.element.hidden = false;
+    if (!shell.hasDeviceReady) screenNavigator.start();
   });
 
   /** The device-ready handler: settles `Platform`, then starts the features' start-up tasks in the order of their keys. */

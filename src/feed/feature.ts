@@ -1,17 +1,12 @@
-import { HttpFailure } from '../platform/http';
-import { errorMessage } from '../platform/log';
 import type { AppContext, Feature, FeatureOffer } from '../shell/context';
 import { opening, openLink, rowHandlers } from '../shell/links';
 import { h, parse } from '../ui/dom';
 import { height, setHeight } from '../ui/geometry';
+import { feedFailureLine } from './failure';
 import { loadFeedImages } from './images';
 import { newsBoxMarkup } from './newsBox';
 import type { EntryLinks } from './render';
 import { feedRequest } from './request';
-
-/** What the log line tells of a failure: the request's details, or what broke after the answer came. */
-const failureDetails = (error: unknown) =>
-  error instanceof HttpFailure ? error.details : { message: errorMessage(error) };
 
 /**
  * The news box, placed in the home screen: at device ready, the maker's latest posts through the
@@ -28,7 +23,7 @@ function startFeed(ctx: AppContext): FeatureOffer {
   const { shell, http, timers, log } = ctx.ports;
   const control = (id: string) => ctx.registry.get(id);
   let links: EntryLinks = new Map();
-  const logFailure = (error: unknown) => log.log(feed.errorLogLine + JSON.stringify(failureDetails(error)));
+  const logFailure = (error: unknown) => log.log(feedFailureLine(feed.errorLogLine, error));
 
   function resizeRSSFeed(): void {
     const box = height(control('rssFEED'));
@@ -61,6 +56,7 @@ function startFeed(ctx: AppContext): FeatureOffer {
       fetchFeed(control('divRss')).catch(logFailure);
     } else {
       notice.hidden = false;
+      control('divRss').replaceChildren();
     }
     timers.setTimeout(resizeRSSFeed, feed.sizingDelayMs);
   }
@@ -77,10 +73,15 @@ function startFeed(ctx: AppContext): FeatureOffer {
     }
   }
 
+  // Until device ready, and for the whole run on a desktop, where no news comes: the box says why.
+  control('divRss').replaceChildren(parse(h('div', { class: 'feed-waiting' }, feed.waitingText)));
+
   return {
     // After the launch counter's timer has started, before consent and ads.
     tasks: { newsFeed: { order: 20, run: loadRSSFeed } },
     resizeHooks: { Home: resizeRSSFeed },
+    // The list is laid out again each time Home is shown: it may have had no height to go by while hidden.
+    showHooks: { Home: resizeRSSFeed },
     handlers: { divRss: onListTap, ...rowHandlers(ctx, ctx.settings.feed.bar) },
   };
 }

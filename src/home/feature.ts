@@ -9,7 +9,7 @@ export const homeFeature: Feature = {
   start: (ctx) => ({
     handlers: {
       // Both calls of one tap land on the calculator.
-      Listgroup2: () => ctx.navigator.ChangeForm(ctx.form('Form1')),
+      Listgroup2: () => ctx.screenNavigator.ChangeForm(ctx.form('Form1')),
       ...rowHandlers(ctx, ctx.settings.home.footer),
     },
   }),

@@ -35,7 +35,7 @@ export interface ZsCheck {
 }
 
 /** Ia in A for a rating of the family (mA for an RCD). */
-export function tripCurrent(family: DeviceFamily, rating: number): number {
+function tripCurrent(family: DeviceFamily, rating: number): number {
   const amperes = family.kind === 'residual' ? rating / 1000 : rating;
   return family.tripMultiple * amperes;
 }

@@ -46,7 +46,7 @@ function connectBlock(line: string, rows: readonly ControlRow[]): Markup {
 }
 
 /** The app-information message: version, build date and year, and the connect block. */
-export function appInfoMessage(ctx: AppContext): Markup {
+function appInfoMessage(ctx: AppContext): Markup {
   const { version, buildStamp, appInfo: texts } = ctx.settings;
   const { year, month, day } = buildDateParts(buildStamp);
   // Version and stamp come from the build, but they are still text: plain strings are escaped here.

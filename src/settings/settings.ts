@@ -210,6 +210,12 @@ export const settings = {
     faultCurrentOnlyTitle: 'Missing Values',
     voltageOnlyTitle: 'Voltage Only',
     impedanceOnlyTitle: 'Impedance Only',
+    /** Why a press gave no result, one line per reason; the box has the missing-value box's button. */
+    refusedTitle: 'No Result',
+    refusedMessages: {
+      impedance: 'The impedance must be greater than 0.',
+      current: 'The fault current must be greater than 0.',
+    },
     pressLogLine: 'Calculate pressed',
     /** Unit suffixes a typed or pasted value may carry, longest first; they are dropped. */
     fieldUnits: {
@@ -591,6 +597,8 @@ export const settings = {
     formStatusAskLine: 'Getting Consent Form Status',
     formStatusLine: 'Consent Form Status: ',
     formLoadLine: 'Loading Consent Form',
+    formClosedLine: 'Consent Form closed, Consent Status: ',
+    formFailedLine: 'Consent Form not shown: ',
     sdkStartLine: 'Starting ads',
     sdkStartedLine: 'Ads started, showing banner',
     interstitialLoadLine: 'Loading interstitial',
@@ -620,6 +628,8 @@ export const settings = {
     resumeAllowedLine: 'canShowAppOpenAdd: ',
     blockedLine: 'AppOpenAd Blocked beacause an Interstitial App was just shown.',
     notShownLine: 'App-open ad not shown, loading it',
+    /** Logged instead of showing a full-screen ad while another is on show. */
+    otherOnShowLine: 'Full-screen ad not shown: another is on show: ',
     resumeFailedLine: 'App-open ad on resume failed: ',
     resetLine: 'resetAppOpenBlocker',
   },
@@ -638,6 +648,8 @@ export const settings = {
     imageOrigins: list([SITE, 'https://cdn.ohmcraft.example']),
     loaderImage: 'images/loader.gif',
     loadingText: 'Loading News...',
+    /** Shown in the list area until the feed is asked for: before device ready, and all along on a desktop. */
+    waitingText: 'News appears in the phone app.',
     failureText: 'Unable to fetch news feed.',
     /** Logged, followed by the failure's details as JSON, when the feed cannot be fetched. */
     errorLogLine: 'RSSFeed ERROR: ',

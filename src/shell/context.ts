@@ -3,12 +3,12 @@ import type { Screens, Settings } from '../settings/settings';
 import type { Announce } from '../ui/announce';
 import type { Handler } from '../ui/behaviour';
 import type { Markup } from '../ui/dom';
-import type { Form, Navigator } from '../ui/forms';
+import type { Form, ScreenNavigator } from '../ui/forms';
 import type { MsgBox } from '../ui/msgbox';
 import type { ControlRegistry } from '../ui/registry';
 
 /** What `Platform` holds: the initial value until device ready, then what detection found. */
-export type Platform = 'iOS' | 'Android' | 'Unknown' | Settings['initialPlatform'];
+type Platform = 'iOS' | 'Android' | 'Unknown' | Settings['initialPlatform'];
 
 /** The app-wide values that many features read; only start-up writes them. */
 export interface AppState {
@@ -65,7 +65,7 @@ export interface ScreenDecl {
 export type ScreenMarkup = (texts: PageTexts, part: (name: string) => Markup) => Markup;
 
 /** What a feature puts into the page: the markup of its screens, and parts it places into others' screens. */
-export interface FeaturePage {
+interface FeaturePage {
   readonly screens?: Readonly<Record<string, ScreenMarkup>>;
   readonly parts?: Readonly<Record<string, (texts: PageTexts) => Markup>>;
 }
@@ -92,7 +92,7 @@ export interface AppContext {
   readonly settings: Settings;
   readonly ports: Ports;
   readonly state: Readonly<AppState>;
-  readonly navigator: Navigator;
+  readonly screenNavigator: ScreenNavigator;
   readonly registry: ControlRegistry;
   readonly msgBox: MsgBox;
   /** Says a text to screen readers, politely. */

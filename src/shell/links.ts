@@ -30,7 +30,7 @@ const OPENINGS: Readonly<Record<OpeningName, (links: Links) => Opening>> = {
 export const opening = (links: Links, name: OpeningName): Opening => OPENINGS[name](links);
 
 /** The address and opening of a link of the settings, worked out now: `Platform` and the user agent as they are. */
-export function resolveLink(ctx: AppContext, link: Link): [url: string, opening: Opening] {
+function resolveLink(ctx: AppContext, link: Link): [url: string, opening: Opening] {
   if ('byUserAgent' in link) {
     return resolveLink(ctx, chooseByUserAgent(ctx.ports.shell.userAgent(), link.byUserAgent, link.otherwise));
   }
@@ -39,13 +39,18 @@ export function resolveLink(ctx: AppContext, link: Link): [url: string, opening:
   return [link.encode ? encodeURI(url) : url, opening(links, link.opening)];
 }
 
-/** Hands the address over. The outcome is not observed: a page that fails to open is not reported. */
+/**
+ * Hands the address over. Where there is no in-app browser (a desktop browser), the same address
+ * opens in a new tab instead. Otherwise the outcome is not observed: a page that fails is not reported.
+ */
 export function openLink(ctx: AppContext, url: string, opening: Opening): void {
   if (opening.via === 'window') {
     ctx.ports.browserWindow.open(url, opening.target);
     return;
   }
-  ctx.ports.inAppBrowser.open(url, opening.target, opening.options).catch(() => {});
+  ctx.ports.inAppBrowser
+    .open(url, opening.target, opening.options)
+    .catch(() => ctx.ports.browserWindow.open(url));
 }
 
 /** Opens a link of the settings at the moment of the call. */
