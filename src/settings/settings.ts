@@ -567,7 +567,7 @@ export const settings = {
     dialogTitle: 'Review Tessaly',
     reviewLabel: 'REVIEW',
     contactLabel: 'CONTACT US',
-    /** The maker's contact page, tracked, straight in the in-app browser: no fallback to a plain window. */
+    /** The maker's contact page, tracked, straight in the in-app browser with the logo options. */
     contactLink: tracked(CONTACT_PREFIX, 'secondMiddle', 'contact'),
   },
 
