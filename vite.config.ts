@@ -158,9 +158,12 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rollupOptions: {
         input,
-        // The news renderer and its sanitiser run whole as soon as they load: this hint has the engine
+        // The news renderer and DOMPurify run whole as soon as they load: this hint has the engine
         // compile them while the chunk loads, rather than function by function on the first render.
-        output: { postBanner: (chunk) => (chunk.name === 'render' ? '//# allFunctionsCalledOnLoad' : '') },
+        output: {
+          postBanner: (chunk) =>
+            chunk.name === 'render' || chunk.name === 'purify' ? '//# allFunctionsCalledOnLoad' : '',
+        },
       },
     },
   };

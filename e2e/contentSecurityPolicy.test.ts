@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { settings } from '../src/settings/settings';
 import { openApp, useBrowser } from './browser';
 import { openCalculator } from './calculator';
-import { FEED_SERVICE } from './feed';
+import { FEED_SERVICE, loadedPurify, recordRequests, SANITISERS } from './feed';
 import { chooseFromMenu } from './menu';
 
 /** The browser tests' own build (see globalSetup.ts). */
@@ -93,6 +93,24 @@ describe('the app page’s Content-Security-Policy', () => {
       [SERVICE, [...IMAGE_ORIGINS.map((o) => `${o}/news/a.png`), 'images/logo.gif', pixel]] as const,
     );
     expect(loaded).toEqual([{ data: [] }, true, true, true, true]);
+    expect(await refusals(page)).toEqual([]);
+  });
+
+  test.each(SANITISERS)('is met by the news box on the phone, on $name', async ({ init, chunk }) => {
+    const { page } = session;
+    const requests = recordRequests(page);
+    // Enough of cordova.js for the app to take the shell's adapters; the test raises device ready.
+    await page.addInitScript(`window.cordova = { platformId: 'android' }; ${init}`);
+    await page.addInitScript(WATCH);
+    await openApp(page);
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    await page.locator('#divRss .feed-list:not([aria-busy])').waitFor();
+    await expect
+      .poll(() =>
+        page.$$eval('#divRss img', (imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toEqual([true, true, true]);
+    expect(loadedPurify(requests)).toBe(chunk);
     expect(await refusals(page)).toEqual([]);
   });
 

@@ -59,3 +59,17 @@ export function newsEntries(page: Page): Promise<string[][]> {
     ),
   );
 }
+
+/**
+ * The two ways the news box sanitises: the page's own sanitiser (`Element.setHTML`, which this
+ * Chromium has), and DOMPurify, which the app loads where the page has none: as in Safari, the
+ * page then starts without `setHTML`. `init` is the script that makes it so, before the app runs.
+ */
+export const SANITISERS = [
+  { name: 'the page’s own sanitiser', init: '', chunk: false },
+  { name: 'DOMPurify, with setHTML removed', init: 'delete Element.prototype.setHTML;', chunk: true },
+] as const;
+
+/** Whether the page asked for DOMPurify's chunk, among the requests it made. */
+export const loadedPurify = (requests: readonly string[]): boolean =>
+  requests.some((url) => /\/assets\/purify-[^/]*\.js$/.test(url));

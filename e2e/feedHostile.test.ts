@@ -11,7 +11,7 @@ import {
 import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { settings } from '../src/settings/settings';
 import { baseUrl, openSimulator, type Session, useBrowser } from './browser';
-import { answerFeed, isFeedRequest, newsEntries } from './feed';
+import { answerFeed, isFeedRequest, loadedPurify, newsEntries, recordRequests, SANITISERS } from './feed';
 import { handOvers, inAppBrowser } from './shell';
 
 /** What the sanitiser may leave in an excerpt. */
@@ -64,15 +64,19 @@ function allowedOrigin(url: URL): boolean {
  */
 const MISSING_OWN_FILES = ['x', '1', 'relative-after-base.png'];
 
-/** Starts the app on the hostile answer; returns the addresses requested off the allowed origins. */
-async function launchOnHostileFeed(page: Page, session: Session): Promise<string[]> {
-  session.expectErrors(/Failed to load resource: the server responded with a status of 404/);
+/**
+ * Starts the app on the hostile answer, after the page script `init` (see SANITISERS); returns the
+ * addresses requested off the allowed origins. `session` expects the page's reports of missing files.
+ */
+async function launchOnHostileFeed(page: Page, init: string, session?: Session): Promise<string[]> {
+  session?.expectErrors(/Failed to load resource: the server responded with a status of 404/);
   const missing: string[] = [];
   page.on('response', (response) => {
     if (response.status() === 404) missing.push(response.url().slice(baseUrl().length));
   });
   const offList: string[] = [];
   await page.addInitScript(CANARY);
+  await page.addInitScript(init);
   // Registered first, so that the routes below, and the session's, take what is theirs.
   await page.route('**/*', (route) => {
     const url = new URL(route.request().url());
@@ -96,58 +100,81 @@ async function launchOnHostileFeed(page: Page, session: Session): Promise<string
 
 const tripped = (page: Page) => page.evaluate(() => (window as unknown as { __tripped: string[] }).__tripped);
 
-describe(`${HOSTILE_EXCERPTS.length} hostile excerpts and ${HOSTILE_LINKS.length} hostile links, in Chromium`, () => {
+describe.each(SANITISERS)(
+  `${HOSTILE_EXCERPTS.length} hostile excerpts and ${HOSTILE_LINKS.length} hostile links, in Chromium, on $name`,
+  ({ init, chunk }) => {
+    const session = useBrowser();
+
+    test('run nothing, send nothing off the allowed origins, and leave the list showing', async () => {
+      const { page } = session;
+      const simulator = `${baseUrl()}simulator.html`;
+      const requests = recordRequests(page);
+      const offList = await launchOnHostileFeed(page, init, session);
+      // DOMPurify comes only to a page without a sanitiser of its own.
+      expect(loadedPurify(requests)).toBe(chunk);
+      expect(await tripped(page)).toEqual([]);
+      expect(offList).toEqual([]);
+      expect(page.url()).toBe(simulator);
+      const entries = await newsEntries(page);
+      expect(entries).toHaveLength(hostileAnswer().data.length);
+      expect(entries.at(-2)?.slice(0, 2)).toEqual([MARKUP_TITLE, MARKUP_DATE]);
+      expect(entries.at(-1)).toEqual([
+        'The last, well-formed entry',
+        '31/12/2025',
+        'Still shown.',
+        'Read More...',
+      ]);
+      expect(
+        await page
+          .locator('#divRss .feed-entry')
+          .last()
+          .locator('img')
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      ).toBeGreaterThan(0);
+    });
+
+    test('leave only the allowed tags and attributes in the excerpts, and no class but the image wrapper', async () => {
+      const { page } = session;
+      await launchOnHostileFeed(page, init, session);
+      const found = await page.$$eval('#divRss .feed-content *:not(.feed-text)', (elements) => ({
+        tags: [...new Set(elements.map((el) => el.localName))],
+        attributes: [...new Set(elements.flatMap((el) => [...el.attributes].map((a) => a.name)))],
+        classes: [...new Set(elements.flatMap((el) => [...el.classList]))],
+      }));
+      expect(found.tags.filter((tag) => !TAGS.includes(tag))).toEqual([]);
+      expect(found.attributes.filter((name) => !ATTRIBUTES.includes(name))).toEqual([]);
+      expect(found.classes).toEqual(['feedImg']);
+    });
+
+    test('open only the posts whose links are web addresses, from their titles and "Read More..."', async () => {
+      const { page } = session;
+      await launchOnHostileFeed(page, init, session);
+      const openers = page.locator('#divRss .feed-title, #divRss .feed-more');
+      for (let i = 0, n = await openers.count(); i < n; i++) await openers.nth(i).click();
+      const post = inAppBrowser(
+        `${POST}?utm_source=Tessaly&utm_medium=AppRSSFeed&utm_campaign=myApps&utm_content=Android`,
+        '_system',
+      );
+      // Every excerpt case and the two entries after the links carry the good post.
+      expect(await handOvers(page)).toEqual(Array(2 * (HOSTILE_EXCERPTS.length + 2)).fill(post));
+      expect(await tripped(page)).toEqual([]);
+    });
+  },
+);
+
+describe('the two sanitisers', () => {
   const session = useBrowser();
 
-  test('run nothing, send nothing off the allowed origins, and leave the list showing', async () => {
+  test('leave the very same list of the hostile answer, node for node', async () => {
     const { page } = session;
-    const simulator = `${baseUrl()}simulator.html`;
-    const offList = await launchOnHostileFeed(page, session);
-    expect(await tripped(page)).toEqual([]);
-    expect(offList).toEqual([]);
-    expect(page.url()).toBe(simulator);
-    const entries = await newsEntries(page);
-    expect(entries).toHaveLength(hostileAnswer().data.length);
-    expect(entries.at(-2)?.slice(0, 2)).toEqual([MARKUP_TITLE, MARKUP_DATE]);
-    expect(entries.at(-1)).toEqual([
-      'The last, well-formed entry',
-      '31/12/2025',
-      'Still shown.',
-      'Read More...',
-    ]);
-    expect(
-      await page
-        .locator('#divRss .feed-entry')
-        .last()
-        .locator('img')
-        .evaluate((i: HTMLImageElement) => i.naturalWidth),
-    ).toBeGreaterThan(0);
-  });
-
-  test('leave only the allowed tags and attributes in the excerpts, and no class but the image wrapper', async () => {
-    const { page } = session;
-    await launchOnHostileFeed(page, session);
-    const found = await page.$$eval('#divRss .feed-content *:not(.feed-text)', (elements) => ({
-      tags: [...new Set(elements.map((el) => el.localName))],
-      attributes: [...new Set(elements.flatMap((el) => [...el.attributes].map((a) => a.name)))],
-      classes: [...new Set(elements.flatMap((el) => [...el.classList]))],
-    }));
-    expect(found.tags.filter((tag) => !TAGS.includes(tag))).toEqual([]);
-    expect(found.attributes.filter((name) => !ATTRIBUTES.includes(name))).toEqual([]);
-    expect(found.classes).toEqual(['feedImg']);
-  });
-
-  test('open only the posts whose links are web addresses, from their titles and "Read More..."', async () => {
-    const { page } = session;
-    await launchOnHostileFeed(page, session);
-    const openers = page.locator('#divRss .feed-title, #divRss .feed-more');
-    for (let i = 0, n = await openers.count(); i < n; i++) await openers.nth(i).click();
-    const post = inAppBrowser(
-      `${POST}?utm_source=Tessaly&utm_medium=AppRSSFeed&utm_campaign=myApps&utm_content=Android`,
-      '_system',
-    );
-    // Every excerpt case and the two entries after the links carry the good post.
-    expect(await handOvers(page)).toEqual(Array(2 * (HOSTILE_EXCERPTS.length + 2)).fill(post));
-    expect(await tripped(page)).toEqual([]);
+    const lists: string[][] = [];
+    for (const [i, { init }] of SANITISERS.entries()) {
+      const tab = i === 0 ? page : await page.context().newPage();
+      await launchOnHostileFeed(tab, init, i === 0 ? session : undefined);
+      lists.push(await tab.$$eval('#divRss .feed-entry', (entries) => entries.map((e) => e.innerHTML)));
+    }
+    const [own, purify] = lists;
+    expect(own?.at(-1)).toContain('Still shown.');
+    expect(own).toEqual(purify);
   });
 });

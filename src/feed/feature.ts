@@ -10,8 +10,8 @@ import { feedRequest } from './request';
 
 /**
  * The news box, placed in the home screen: at device ready, the maker's latest posts through the
- * conversion service. This is all that start-up loads of it; the sanitiser and the renderer come
- * in when the answer does.
+ * conversion service. This is all that start-up loads of it; the sanitiser and the renderer load
+ * while the request is out.
  */
 export const feedFeature: Feature = {
   page: import.meta.env.PAGE_WRITTEN ? undefined : { parts: { newsBox: newsBoxMarkup } },
@@ -37,10 +37,13 @@ function startFeed(ctx: AppContext): FeatureOffer {
         h('div', { class: 'feed-loading' }, h('img', { src: feed.loaderImage, alt: '' }), feed.loadingText),
       ),
     );
+    // The renderer (and DOMPurify, where the page has no sanitiser of its own) loads while the
+    // request is out; a failure to load is reported as the answer's, once there is one.
+    const renderer = import('./render').then((chunk) => chunk.loadRenderer(divRss.ownerDocument));
+    renderer.catch(() => {});
     try {
       const answer = await http.getJson(feedRequest(feed));
-      const { renderAnswer } = await import('./render');
-      links = renderAnswer(divRss, answer, ctx);
+      links = (await renderer)(divRss, answer, ctx);
     } catch (error) {
       divRss.replaceChildren(parse(h('div', { class: 'feed-failure' }, feed.failureText)));
       logFailure(error);

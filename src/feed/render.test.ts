@@ -8,6 +8,7 @@ import answer from './fixtures/answer.json';
 import { ANSWER_SHOWN } from './fixtures/answerShown';
 import { MARKUP_DATE, MARKUP_TITLE, POST } from './fixtures/hostile';
 import { HELD_SOURCE } from './images';
+import { purifyParser } from './purify';
 import { type EntryLinks, renderAnswer } from './render';
 
 const clock = new FakeClock();
@@ -22,7 +23,7 @@ function render(value: unknown): { divRss: HTMLElement; links: EntryLinks } {
   const divRss = document.createElement('div');
   divRss.innerHTML = '<div class="feed-loading">Loading News...</div>';
   document.body.replaceChildren(divRss);
-  return { divRss, links: renderAnswer(divRss, value, ctx) };
+  return { divRss, links: renderAnswer(divRss, value, ctx, purifyParser) };
 }
 
 /** Each entry as a person reads it: title, date, excerpt text and the "Read More..." line. */
@@ -185,7 +186,12 @@ describe('the news list', () => {
         description: `<div class="feedImg"><img src="images/logo.gif"></div><p>Excerpt ${i}</p>`,
       });
     const divRss = document.createElement('div');
-    renderAnswer(divRss, { data: Array.from({ length: 47 }, (_, i) => withImage(i)) }, stepping);
+    renderAnswer(
+      divRss,
+      { data: Array.from({ length: 47 }, (_, i) => withImage(i)) },
+      stepping,
+      purifyParser,
+    );
     const progress = () => ({
       busy: divRss.querySelector('.feed-list')?.getAttribute('aria-busy'),
       entries: divRss.querySelectorAll('.feed-entry').length,
@@ -217,7 +223,7 @@ describe('the news list', () => {
     });
     const data = [...Array.from({ length: 6 }, (_, i) => item(`Post ${i}`)), broken];
     const divRss = document.createElement('div');
-    renderAnswer(divRss, { data }, stepping);
+    renderAnswer(divRss, { data }, stepping, purifyParser);
     clock.advance(0);
     expect(divRss.querySelectorAll('.feed-entry')).toHaveLength(5);
     expect(divRss.querySelector('.feed-list')?.hasAttribute('aria-busy')).toBe(false);

@@ -4,7 +4,7 @@ import type { AppState } from '../shell/context';
 import { removeHiddenParts } from './content';
 import { feedFailureLine } from './failure';
 import { loadFeedImages } from './images';
-import { createSanitiser } from './sanitise';
+import { createSanitiser, type ExcerptParser, loadExcerptParser } from './sanitise';
 import { entryLink } from './trackedLink';
 
 export interface RenderContext {
@@ -15,6 +15,15 @@ export interface RenderContext {
 
 /** The tracked link each tappable title and "Read More..." opens. */
 export type EntryLinks = ReadonlyMap<Node, string>;
+
+/** `renderAnswer` on the page's sanitiser. */
+export type RenderAnswer = (divRss: HTMLElement, answer: unknown, ctx: RenderContext) => EntryLinks;
+
+/** The renderer on the sanitiser of `doc`'s page, once that is loaded (DOMPurify, where it has none). */
+export async function loadRenderer(doc: Document): Promise<RenderAnswer> {
+  const parser = await loadExcerptParser(doc);
+  return (divRss, answer, ctx) => renderAnswer(divRss, answer, ctx, parser);
+}
 
 /** A field as text: anything but a text shows empty. */
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -36,7 +45,12 @@ function answerItems(answer: unknown): readonly unknown[] | undefined {
  * its own, so that a thousand items never hold the app up. The list is marked busy until the last
  * has come, and each step hands its images their addresses as it goes.
  */
-export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderContext): EntryLinks {
+export function renderAnswer(
+  divRss: HTMLElement,
+  answer: unknown,
+  ctx: RenderContext,
+  parser: ExcerptParser,
+): EntryLinks {
   const links = new Map<Node, string>();
   const items = answerItems(answer);
   if (!items) {
@@ -45,7 +59,7 @@ export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderCo
   }
   const doc = divRss.ownerDocument;
   const { feed } = ctx.settings;
-  const sanitise = createSanitiser(doc, { page: doc.baseURI, origins: feed.imageOrigins });
+  const sanitise = createSanitiser(doc, { page: doc.baseURI, origins: feed.imageOrigins }, parser);
   const linkParts = { state: ctx.state, sourceKey: feed.sourceKey, middle: ctx.settings.links.feedMiddle };
 
   const part = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, caption = '') => {

@@ -2,9 +2,11 @@ import './fixtures/happyDom';
 import DOMPurify from 'dompurify';
 import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings/settings';
+import { ATTRIBUTES, TAGS } from './allowList';
 import { EVIL } from './fixtures/hostile';
 import { HELD_SOURCE } from './images';
-import { createSanitiser, imageJudge } from './sanitise';
+import { purifyParser } from './purify';
+import { createSanitiser, imageJudge, loadExcerptParser } from './sanitise';
 
 const PAGE = 'https://localhost/index.html';
 const rule = { page: PAGE, origins: settings.feed.imageOrigins };
@@ -79,7 +81,7 @@ describe('the image origins', () => {
 // happy-dom's tree walking under removals differs from a browser's, so only well-formed markup is
 // sanitised here.
 describe('the sanitiser', () => {
-  const sanitise = createSanitiser(document, rule);
+  const sanitise = createSanitiser(document, rule, purifyParser);
   const html = (markup: string) => {
     const box = document.createElement('div');
     box.append(...sanitise([markup]));
@@ -228,8 +230,16 @@ describe('the sanitiser', () => {
     const setConfig = vi.spyOn(DOMPurify, 'setConfig');
     const addHook = vi.spyOn(DOMPurify, 'addHook');
     const removeHooks = vi.spyOn(DOMPurify, 'removeAllHooks');
-    const onlyCdn = createSanitiser(document, { page: PAGE, origins: ['https://cdn.ohmcraft.example'] });
-    const noOrigins = createSanitiser(document, { page: 'https://localhost/www/index.html', origins: [] });
+    const onlyCdn = createSanitiser(
+      document,
+      { page: PAGE, origins: ['https://cdn.ohmcraft.example'] },
+      purifyParser,
+    );
+    const noOrigins = createSanitiser(
+      document,
+      { page: 'https://localhost/www/index.html', origins: [] },
+      purifyParser,
+    );
     const images = (sanitise: typeof onlyCdn) => {
       const box = document.createElement('div');
       box.append(...sanitise(['<img src="https://cdn.ohmcraft.example/a.png"><img src="images/b.png">']));
@@ -248,5 +258,57 @@ describe('the sanitiser', () => {
     expect(html('<div class="feedImg form msgbox">x</div><p class="hdr">y</p>')).toBe(
       '<div class="feedImg">x</div><p>y</p>',
     );
+  });
+});
+
+describe('the choice of sanitiser', () => {
+  it('falls back on DOMPurify where the page has no sanitiser of its own', async () => {
+    expect('setHTML' in Element.prototype).toBe(false);
+    expect(await loadExcerptParser(document)).toBe(purifyParser);
+  });
+
+  it('hands the page’s own sanitiser the same lists, builds it once, and prunes what it parsed', async () => {
+    // A stand-in for the platform's: it records how it is called and parses without cleaning,
+    // so that what the sanitiser does after it shows. Chromium's own runs in the browser tests.
+    const configs: unknown[] = [];
+    const seen: string[] = [];
+    const Sanitizer = vi.fn(function (this: unknown, config: unknown) {
+      configs.push(config);
+    });
+    vi.stubGlobal('Sanitizer', Sanitizer);
+    Object.defineProperty(Element.prototype, 'setHTML', {
+      configurable: true,
+      value(this: Element, markup: string, options: { sanitizer: unknown }) {
+        seen.push(options.sanitizer instanceof Sanitizer ? 'sanitizer' : 'none');
+        this.innerHTML = markup;
+      },
+    });
+    try {
+      const parser = await loadExcerptParser(document);
+      expect(parser).not.toBe(purifyParser);
+      const sanitise = createSanitiser(document, rule, parser);
+      const prune = (excerpt: Element) => seen.push(excerpt.innerHTML);
+      const shown = [...sanitise(['<a href="x"><b class="hdr feedImg">one</b></a>', '<p>two</p>'], prune)];
+      sanitise(['<img src="https://evil.test/a.png"><img src="images/a.png">']);
+      expect(seen).toEqual([
+        'sanitizer',
+        '<a href="x"><b class="hdr feedImg">one</b></a>',
+        'sanitizer',
+        '<p>two</p>',
+        'sanitizer',
+      ]);
+      expect(configs).toEqual([
+        expect.objectContaining({ comments: false, dataAttributes: false, attributes: ATTRIBUTES }),
+      ]);
+      const { elements } = configs[0] as { elements: string[] };
+      expect(elements).toEqual(expect.arrayContaining([...TAGS, 'a', 'details', 'form']));
+      expect(elements).not.toEqual(expect.arrayContaining(['script']));
+      const box = document.createElement('div');
+      box.append(...shown);
+      expect(box.innerHTML).toBe('<b class="feedImg">one</b><p>two</p>');
+    } finally {
+      Reflect.deleteProperty(Element.prototype, 'setHTML');
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,5 +1,6 @@
-import DOMPurify from 'dompurify';
+import { CLASSES, TAGS, UNWRAPPED } from './allowList';
 import { HELD_SOURCE } from './images';
+import { platformParser } from './platformSanitiser';
 
 /** What an image address is judged against: the page it would load into, and the image origins. */
 export interface ImageRule {
@@ -50,84 +51,76 @@ export function imageJudge(rule: ImageRule): (src: string) => string | undefined
   };
 }
 
-/** Paragraphs, images and the maker's formatting. Links are not shown, so none is kept (their text is). */
-const TAGS = ['p', 'div', 'span', 'br', 'img', 'b', 'strong', 'i', 'em', 'u', 'small', 'sub', 'sup'];
-const LIST_TAGS = ['ul', 'ol', 'li', 'blockquote'];
-/** No `href`, `style`, `srcset`, event handler, id or name: `src` is judged, then held back, below. */
-const ATTRIBUTES = ['src', 'alt', 'title', 'width', 'height', 'class'];
-/** Only the maker's image wrapper: any other class could dress an excerpt up as the app's own screens. */
-const CLASSES: ReadonlySet<string> = new Set(['feedImg']);
-
 /**
  * Turns excerpts of outside markup into nodes in which nothing runs and no image loads from off the
  * image origins, one fragment per excerpt, in order. `prune` may take nodes out of an excerpt first.
  */
 export type Sanitise = (markups: readonly string[], prune?: (excerpt: Element) => void) => DocumentFragment[];
 
-/** The image judge of the sanitising pass under way, which the hooks read; none between passes. */
-let passJudge: ((src: string) => string | undefined) | undefined;
-let configured = false;
+/**
+ * One sanitiser of the page: parses each markup into an element of the window-less document `inert`,
+ * runs `prune` on it as parsed, and leaves no element, attribute or comment off the allow-lists but
+ * those of `UNWRAPPED`, bare. The elements, one per excerpt, in order.
+ */
+export type ExcerptParser = (
+  inert: Document,
+  markups: readonly string[],
+  prune?: (excerpt: Element) => void,
+) => Element[];
 
 /**
- * DOMPurify's own instance (a second one would cost as much again), set up for the news list once
- * per page: one page has one list, so its configuration and hooks are ours alone.
+ * The page's own sanitiser where it has one; DOMPurify, loaded only then, where it has not. Both
+ * keep to the same lists, and what follows them (`createSanitiser`) is the same for both.
  */
-function configureOnce(): void {
-  if (configured) return;
-  configured = true;
-  DOMPurify.setConfig({
-    ALLOWED_TAGS: [...TAGS, ...LIST_TAGS],
-    ALLOWED_ATTR: ATTRIBUTES,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    // Nodes, not text: what was checked is what is shown, with no second parse to mutate it.
-    IN_PLACE: true,
-  });
-  DOMPurify.addHook('uponSanitizeAttribute', (_, data) => {
-    if (data.attrName !== 'class') return;
-    data.attrValue = data.attrValue
-      .split(/\s+/)
-      .filter((name) => CLASSES.has(name))
-      .join(' ');
-    data.keepAttr = data.attrValue !== '';
-  });
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName !== 'IMG') return;
-    const element = node as Element;
-    const src = element.getAttribute('src');
-    element.removeAttribute('src');
-    const address = src === null ? undefined : passJudge?.(src);
-    if (address !== undefined) element.setAttribute(HELD_SOURCE, address);
-  });
+export async function loadExcerptParser(doc: Document): Promise<ExcerptParser> {
+  return platformParser(doc) ?? (await import('./purify')).purifyParser;
 }
 
-/** The sanitiser for one document and image rule; DOMPurify is set up the first time only. */
-export function createSanitiser(doc: Document, rule: ImageRule): Sanitise {
-  configureOnce();
+const HTML = 'http://www.w3.org/1999/xhtml';
+const KEPT: ReadonlySet<string> = new Set(TAGS);
+const GIVE_WAY: ReadonlySet<string> = new Set(UNWRAPPED);
+
+/**
+ * What both sanitisers leave to us: the elements of `UNWRAPPED` give way to their content (any other
+ * off the list goes whole, should a sanitiser ever let one through), classes other than the image
+ * wrapper go, and each image keeps its address only if the judge lets it load, held back until
+ * `loadFeedImages`; an image without one is left out.
+ */
+function finish(excerpt: Element, judge: (src: string) => string | undefined): void {
+  for (const el of [...excerpt.querySelectorAll('*')]) {
+    if (!KEPT.has(el.localName) || el.namespaceURI !== HTML) {
+      if (GIVE_WAY.has(el.localName) && el.namespaceURI === HTML) el.replaceWith(...el.childNodes);
+      else el.remove();
+      continue;
+    }
+    const classes = el.getAttribute('class');
+    if (classes !== null) {
+      const kept = classes
+        .split(/\s+/)
+        .filter((name) => CLASSES.has(name))
+        .join(' ');
+      if (kept === '') el.removeAttribute('class');
+      else el.setAttribute('class', kept);
+    }
+    if (el.localName !== 'img') continue;
+    const src = el.getAttribute('src');
+    el.removeAttribute('src');
+    const address = src === null ? undefined : judge(src);
+    if (address === undefined) el.remove();
+    else el.setAttribute(HELD_SOURCE, address);
+  }
+}
+
+/** The sanitiser for one document and image rule, on the page's sanitiser `parser`. */
+export function createSanitiser(doc: Document, rule: ImageRule, parser: ExcerptParser): Sanitise {
   const judge = imageJudge(rule);
   // A document without a window, in which nothing runs or loads, holds the excerpts while they are checked.
   const inert = doc.implementation.createHTMLDocument('');
-  return (markups, prune) => {
-    const holder = inert.createElement('div');
-    for (const markup of markups) {
-      // Each excerpt is parsed inside its own element, which no markup of it can close.
-      const excerpt = inert.createElement('div');
-      excerpt.innerHTML = markup;
-      prune?.(excerpt);
-      holder.append(excerpt);
-    }
-    // One pass over all of them: DOMPurify's cost is by the call as well as by the node.
-    passJudge = judge;
-    try {
-      DOMPurify.sanitize(holder);
-    } finally {
-      passJudge = undefined;
-    }
-    for (const img of holder.querySelectorAll(`img:not([${HELD_SOURCE}])`)) img.remove();
-    return [...holder.children].map((excerpt) => {
+  return (markups, prune) =>
+    parser(inert, markups, prune).map((excerpt) => {
+      finish(excerpt, judge);
       const fragment = doc.createDocumentFragment();
       fragment.append(...excerpt.childNodes);
       return fragment;
     });
-  };
 }
