@@ -158,12 +158,10 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rollupOptions: {
         input,
-        // The news renderer and DOMPurify run whole as soon as they load: this hint has the engine
-        // compile them while the chunk loads, rather than function by function on the first render.
-        output: {
-          postBanner: (chunk) =>
-            chunk.name === 'render' || chunk.name === 'purify' ? '//# allFunctionsCalledOnLoad' : '',
-        },
+        // Start-up runs most of the app's code at once, and the news renderer and DOMPurify run whole as
+        // soon as they load: this hint has the engine compile each chunk while it loads, off the main
+        // thread, rather than function by function on its first call.
+        output: { postBanner: () => '//# allFunctionsCalledOnLoad' },
       },
     },
   };

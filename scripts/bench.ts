@@ -1,22 +1,20 @@
-// Benchmark: `npm run bench [-- --runs N] [--against DIR ...]`.
+// Benchmark: `npm run bench [-- --runs N] [--against DIR ...] [--only startup|press|feed|service ...]`.
 // Size: builds the app and sums the gzip (level 9) size of the JS and CSS that its index.html loads,
 // following static imports between chunks; the simulator's files are not counted.
 // Start-up: time from navigation start to the moment the home screen is visible, in headless Chromium
-// with 4x CPU throttling and a cold cache (fresh context per load), as a ratio to a minimal Vite page.
-// App and minimal loads alternate so that machine noise hits both alike; medians are reported.
+// with 4x CPU throttling and a cold cache (fresh context per load), as a ratio to the app's floor page
+// (the same markup and CSS with no app code: Home shown by a one-line script at the window's load)
+// and to a minimal Vite page. The loads alternate so that machine noise hits all alike; medians are reported.
 // --against DIR also loads another build of the app (say, main's dist/) in the same rotation, to
 // compare two versions in one run as a ratio rather than across runs.
 // Press to paint: see pressToPaint below. The feed service under load: scripts/bench-service.ts, run last.
-// News feed: time from the feed answer's arrival to the rendered list (in the DOM and laid out), on the
-// app page as the phone runs it (a stand-in for cordova.js raises device ready), with 4x CPU throttling,
-// for 10 and 1000 items; with the sanitiser loaded beforehand, and with its first load (the lazily
-// imported chunk) counted in; medians of at least 20 runs.
-import { readdirSync, readFileSync } from 'node:fs';
+// News feed: see scripts/bench-feed.ts. --only picks some of the parts (repeat it for more).
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
-import { build, type Plugin, runnerImport } from 'vite';
-import type { Settings } from '../src/settings/settings';
+import { build, type Plugin } from 'vite';
+import { benchFeed, median } from './bench-feed.ts';
 import { benchService } from './bench-service.ts';
 import { serve } from './serve.ts';
 import { CHROMIUM_ARGS, findChromium } from './setup.ts';
@@ -27,9 +25,6 @@ declare global {
     __visibleAt?: number;
     __press?: Promise<number>;
     __handled?: number;
-    __feedFilled?: Promise<void>;
-    __feedRenderedAt?: number;
-    __feedFilledAt?: number;
   }
 }
 
@@ -42,18 +37,20 @@ const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 21;
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a positive whole number');
 const feedRuns = Math.max(runs, 20);
+/** The values of every `--name value` pair of the command line. */
+const argsOf = (name: string) =>
+  process.argv.flatMap((arg, i) => (arg === name ? [process.argv[i + 1] ?? ''] : []));
 // Each --against names one more build to time in the same rotation.
-const against = process.argv.flatMap((arg, i) =>
-  arg === '--against' ? [resolve(process.argv[i + 1] ?? '')] : [],
-);
+const against = argsOf('--against').map((folder) => resolve(folder));
+const PARTS = ['startup', 'press', 'feed', 'service'] as const;
+const only = argsOf('--only');
+for (const part of only) {
+  if (!(PARTS as readonly string[]).includes(part))
+    throw new Error(`--only takes one of ${PARTS.join(', ')}`);
+}
+const wanted = (part: (typeof PARTS)[number]) => only.length === 0 || only.includes(part);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB (${bytes} bytes)`;
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const at = (i: number) => sorted[i] ?? Number.NaN;
-  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
-};
 
 /** The dist/assets files the app page loads: those named in index.html plus their static imports. */
 function loadedAssets(): string[] {
@@ -214,139 +211,6 @@ async function timePresses(browser: Browser, url: string, presses: number): Prom
   }
 }
 
-// ---- News feed ------------------------------------------------------------------------------------
-
-interface FeedPost {
-  title: string;
-  [field: string]: unknown;
-}
-const feedSample: { data: FeedPost[] } = JSON.parse(
-  readFileSync(join(root, 'src', 'feed', 'fixtures', 'answer.json'), 'utf8'),
-);
-const CORS = { 'access-control-allow-origin': '*' };
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGP4DwQACfsD/fteaysAAAAASUVORK5CYII=',
-  'base64',
-);
-
-/** An answer of `count` posts in the maker's form, the sample's three in turn. */
-function feedAnswer(count: number): string {
-  const data = Array.from({ length: count }, (_, i) => {
-    const post = feedSample.data[i % feedSample.data.length];
-    if (!post) throw new Error('bench: the sample answer has no posts');
-    return { ...post, title: `${post.title} (${i + 1})` };
-  });
-  return JSON.stringify({ data });
-}
-
-/**
- * Records in window.__feedRenderedAt when the list is in #divRss, laid out, and in __feedFilledAt
- * when the last entry of a long answer has followed (the list is no longer busy); __feedFilled
- * settles then. A promise, not polling: polling on every frame would take the page's time it measures.
- */
-const feedWatch = `window.__feedFilled = new Promise((filled) => document.addEventListener('DOMContentLoaded', () => {
-  const area = document.getElementById('divRss');
-  const observer = new MutationObserver(() => {
-    const list = area.querySelector('.feed-list');
-    if (!list) return;
-    if (window.__feedRenderedAt === undefined) {
-      void area.offsetHeight;
-      window.__feedRenderedAt = performance.now();
-    }
-    if (!list.hasAttribute('aria-busy')) {
-      void area.offsetHeight;
-      window.__feedFilledAt = performance.now();
-      observer.disconnect();
-      filled();
-    }
-  });
-  observer.observe(area, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
-}));`;
-
-/** Enough of cordova.js for the app to take the shell's adapters; the bench raises device ready. */
-const cordovaStandIn = `window.cordova = { platformId: 'android' }; window.device = { platform: 'Android' };`;
-
-/**
- * One launch of the app page on a fresh context: device ready, the answer, the rendered list. With
- * `sanitiser`, its chunk is imported before device ready, and the time that took is returned too.
- */
-interface FeedTimes {
-  render: number;
-  filled: number;
-  /** The sanitiser chunk's import on its own, when it was loaded beforehand. */
-  load?: number;
-  /** The same answer rendered again straight into the renderer, when it was loaded beforehand. */
-  again?: number;
-}
-
-async function timeFeedRender(
-  browser: Browser,
-  pageUrl: string,
-  { feed, links }: Pick<Settings, 'feed' | 'links'>,
-  body: string,
-  sanitiser?: string,
-): Promise<FeedTimes> {
-  const imageOrigins: readonly string[] = feed.imageOrigins;
-  const context = await browser.newContext();
-  try {
-    await context.route(
-      (url) => url.pathname.endsWith(feed.servicePath) && url.searchParams.has('url'),
-      (route) => route.fulfill({ headers: CORS, contentType: 'application/json', body }),
-    );
-    await context.route(
-      (url) => imageOrigins.includes(url.origin),
-      (route) => route.fulfill({ headers: CORS, contentType: 'image/png', body: PIXEL }),
-    );
-    const page = await throttledPage(context);
-    await page.addInitScript(cordovaStandIn);
-    await page.addInitScript(feedWatch);
-    await page.goto(pageUrl, { waitUntil: 'load' });
-    const load = sanitiser
-      ? await page.evaluate(async (src) => {
-          const start = performance.now();
-          await import(src);
-          return performance.now() - start;
-        }, sanitiser)
-      : undefined;
-    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
-    await page.evaluate(() => window.__feedFilled);
-    const times = await page.evaluate(() => ({
-      arrived: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
-        e.name.includes('/load?url='),
-      )?.responseEnd,
-      rendered: window.__feedRenderedAt,
-      filled: window.__feedFilledAt,
-    }));
-    const { arrived, rendered = Number.NaN, filled = Number.NaN } = times;
-    if (arrived === undefined) throw new Error('The feed request left no resource timing');
-    // Then the same answer once more, straight into the renderer, now that the engine has run it once.
-    const again = sanitiser
-      ? await page.evaluate(
-          async ({ src, body, settings }) => {
-            const { renderAnswer } = await import(src);
-            const answer = JSON.parse(body);
-            const area = document.createElement('div');
-            document.body.append(area);
-            const ctx = {
-              settings,
-              state: { Platform: 'Android', myAppTitle: 'Tessaly' },
-              // Bound, not an arrow: tsx wraps a named function in a helper the page does not have.
-              ports: { timers: { setTimeout: window.setTimeout.bind(window) }, log: console },
-            };
-            const start = performance.now();
-            renderAnswer(area, answer, ctx);
-            void area.offsetHeight;
-            return performance.now() - start;
-          },
-          { src: sanitiser, body, settings: { feed, links } },
-        )
-      : undefined;
-    return { render: rendered - arrived, filled: filled - arrived, load, again };
-  } finally {
-    await context.close();
-  }
-}
-
 /**
  * Press to paint, with the ads' pacing attached (the built app) and without it (the same sources,
  * see withoutPacing), in alternating fresh pages so that machine noise hits both alike.
@@ -378,59 +242,68 @@ async function pressToPaint(browser: Browser): Promise<void> {
   );
 }
 
-/** The feed's figures: its chunk's size, the render times with and without the sanitiser's first load. */
-async function benchFeed(browser: Browser, appUrl: string): Promise<void> {
-  const { settings } = (
-    await runnerImport<typeof import('../src/settings/settings')>(
-      join(root, 'src', 'settings', 'settings.ts'),
-      {
-        configFile: false,
-        logLevel: 'silent',
-      },
-    )
-  ).module;
-  const chunk = readdirSync(join(dist, 'assets')).find((name) => /^render-.*\.js$/.test(name));
-  if (!chunk) throw new Error('No render chunk in dist/assets: is the feed renderer still loaded lazily?');
-  const chunkGzip = gzipSync(readFileSync(join(dist, 'assets', chunk)), { level: 9 }).length;
-  console.log(`\nNews feed (4x CPU throttle, medians of ${feedRuns} runs each, from the answer's arrival):`);
-  console.log(
-    `Renderer and sanitiser chunk, loaded when the answer arrives, not at start-up: ${kb(chunkGzip)} gzip`,
+/**
+ * The app's floor: its page as built, the same markup and CSS, with no app code; a one-line script
+ * shows Home when the window has loaded, as the app's start-up does. Written beside the app's page.
+ */
+function writeFloorPage(): string {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = /<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g;
+  if (!scripts.test(html)) throw new Error('bench: index.html loads no module script to leave out');
+  let placed = false;
+  const floor = html.replace(scripts, () => {
+    if (placed) return '';
+    placed = true;
+    return '<script type="module" src="./floor.js"></script>';
+  });
+  writeFileSync(join(dist, 'floor.html'), floor);
+  writeFileSync(
+    join(dist, 'floor.js'),
+    "addEventListener('load', () => { document.getElementById('Home').hidden = false; });\n",
   );
-  const pageUrl = `${appUrl}index.html`;
-  const sanitiser = `${appUrl}assets/${chunk}`;
-  const targets = { 10: 8, 1000: 250 } as const;
-  for (const count of [10, 1000] as const) {
-    const body = feedAnswer(count);
-    const times: Record<'warm' | 'cold' | 'loads' | 'filled' | 'again', number[]> = {
-      warm: [],
-      cold: [],
-      loads: [],
-      filled: [],
-      again: [],
-    };
-    for (let i = 0; i < feedRuns; i++) {
-      const loaded = await timeFeedRender(browser, pageUrl, settings, body, sanitiser);
-      times.warm.push(loaded.render);
-      times.filled.push(loaded.filled);
-      times.loads.push(loaded.load ?? Number.NaN);
-      times.again.push(loaded.again ?? Number.NaN);
-      times.cold.push((await timeFeedRender(browser, pageUrl, settings, body)).render);
-      if (process.stdout.isTTY)
-        process.stdout.write(`\r\x1b[KFeed runs, ${count} items: ${i + 1}/${feedRuns}`);
+  return 'floor.html';
+}
+
+/** Start-up to the visible home, the app against its floor, a minimal page and the other builds. */
+async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string, otherUrls: string[]) {
+  const floorUrl = `${appUrl}${writeFloorPage()}`;
+  // One discarded round, so that the browser's own warm-up lands on no side.
+  await timeLoad(browser, appUrl, appVisible);
+  await timeLoad(browser, floorUrl, appVisible);
+  await timeLoad(browser, minimalUrl, minimalVisible);
+  // Every page loads once per round, and the round starts one page later each time, so that no
+  // page always follows the same one (the same build timed twice differed by 6% without this).
+  const pages: { url: string; script: string; times: number[] }[] = [
+    { url: appUrl, script: appVisible, times: [] },
+    { url: floorUrl, script: appVisible, times: [] },
+    { url: minimalUrl, script: minimalVisible, times: [] },
+    ...otherUrls.map((url) => ({ url, script: appVisible, times: [] })),
+  ];
+  for (let i = 0; i < runs; i++) {
+    for (let j = 0; j < pages.length; j++) {
+      const page = pages[(i + j) % pages.length];
+      page?.times.push(await timeLoad(browser, page.url, page.script));
     }
-    if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
-    const ms = (values: readonly number[]) => `${median(values).toFixed(1)} ms`;
+    if (process.stdout.isTTY) process.stdout.write(`\r\x1b[KStart-up rounds: ${i + 1}/${runs}`);
+  }
+  if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
+  const [app, floor, minimal, ...others] = pages.map((p) => p.times);
+  /** The median of the rounds' own ratios, and the middle half of them, which shows the noise. */
+  const paired = (over: readonly number[] = [], under: readonly number[] = []) => {
+    const ratios = over.map((t, i) => t / (under[i] ?? Number.NaN)).sort((x, y) => x - y);
+    const at = (q: number) => (ratios[Math.floor(q * (ratios.length - 1))] ?? Number.NaN).toFixed(2);
+    return `${median(ratios).toFixed(2)} (middle half ${at(0.25)}-${at(0.75)})`;
+  };
+  const ms = (times: readonly number[] = []) => `${median(times).toFixed(1)} ms`;
+  console.log(`\nStart-up to visible home (4x CPU throttle, medians of ${runs} interleaved rounds):`);
+  console.log(`  app ${ms(app)}, its floor ${ms(floor)}, a minimal page ${ms(minimal)}`);
+  console.log(`  app / floor, paired: ${paired(app, floor)}  target <= 1.10`);
+  console.log(`  app / minimal page, paired: ${paired(app, minimal)}  target <= 1.15`);
+  for (const [k, times] of others.entries()) {
     console.log(
-      `${String(count).padStart(4)} items: rendered list ${ms(times.warm)} with the sanitiser loaded  ` +
-        `target <= ${targets[count]} ms; ${ms(times.cold)} with its first load`,
+      `  other build ${k + 1} (${against[k]}): ${ms(times)}, to the floor ${paired(times, floor)}; ` +
+        `this build / that one, paired: ${paired(app, times)}`,
     );
-    console.log(`            the sanitiser's first load on its own: ${ms(times.loads)}`);
-    console.log(
-      `            the same answer rendered again in that page, the engine warm: ${ms(times.again)}`,
-    );
-    if (count > settings.feed.entriesAtOnce) {
-      console.log(`            every entry in (the later ones follow in steps): ${ms(times.filled)}`);
-    }
   }
 }
 
@@ -444,12 +317,14 @@ async function main(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: minimalDist, emptyOutDir: true },
   });
-  await build({
-    root,
-    logLevel: 'warn',
-    plugins: [withoutPacing()],
-    build: { outDir: noPacingDist, emptyOutDir: true },
-  });
+  if (wanted('press')) {
+    await build({
+      root,
+      logLevel: 'warn',
+      plugins: [withoutPacing()],
+      build: { outDir: noPacingDist, emptyOutDir: true },
+    });
+  }
 
   const files = loadedAssets();
   const js = gzipTotal(files, '.js');
@@ -463,50 +338,24 @@ async function main(): Promise<void> {
   const app = await serve(dist);
   const minimal = await serve(minimalDist);
   const others = await Promise.all(against.map((folder) => serve(folder)));
-  const browser = await chromium.launch({
-    executablePath,
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    // One discarded pair, so that the browser's own warm-up lands on neither side.
-    await timeLoad(browser, app.url, appVisible);
-    await timeLoad(browser, minimal.url, minimalVisible);
-    // Every page loads once per round, and the round starts one page later each time, so that no
-    // page always follows the same one (the same build timed twice differed by 6% without this).
-    const pages: { url: string; script: string; times: number[] }[] = [
-      { url: app.url, script: appVisible, times: [] },
-      { url: minimal.url, script: minimalVisible, times: [] },
-      ...others.map((other) => ({ url: other.url, script: appVisible, times: [] })),
-    ];
-    for (let i = 0; i < runs; i++) {
-      for (let j = 0; j < pages.length; j++) {
-        const page = pages[(i + j) % pages.length];
-        page?.times.push(await timeLoad(browser, page.url, page.script));
-      }
-      if (process.stdout.isTTY) process.stdout.write(`\r\x1b[KStart-up runs: ${i + 1}/${runs}`);
-    }
-    const [appPage, minimalPage, ...otherPages] = pages;
-    const times = {
-      app: appPage?.times ?? [],
-      minimal: minimalPage?.times ?? [],
-      others: otherPages.map((p) => p.times),
-    };
-    const a = median(times.app);
-    const m = median(times.minimal);
-    if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
-    console.log(
-      `Start-up to visible home (4x CPU throttle, median of ${runs}): ` +
-        `app ${a.toFixed(1)} ms, minimal page ${m.toFixed(1)} ms, ratio ${(a / m).toFixed(2)}  target <= 1.15`,
-    );
-    for (const [k, folder] of against.entries()) {
-      const b = median(times.others[k] ?? []);
-      console.log(
-        `Other build ${folder}: ${b.toFixed(1)} ms, ratio to the minimal page ${(b / m).toFixed(2)}; ` +
-          `this build / that one ${(a / b).toFixed(2)}`,
+    if (wanted('startup')) {
+      await benchStartup(
+        browser,
+        app.url,
+        minimal.url,
+        others.map((other) => other.url),
       );
     }
-    await pressToPaint(browser);
-    await benchFeed(browser, app.url);
+    if (wanted('press')) await pressToPaint(browser);
+    if (wanted('feed')) {
+      const builds = [
+        { dist, url: app.url },
+        ...against.map((folder, k) => ({ dist: folder, url: others[k]?.url ?? '' })),
+      ];
+      await benchFeed(browser, builds, feedRuns);
+    }
   } finally {
     await browser.close();
     app.server.close();
@@ -516,6 +365,8 @@ async function main(): Promise<void> {
 }
 
 await main();
-// The conversion service under load on loopback, after the browser work so that neither slows the other.
-console.log('');
-await benchService();
+if (wanted('service')) {
+  // The conversion service under load on loopback, after the browser work so that neither slows the other.
+  console.log('');
+  await benchService();
+}

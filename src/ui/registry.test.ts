@@ -27,3 +27,28 @@ it('leaves out a control whose identifier is already an app-wide name', () => {
 it('names the missing control when asked for one that does not exist', () => {
   expect(() => new ControlRegistry().get('nope')).toThrow('"nope"');
 });
+
+it('finds a control whose identifier a selector would read otherwise, and keeps a missing one missing', () => {
+  const registry = new ControlRegistry();
+  registry.fill([form('<div id="1st.row"></div><div id="a&quot;b"></div>')], new Set());
+  expect([registry.has('1st.row'), registry.has('a"b'), registry.has('1st'), registry.has('')]).toEqual([
+    true,
+    true,
+    false,
+    false,
+  ]);
+  expect(() => registry.get('1st')).toThrow('"1st"');
+});
+
+it.each([
+  ['in their order', [0, 1]],
+  ['the other way round', [1, 0]],
+])('finds the first control of the forms in their order when they stand in the page %s', (_, places) => {
+  const outside = form('<div id="twice">outside</div>');
+  const forms = [form('<div id="twice">one</div>'), form('<div id="twice">two</div><p id="only"></p>')];
+  document.body.replaceChildren(outside, ...places.map((i) => forms[i] as HTMLElement));
+  const registry = new ControlRegistry();
+  registry.fill(forms, new Set());
+  expect([registry.get('twice').textContent, registry.get('only').localName]).toEqual(['one', 'p']);
+  document.body.replaceChildren();
+});

@@ -1,0 +1,318 @@
+// The news feed's part of `npm run bench`: time from the feed answer's arrival to the rendered list
+// (in the DOM and laid out), on the app page as the phone runs it (a stand-in for cordova.js raises
+// device ready), with 4x CPU throttling, for 10 and 1000 items: with the renderer loaded beforehand,
+// with its first load counted in (the answer at once, and 150 ms after the request, as over a phone's
+// network, while the renderer loads), on the page's own sanitiser and on DOMPurify (setHTML removed);
+// beside them the delivery floor, an answer with nothing to render. Builds given with --against run
+// in the same rotation, so that two versions compare as ratios. Medians of at least 20 rounds.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { runnerImport } from 'vite';
+import type { Settings } from '../src/settings/settings';
+
+/** What the bench's page scripts leave on the window for it to read. */
+declare global {
+  interface Window {
+    __feedFilled?: Promise<void>;
+    __feedRenderedAt?: number;
+    __feedFilledAt?: number;
+  }
+}
+
+const root = resolve(import.meta.dirname, '..');
+
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const at = (i: number) => sorted[i] ?? Number.NaN;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
+};
+
+interface FeedPost {
+  title: string;
+  [field: string]: unknown;
+}
+const feedSample: { data: FeedPost[] } = JSON.parse(
+  readFileSync(join(root, 'src', 'feed', 'fixtures', 'answer.json'), 'utf8'),
+);
+const CORS = { 'access-control-allow-origin': '*' };
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGP4DwQACfsD/fteaysAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** An answer of `count` posts in the maker's form, the sample's three in turn. */
+function feedAnswer(count: number): string {
+  const data = Array.from({ length: count }, (_, i) => {
+    const post = feedSample.data[i % feedSample.data.length];
+    if (!post) throw new Error('bench: the sample answer has no posts');
+    return { ...post, title: `${post.title} (${i + 1})` };
+  });
+  return JSON.stringify({ data });
+}
+
+/**
+ * Records in window.__feedRenderedAt when the list is in #divRss, laid out, and in __feedFilledAt
+ * when the last entry of a long answer has followed (the list is no longer busy); __feedFilled
+ * settles then. A promise, not polling: polling on every frame would take the page's time it measures.
+ */
+const feedWatch = `window.__feedFilled = new Promise((filled) => document.addEventListener('DOMContentLoaded', () => {
+  const area = document.getElementById('divRss');
+  const observer = new MutationObserver(() => {
+    const list = area.querySelector('.feed-list');
+    if (!list) return;
+    if (window.__feedRenderedAt === undefined) {
+      void area.offsetHeight;
+      window.__feedRenderedAt = performance.now();
+    }
+    if (!list.hasAttribute('aria-busy')) {
+      void area.offsetHeight;
+      window.__feedFilledAt = performance.now();
+      observer.disconnect();
+      filled();
+    }
+  });
+  observer.observe(area, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+}));`;
+
+/** Enough of cordova.js for the app to take the shell's adapters; the bench raises device ready. */
+const cordovaStandIn = `window.cordova = { platformId: 'android' }; window.device = { platform: 'Android' };`;
+/** A page without the platform's sanitiser, as Safari is today: the app falls back on DOMPurify. */
+const withoutSetHtml = 'delete Element.prototype.setHTML;';
+
+/** How one launch is run. */
+interface Launch {
+  body: string;
+  /** Load the renderer (and its sanitiser) before device ready, and time the same answer again after. */
+  loaded: boolean;
+  /** The answer comes this long after the request. */
+  delayMs?: number;
+  /** Without `Element.setHTML`. */
+  fallback?: boolean;
+}
+
+interface FeedTimes {
+  render: number;
+  filled: number;
+  /** The renderer's import on its own, when it was loaded beforehand. */
+  load?: number;
+  /** The same answer rendered again straight into the renderer, when it was loaded beforehand. */
+  again?: number;
+}
+
+type FeedSettings = Pick<Settings, 'feed' | 'links'>;
+
+/** One launch of the app page on a fresh context: device ready, the answer, the rendered list. */
+async function timeFeedRender(
+  browser: Browser,
+  build: string,
+  settings: FeedSettings,
+  chunk: string,
+  launch: Launch,
+): Promise<FeedTimes> {
+  const { feed, links } = settings;
+  const imageOrigins: readonly string[] = feed.imageOrigins;
+  const { body } = launch;
+  const renderer = `${build}assets/${chunk}`;
+  const context = await browser.newContext();
+  try {
+    await context.route(
+      (url) => url.pathname.endsWith(feed.servicePath) && url.searchParams.has('url'),
+      async (route) => {
+        if (launch.delayMs) await new Promise((done) => setTimeout(done, launch.delayMs));
+        await route.fulfill({ headers: CORS, contentType: 'application/json', body });
+      },
+    );
+    await context.route(
+      (url) => imageOrigins.includes(url.origin),
+      (route) => route.fulfill({ headers: CORS, contentType: 'image/png', body: PIXEL }),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(cordovaStandIn);
+    if (launch.fallback) await page.addInitScript(withoutSetHtml);
+    await page.addInitScript(feedWatch);
+    await page.goto(`${build}index.html`, { waitUntil: 'load' });
+    const load = launch.loaded
+      ? await page.evaluate(async (src) => {
+          const start = performance.now();
+          // An older build's chunk may offer `renderAnswer` alone.
+          const chunk = await import(src);
+          await chunk.loadRenderer?.(document);
+          return performance.now() - start;
+        }, renderer)
+      : undefined;
+    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    await page.evaluate(() => window.__feedFilled);
+    const times = await page.evaluate(() => ({
+      arrived: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        e.name.includes('/load?url='),
+      )?.responseEnd,
+      rendered: window.__feedRenderedAt,
+      filled: window.__feedFilledAt,
+    }));
+    const { arrived, rendered = Number.NaN, filled = Number.NaN } = times;
+    if (arrived === undefined) throw new Error('The feed request left no resource timing');
+    // Then the same answer once more, straight into the renderer, now that the engine has run it once.
+    const again = launch.loaded
+      ? await page.evaluate(
+          async ({ src, body, settings }) => {
+            const chunk = await import(src);
+            const render = chunk.loadRenderer ? await chunk.loadRenderer(document) : chunk.renderAnswer;
+            const answer = JSON.parse(body);
+            const area = document.createElement('div');
+            document.body.append(area);
+            const ctx = {
+              settings,
+              state: { Platform: 'Android', myAppTitle: 'Tessaly' },
+              // Bound, not an arrow: tsx wraps a named function in a helper the page does not have.
+              ports: { timers: { setTimeout: window.setTimeout.bind(window) }, log: console },
+            };
+            const start = performance.now();
+            render(area, answer, ctx);
+            void area.offsetHeight;
+            return performance.now() - start;
+          },
+          { src: renderer, body, settings: { feed, links } },
+        )
+      : undefined;
+    return { render: rendered - arrived, filled: filled - arrived, load, again };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A figure of the bench: how each launch is run, which of its times counts, and its target. */
+interface Figure {
+  label: string;
+  launch: Launch;
+  take: (times: FeedTimes) => number | undefined;
+  target?: number;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const chunkOf = (dist: string, pattern: RegExp) =>
+  readdirSync(join(dist, 'assets')).find((n) => pattern.test(n));
+
+/** The feed's figures for the builds in `dists` (served at `urls`), the first being this one. */
+export async function benchFeed(
+  browser: Browser,
+  builds: readonly { dist: string; url: string }[],
+  runs: number,
+): Promise<void> {
+  const { settings } = (
+    await runnerImport<typeof import('../src/settings/settings')>(
+      join(root, 'src', 'settings', 'settings.ts'),
+      { configFile: false, logLevel: 'silent' },
+    )
+  ).module;
+  const chunks = builds.map(({ dist }) => {
+    const chunk = chunkOf(dist, /^render-.*\.js$/);
+    if (!chunk)
+      throw new Error(`No render chunk in ${dist}/assets: is the feed renderer still loaded lazily?`);
+    return chunk;
+  });
+  const [own] = builds;
+  if (!own) throw new Error('bench: no build to time');
+  const gzip = (name: string | undefined) =>
+    name ? gzipSync(readFileSync(join(own.dist, 'assets', name)), { level: 9 }).length : 0;
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
+  console.log(
+    `\nNews feed (4x CPU throttle, medians of ${runs} interleaved rounds, from the answer's arrival):`,
+  );
+  console.log(
+    `Renderer chunk, loaded while the request is out: ${kb(gzip(chunks[0]))} gzip; DOMPurify's, ` +
+      `loaded only where setHTML is missing: ${kb(gzip(chunkOf(own.dist, /^purify-.*\.js$/)))} gzip`,
+  );
+  const ten = feedAnswer(10);
+  const thousand = feedAnswer(1000);
+  const tenLoaded: Launch = { body: ten, loaded: true };
+  const thousandLoaded: Launch = { body: thousand, loaded: true };
+  const render = (t: FeedTimes) => t.render;
+  const figures: Figure[] = [
+    {
+      label: 'delivery floor (an answer with nothing to render, renderer loaded)',
+      launch: { body: '{"data":[]}', loaded: true },
+      take: render,
+    },
+    { label: '10 items, renderer loaded', launch: tenLoaded, take: render, target: 25 },
+    {
+      label: '10 items, with its first load',
+      launch: { body: ten, loaded: false },
+      take: render,
+      target: 35,
+    },
+    {
+      label: '10 items, first load, the answer 150 ms after the request',
+      launch: { body: ten, loaded: false, delayMs: 150 },
+      take: render,
+      target: 35,
+    },
+    {
+      label: '10 items on DOMPurify (setHTML removed), renderer loaded',
+      launch: { body: ten, loaded: true, fallback: true },
+      take: render,
+    },
+    {
+      label: '10 items on DOMPurify (setHTML removed), with its first load',
+      launch: { body: ten, loaded: false, fallback: true },
+      take: render,
+    },
+    {
+      label: '10 items rendered again in that page, the engine warm',
+      launch: tenLoaded,
+      take: (t) => t.again,
+    },
+    {
+      label: '1000 items, first entries, renderer loaded',
+      launch: thousandLoaded,
+      take: render,
+      target: 250,
+    },
+    {
+      label: '1000 items, first entries, with its first load',
+      launch: { body: thousand, loaded: false },
+      take: render,
+      target: 250,
+    },
+    {
+      label: '1000 items, every entry in (the later ones follow in steps)',
+      launch: thousandLoaded,
+      take: (t) => t.filled,
+    },
+  ];
+  // Figures that share a launch share its runs.
+  const launches = [...new Set(figures.map((f) => f.launch))];
+  const times = new Map(launches.map((launch) => [launch, builds.map((): FeedTimes[] => [])]));
+  for (let round = 0; round < runs; round++) {
+    for (const launch of launches) {
+      // The builds take turns, starting one later each round, so that none always follows the other.
+      for (let j = 0; j < builds.length; j++) {
+        const b = (round + j) % builds.length;
+        const build = builds[b];
+        const chunk = chunks[b];
+        if (!build || !chunk) continue;
+        times.get(launch)?.[b]?.push(await timeFeedRender(browser, build.url, settings, chunk, launch));
+      }
+    }
+    if (process.stdout.isTTY) process.stdout.write(`\r\x1b[KFeed rounds: ${round + 1}/${runs}`);
+  }
+  if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
+  const figure = (f: Figure, b: number) =>
+    median((times.get(f.launch)?.[b] ?? []).map((t) => f.take(t) ?? Number.NaN));
+  for (const f of figures) {
+    const value = figure(f, 0);
+    const target = f.target === undefined ? '' : `  target <= ${f.target} ms`;
+    const others = builds
+      .slice(1)
+      .map(
+        (_, k) =>
+          `; other build ${k + 1} ${ms(figure(f, k + 1))}, ratio ${(value / figure(f, k + 1)).toFixed(2)}`,
+      )
+      .join('');
+    console.log(`  ${f.label}: ${ms(value)}${target}${others}`);
+  }
+}
