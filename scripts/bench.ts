@@ -1,7 +1,8 @@
 // Benchmark: `npm run bench [-- --runs N] [--against DIR ...] [--only startup|press|feed|service ...]`.
 // Size: builds the app and sums the gzip (level 9) size of the JS and CSS that its index.html loads,
 // following static imports between chunks; the simulator's files are not counted.
-// Start-up: time from navigation start to the moment the home screen is visible, in headless Chromium
+// Start-up: time from navigation start to the moment the home screen is visible in the page, and to the
+// page's first contentful paint, in headless Chromium
 // with 4x CPU throttling and a cold cache (fresh context per load), as a ratio to the app's floor page
 // (the same markup and CSS with no app code: Home shown by a one-line script at the window's load)
 // and to a minimal Vite page. The loads alternate so that machine noise hits all alike; medians are reported.
@@ -110,14 +111,30 @@ async function throttledPage(context: BrowserContext) {
   return page;
 }
 
-async function timeLoad(browser: Browser, url: string, script: string): Promise<number> {
+/** A start-up: when the home screen was in the page, visible, and when the page first painted content. */
+interface Load {
+  visible: number;
+  painted: number;
+}
+
+async function timeLoad(browser: Browser, url: string, script: string): Promise<Load> {
   const context = await browser.newContext();
   try {
     const page = await throttledPage(context);
     await page.addInitScript(script);
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__visibleAt !== undefined, undefined, { timeout: 30_000 });
-    return await page.evaluate(() => window.__visibleAt ?? Number.NaN);
+    const visible = await page.evaluate(() => window.__visibleAt ?? Number.NaN);
+    const painted = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          new PerformanceObserver((list) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (paint) done(paint.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    return { visible, painted };
   } finally {
     await context.close();
   }
@@ -273,7 +290,7 @@ async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string
   await timeLoad(browser, minimalUrl, minimalVisible);
   // Every page loads once per round, and the round starts one page later each time, so that no
   // page always follows the same one (the same build timed twice differed by 6% without this).
-  const pages: { url: string; script: string; times: number[] }[] = [
+  const pages: { url: string; script: string; times: Load[] }[] = [
     { url: appUrl, script: appVisible, times: [] },
     { url: floorUrl, script: appVisible, times: [] },
     { url: minimalUrl, script: minimalVisible, times: [] },
@@ -287,23 +304,29 @@ async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string
     if (process.stdout.isTTY) process.stdout.write(`\r\x1b[KStart-up rounds: ${i + 1}/${runs}`);
   }
   if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
-  const [app, floor, minimal, ...others] = pages.map((p) => p.times);
-  /** The median of the rounds' own ratios, and the middle half of them, which shows the noise. */
-  const paired = (over: readonly number[] = [], under: readonly number[] = []) => {
-    const ratios = over.map((t, i) => t / (under[i] ?? Number.NaN)).sort((x, y) => x - y);
-    const at = (q: number) => (ratios[Math.floor(q * (ratios.length - 1))] ?? Number.NaN).toFixed(2);
-    return `${median(ratios).toFixed(2)} (middle half ${at(0.25)}-${at(0.75)})`;
-  };
-  const ms = (times: readonly number[] = []) => `${median(times).toFixed(1)} ms`;
-  console.log(`\nStart-up to visible home (4x CPU throttle, medians of ${runs} interleaved rounds):`);
-  console.log(`  app ${ms(app)}, its floor ${ms(floor)}, a minimal page ${ms(minimal)}`);
-  console.log(`  app / floor, paired: ${paired(app, floor)}  target <= 1.10`);
-  console.log(`  app / minimal page, paired: ${paired(app, minimal)}  target <= 1.15`);
-  for (const [k, times] of others.entries()) {
-    console.log(
-      `  other build ${k + 1} (${against[k]}): ${ms(times)}, to the floor ${paired(times, floor)}; ` +
-        `this build / that one, paired: ${paired(app, times)}`,
-    );
+  console.log(
+    `\nStart-up (4x CPU throttle, medians of ${runs} interleaved rounds), to the home screen in the page`,
+  );
+  console.log('and, after the slash, to its first painted frame:');
+  for (const moment of ['visible', 'painted'] as const) {
+    const [app, floor, minimal, ...others] = pages.map((p) => p.times.map((t) => t[moment]));
+    /** The median of the rounds' own ratios, and the middle half of them, which shows the noise. */
+    const paired = (over: readonly number[] = [], under: readonly number[] = []) => {
+      const ratios = over.map((t, i) => t / (under[i] ?? Number.NaN)).sort((x, y) => x - y);
+      const at = (q: number) => (ratios[Math.floor(q * (ratios.length - 1))] ?? Number.NaN).toFixed(2);
+      return `${median(ratios).toFixed(2)} (middle half ${at(0.25)}-${at(0.75)})`;
+    };
+    const ms = (times: readonly number[] = []) => `${median(times).toFixed(1)} ms`;
+    console.log(`${moment === 'visible' ? 'In the page' : 'Painted'}:`);
+    console.log(`  app ${ms(app)}, its floor ${ms(floor)}, a minimal page ${ms(minimal)}`);
+    console.log(`  app / floor, paired: ${paired(app, floor)}  target <= 1.10`);
+    console.log(`  app / minimal page, paired: ${paired(app, minimal)}  target <= 1.15`);
+    for (const [k, times] of others.entries()) {
+      console.log(
+        `  other build ${k + 1} (${against[k]}): ${ms(times)}, to the floor ${paired(times, floor)}; ` +
+          `this build / that one, paired: ${paired(app, times)}`,
+      );
+    }
   }
 }
 
