@@ -6,6 +6,7 @@ import { buildDefines } from './vite.config.ts';
  * calculation engine or the service reaching for `document` fails its own tests.
  */
 const PURE = [
+  'src/app/folderMap.test.ts',
   'src/app/layers.test.ts',
   'src/calculator/decision.test.ts',
   'src/calculator/engine.test.ts',
