@@ -10,7 +10,7 @@ const PURE = [
   'src/app/layers.test.ts',
   'src/calculator/decision.test.ts',
   'src/calculator/engine.test.ts',
-  'src/calculator/fieldText.test.ts',
+  'src/ui/fieldText.test.ts',
   'src/calculator/resultTable.test.ts',
   'src/calculator/spoken.test.ts',
   'src/feed/trackedLink.test.ts',

@@ -52,7 +52,12 @@ describe('start-up', () => {
 
   it('builds the forms in order and enters their controls in the registry', () => {
     const app = startFixture();
-    expect([...app.root.querySelectorAll('.form')].map((f) => f.id)).toEqual(['Home', 'Form1', 'More']);
+    expect([...app.root.querySelectorAll('.form')].map((f) => f.id)).toEqual([
+      'Home',
+      'Form1',
+      'More',
+      'MaxZs',
+    ]);
     for (const id of [
       'Listgroup2',
       'volts',
