@@ -29,6 +29,10 @@ const OTHER_MAKER: { settings: Override<Settings>; screens: Override<Screens> } 
     AppTitle: 'Voltwise',
     messageBox: { defaultTitle: 'Voltwise' },
     home: {
+      list: [
+        { caption: 'Voltwise', opens: 'Form1' },
+        { caption: 'Max Zs check', opens: 'MaxZs' },
+      ],
       footer: [
         { id: 'AppsBtn', labelId: 'Label7', caption: 'Our Tools', icon: 'phone', link: tracked('/tools/') },
         { id: 'NewsLetterBtn', labelId: 'Label8', caption: 'Offers', icon: 'tag', link: page('/offers/') },
@@ -98,7 +102,6 @@ const OTHER_MAKER: { settings: Override<Settings>; screens: Override<Screens> } 
     },
   },
   screens: {
-    home: { listEntry: 'Voltwise' },
     calculator: { title: 'Voltwise' },
     crossPromotion: { heading: 'More from Brightline' },
   },

@@ -17,6 +17,7 @@ describe('a feature added by its folder and its line in the list of features', (
       'Home',
       'Form1',
       'More',
+      'MaxZs',
       'Notes',
     ]);
     expect([app.ctx.registry.has('notesDisclaimer'), app.ctx.registry.has('noteCount')]).toEqual([

@@ -2,6 +2,7 @@ import { calculatorFeature } from '../calculator/screen';
 import { engagementFeature } from '../engagement/feature';
 import { feedFeature } from '../feed/feature';
 import { homeFeature } from '../home/feature';
+import { maxZsFeature } from '../maxZs/feature';
 import { menusFeature } from '../menus/feature';
 import type { Feature } from '../shell/context';
 
@@ -12,4 +13,5 @@ export const FEATURES: readonly Feature[] = [
   menusFeature,
   engagementFeature,
   feedFeature,
+  maxZsFeature,
 ];

@@ -1,4 +1,4 @@
-import type { Action, FeatureOffer, StartupTask } from '../shell/context';
+import type { Action, FeatureOffer, Reading, StartupTask } from '../shell/context';
 import type { Handlers } from '../ui/behaviour';
 
 /** A start-up task with the name its feature gave it. */
@@ -14,6 +14,13 @@ export interface Merged {
   showHooks: Readonly<Record<string, () => void>>;
   resizeHooks: Readonly<Record<string, () => void>>;
   actions: Readonly<Record<string, Action>>;
+  readings: Readonly<Record<string, Reading>>;
+}
+
+/** What the features asked for by name while they started: each must be offered. */
+export interface Asked {
+  readonly actions: ReadonlySet<string>;
+  readonly readings: ReadonlySet<string>;
 }
 
 /** Puts the value into its slot, refusing a slot that another feature has filled already. */
@@ -39,6 +46,23 @@ function hooks(
   return Object.fromEntries(table);
 }
 
+/** The offers of one kind by name, refusing a name offered twice or asked for and not offered. */
+function byName<V>(
+  offers: readonly FeatureOffer[],
+  kind: 'actions' | 'readings',
+  what: string,
+  asked: ReadonlySet<string>,
+): Record<string, V> {
+  const table = new Map<string, V>();
+  for (const offer of offers) {
+    for (const [name, value] of Object.entries(offer[kind] ?? {})) fill(table, name, value as V, what);
+  }
+  for (const name of asked) {
+    if (!table.has(name)) throw new Error(`No feature offers ${what} "${name}"`);
+  }
+  return Object.fromEntries(table);
+}
+
 /**
  * Merges the features' offers: handlers go to the handler table, which refuses a second handler for
  * one control; a start-up task, order key, hook or action offered twice, a hook for a screen that
@@ -47,22 +71,16 @@ function hooks(
 export function mergeOffers(
   offers: readonly FeatureOffer[],
   handlers: Handlers,
-  asked: ReadonlySet<string>,
+  asked: Asked,
   screens: ReadonlySet<string>,
 ): Merged {
   const tasks = new Map<string, StartupTask>();
-  const actions = new Map<string, Action>();
   const pressListeners: (() => void)[] = [];
   for (const offer of offers) {
     for (const [id, handler] of Object.entries(offer.handlers ?? {})) handlers.on(id, handler);
     for (const [name, task] of Object.entries(offer.tasks ?? {}))
       fill(tasks, name, task, 'the start-up task');
-    for (const [name, action] of Object.entries(offer.actions ?? {}))
-      fill(actions, name, action, 'the action');
     if (offer.onCalculatePress) pressListeners.push(offer.onCalculatePress);
-  }
-  for (const name of asked) {
-    if (!actions.has(name)) throw new Error(`No feature offers the action "${name}"`);
   }
   const ordered = [...tasks].map(([name, task]) => ({ ...task, name })).sort((a, b) => a.order - b.order);
   for (const [place, task] of ordered.entries()) {
@@ -78,6 +96,7 @@ export function mergeOffers(
     pressListeners,
     showHooks: hooks(offers, 'showHooks', 'the show hook of', screens),
     resizeHooks: hooks(offers, 'resizeHooks', 'the resize hook of', screens),
-    actions: Object.fromEntries(actions),
+    actions: byName<Action>(offers, 'actions', 'the action', asked.actions),
+    readings: byName<Reading>(offers, 'readings', 'the reading', asked.readings),
   };
 }

@@ -52,7 +52,12 @@ describe('start-up', () => {
 
   it('builds the forms in order and enters their controls in the registry', () => {
     const app = startFixture();
-    expect([...app.root.querySelectorAll('.form')].map((f) => f.id)).toEqual(['Home', 'Form1', 'More']);
+    expect([...app.root.querySelectorAll('.form')].map((f) => f.id)).toEqual([
+      'Home',
+      'Form1',
+      'More',
+      'MaxZs',
+    ]);
     for (const id of [
       'Listgroup2',
       'volts',
@@ -294,6 +299,7 @@ describe('what features offer', () => {
       'The start-up tasks "counter" and "other" share the order key 1',
     ],
     ['an action', [offering({ actions: { showDisclaimer: noop } })], 'Two features fill the action'],
+    ['a reading', [offering({ readings: { calculatorZs: () => '' } })], 'Two features fill the reading'],
     ['a show hook', [offering({ showHooks: { Form1: noop } })], 'Two features fill the show hook of "Form1"'],
     [
       "a control's handler",
@@ -325,6 +331,11 @@ describe('what features offer', () => {
       'an action that others call',
       [offering((ctx) => ({ handlers: { TestCaller: ctx.action('showNothing') } }))],
       'No feature offers the action "showNothing"',
+    ],
+    [
+      'a reading that others take',
+      [offering((ctx) => ({ handlers: { TestCaller: ctx.reading('nothingHeld') } }))],
+      'No feature offers the reading "nothingHeld"',
     ],
     [
       'a screen that a hook is for',

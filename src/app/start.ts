@@ -1,7 +1,7 @@
 import { errorMessage } from '../platform/log';
 import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
-import type { Action, AppContext, AppState, Feature } from '../shell/context';
+import type { Action, AppContext, AppState, Feature, Reading } from '../shell/context';
 import { detectPlatform, linkTitle } from '../shell/platformDetect';
 import { createAnnouncer } from '../ui/announce';
 import { enhanceForm, Handlers } from '../ui/behaviour';
@@ -100,13 +100,17 @@ export function startApp(
   let merged: Merged | undefined;
   // Actions are looked up when called, so a feature may call one that a later feature offers; those
   // asked for while the features start must be offered, or start-up refuses to go on.
-  const asked = new Set<string>();
-  const action = (name: string): Action => {
-    if (merged && !Object.hasOwn(merged.actions, name))
-      throw new Error(`No feature offers the action "${name}"`);
-    if (!merged) asked.add(name);
-    return () => merged?.actions[name]?.();
-  };
+  const asked = { actions: new Set<string>(), readings: new Set<string>() };
+  const lookup =
+    <K extends 'actions' | 'readings'>(kind: K, what: string) =>
+    (name: string): Merged[K][string] => {
+      if (merged && !Object.hasOwn(merged[kind], name))
+        throw new Error(`No feature offers ${what} "${name}"`);
+      if (!merged) asked[kind].add(name);
+      return (() => merged?.[kind][name]?.()) as Merged[K][string];
+    };
+  const action: (name: string) => Action = lookup('actions', 'the action');
+  const reading: (name: string) => Reading = lookup('readings', 'the reading');
   const ctx: AppContext = {
     settings,
     ports,
@@ -117,6 +121,7 @@ export function startApp(
     announce,
     form,
     action,
+    reading,
     reportCalculatePress: () => {
       for (const listener of merged?.pressListeners ?? []) {
         guarded(settings.startup.pressListenerFailedLine, listener);

@@ -4,3 +4,4 @@ import '../home/home.css';
 import '../calculator/calculator.css';
 import '../menus/menus.css';
 import '../feed/feed.css';
+import '../maxZs/maxZs.css';

@@ -1,11 +1,11 @@
 import type { AppContext, Feature, FeatureOffer } from '../shell/context';
 import type { Handler } from '../ui/behaviour';
 import { appMarkup } from '../ui/dom';
+import { typedFieldText } from '../ui/fieldText';
 import { resetForm } from '../ui/forms';
 import { height, setTop, top } from '../ui/geometry';
 import { decide, type PressAction } from './decision';
 import { CalculatePFC, CalculateVolts, CalculateZs, type CalculatorTexts } from './engine';
-import { typedFieldText } from './fieldText';
 import { calculatorFormMarkup } from './form';
 import { resultSize } from './resultTable';
 import { spokenResult } from './spoken';
@@ -147,5 +147,10 @@ function startCalculator(ctx: AppContext): FeatureOffer {
     setTop(registry.get('Spacer'), ctaTop + height(cta) + 10);
   }
 
-  return { handlers, showHooks: { Form1: layout } };
+  return {
+    handlers,
+    showHooks: { Form1: layout },
+    // Other screens take over what the person typed here, tidied as a press would read it.
+    readings: { calculatorVolts: () => heldText('volts'), calculatorZs: () => heldText('zs') },
+  };
 }

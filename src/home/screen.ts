@@ -26,7 +26,10 @@ export function homeFormMarkup({ settings, screens }: PageTexts, part: (name: st
   const body = container(
     'ContainerBody1',
     'form-body home-body',
-    listGroup('Listgroup2', [{ text: texts.listEntry, icon: 'chevron-right' }]),
+    listGroup(
+      'Listgroup2',
+      settings.home.list.map((entry) => ({ text: entry.caption, icon: 'chevron-right' })),
+    ),
     part('newsBox'),
   );
   const footer = container('ContainerFooter', 'home-footer', ...settings.home.footer.map(footerColumn));

@@ -98,6 +98,19 @@ export interface TileRow {
 /** A list of the table, typed where it is written: `Settings` keeps lists as they are declared. */
 const list = <Row>(rows: readonly Row[]): readonly Row[] => rows;
 
+/** A family of protective devices, as the maximum-Zs check reads it (`protectiveDevices`). */
+export type DeviceFamily = {
+  readonly id: string;
+  readonly caption: string;
+  /** An overcurrent device (MCB, RCBO) is rated in A; an RCD alone by its residual current in mA. */
+  readonly kind: 'overcurrent' | 'residual';
+  /** The instantaneous tripping current Ia as a multiple of the rating. */
+  readonly tripMultiple: number;
+  readonly ratings: readonly number[];
+  /** Decimal places the limits are shown to. */
+  readonly places: number;
+};
+
 // A link of the table, typed where it is written (`Settings` keeps links as they are declared).
 const tracked = (
   prefix: string,
@@ -143,6 +156,17 @@ export const settings = {
     pressListenerFailedLine: 'Calculate press listener failed: ',
   },
 
+  /** The desktop and phone-browser page as an installable web app (not the phone build). */
+  webApp: {
+    description: 'Fault current, loop impedance and supply voltage for electricians, on site and offline.',
+    themeColour: '#7ea902',
+    backgroundColour: '#ffffff',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192' },
+      { src: 'icons/icon-512.png', sizes: '512x512' },
+    ],
+  },
+
   framework: {
     /** After a tap has changed the screen, taps that begin on the new screen this soon are ignored. */
     tapGuardMs: 350,
@@ -159,7 +183,7 @@ export const settings = {
     measuredFactor: 0.8,
     rcdTouchVoltage: 50,
     defaultVoltage: 230,
-    families: [
+    families: list<DeviceFamily>([
       {
         id: 'B',
         caption: 'MCB/RCBO type B',
@@ -192,7 +216,18 @@ export const settings = {
         ratings: [30, 100, 300, 500],
         places: 0,
       },
-    ],
+    ]),
+    /** The rating's unit by kind of device. */
+    ratingUnits: { overcurrent: 'A', residual: 'mA' },
+    fieldUnits: { zsVolts: ['V'], zsMeasured: ['Ω', 'ohm', 'ohms'] },
+    withinText: 'Within the limit',
+    overText: 'Over the limit',
+    refusedTitle: 'No Result',
+    refusedMessages: {
+      voltage: 'The voltage must be greater than 0.',
+      impedance: 'Enter the measured Zs, greater than 0.',
+    },
+    buttons: 'OK',
   },
 
   messageBox: {
@@ -252,6 +287,11 @@ export const settings = {
 
   /** The home screen's footer: each button with its caption's own label, lying over it. */
   home: {
+    /** The entries of the home screen's list, each with the screen it opens. */
+    list: [
+      { caption: 'Tessaly', opens: 'Form1' },
+      { caption: 'Max Zs check', opens: 'MaxZs' },
+    ],
     footer: list<ControlRow>([
       {
         id: 'AppsBtn',
@@ -682,11 +722,32 @@ export const settings = {
  * page as markup and stay out of the app's script.
  */
 export const screens = {
+  /** The maximum-Zs check; its device families and verdicts are `settings.protectiveDevices`. */
+  maxZs: {
+    title: 'Max Zs check',
+    backCaption: ' Back',
+    prompt: 'Choose the device, then check the measured Zs',
+    deviceLabel: 'Device',
+    ratingLabel: 'Rating',
+    voltsPrefix: 'Uo',
+    voltsPlaceholder: 'Voltage (V)',
+    zsPrefix: 'Zs',
+    zsPlaceholder: 'Measured (Ω)',
+    limitHeader: 'Zs max',
+    measuredLimitHeader: '80 % figure',
+    verdictHeader: 'Verdict',
+    marginHeader: 'Margin',
+    currentHeader: 'Fault current',
+    checkCaption: ' Check',
+    note:
+      'For 0.4 s disconnection at Uo 230 V with Cmin 0.95; a measured Zs is judged against 80 % of Zs max. ' +
+      'Fuses, whose limits come from their time-current curves, are not covered.',
+  },
+
   /** The home screen; its footer's buttons are rows of `settings.home.footer`. */
   home: {
     title: 'Home',
     moreCaption: ' More',
-    listEntry: 'Tessaly',
   },
 
   /** The news box's notice; its buttons are rows of `settings.feed.bar`. */

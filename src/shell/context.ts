@@ -21,6 +21,9 @@ export interface AppState {
 /** An operation one feature offers and others call by its name. */
 export type Action = () => void;
 
+/** A value one feature keeps and others read by name, at the moment they need it. */
+export type Reading = () => string;
+
 /** A task start-up runs at device ready, once per launch. */
 export interface StartupTask {
   /** Tasks start in the order of their keys, lowest first; no two share one. */
@@ -45,6 +48,8 @@ export interface FeatureOffer {
   resizeHooks?: Readonly<Record<string, () => void>>;
   /** Operations other features call by name (`AppContext.action`). */
   actions?: Readonly<Record<string, Action>>;
+  /** Values other features read by name (`AppContext.reading`). */
+  readings?: Readonly<Record<string, Reading>>;
 }
 
 /** What the screens' markup is built from: the build settings and the screens' texts. */
@@ -104,6 +109,8 @@ export interface AppContext {
    * one that start-up refuses to run without.
    */
   action(name: string): Action;
+  /** The reading of that name, looked up and checked as an action is. */
+  reading(name: string): Reading;
   /** The press report of Calculate: tells every feature that listens; a failing listener stops nothing. */
   reportCalculatePress(): void;
   /** Runs the screen's resize hook, as a change of its size would. */
