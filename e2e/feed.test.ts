@@ -41,9 +41,12 @@ describe('the news box', () => {
 
   test('shows the loading line until the answer comes, then the maker’s posts', async () => {
     const { page } = session;
+    const requests = recordRequests(page);
     const request = await holdFeed(page);
     await launch(page);
     const route = await request();
+    // The renderer loads while the request is out, not after the answer.
+    await expect.poll(() => requests.some((url) => /\/assets\/render-[^/]*\.js$/.test(url))).toBe(true);
     const loading = page.locator('#divRss .feed-loading');
     expect(await loading.textContent()).toBe('Loading News...');
     await expect
