@@ -11,32 +11,28 @@ import { webShare } from './platform/browser/share';
 import { browserShell } from './platform/browser/shell';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimers } from './platform/browser/timers';
-import { cordovaAds } from './platform/cordova/ads';
-import { cordovaConsent } from './platform/cordova/consent';
-import { isCordova } from './platform/cordova/globals';
-import { cordovaHttp } from './platform/cordova/http';
-import { cordovaInAppBrowser } from './platform/cordova/inAppBrowser';
-import { cordovaStoreReview } from './platform/cordova/review';
-import { cordovaShare } from './platform/cordova/share';
-import { cordovaShell } from './platform/cordova/shell';
+import { isNativeShell } from './platform/capacitor/native';
 import type { Ports } from './platform/ports';
 import { settings } from './settings/settings';
 
-// The composition root: the only place that picks adapters.
-const inShell = isCordova(window);
+// The composition root: the only place that picks adapters. The Capacitor family (with Capacitor's
+// core and the start-up plugins) is fetched only inside the phone shell, so a desktop start has none of it.
+const phone = isNativeShell(window)
+  ? (await import('./platform/capacitor/adapters')).capacitorAdapters(window)
+  : undefined;
 const debugConsole = import.meta.env.PROD ? silentLog : consoleLog(console);
 const ports: Ports = {
-  shell: inShell ? cordovaShell(window) : browserShell(window),
+  shell: phone?.shell ?? browserShell(window),
   storage: browserStorage(window, debugConsole),
   timers: browserTimers(window),
   log: debugConsole,
-  inAppBrowser: inShell ? cordovaInAppBrowser(window) : noInAppBrowser,
+  inAppBrowser: phone?.inAppBrowser ?? noInAppBrowser,
   browserWindow: browserWindow(window),
-  share: inShell ? cordovaShare(window) : webShare(window),
-  review: inShell ? cordovaStoreReview(window) : noStoreReview,
-  consent: inShell ? cordovaConsent(window) : noConsentSdk,
-  ads: inShell ? cordovaAds(window) : noAdsSdk,
-  http: inShell ? cordovaHttp(window) : fetchHttp(window),
+  share: phone?.share ?? webShare(window),
+  review: phone?.review ?? noStoreReview,
+  consent: phone?.consent ?? noConsentSdk,
+  ads: phone?.ads ?? noAdsSdk,
+  http: phone?.http ?? fetchHttp(window),
 };
 
 const root = document.getElementById('app');

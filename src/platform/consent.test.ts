@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { noConsentSdk } from './browser/consent';
+import { type ConsentPlugin, capacitorConsent } from './capacitor/consent';
+import { type AdmobConsentInfo, AdmobConsentStatus } from './capacitor/plugins';
 import type { ConsentSdk } from './consent';
-import { cordovaConsent } from './cordova/consent';
-import type { ConsentPlugin, SdkWindow } from './cordova/sdkGlobals';
 import { CallLog } from './fake/callLog';
 import { fakeConsent } from './fake/consent';
 import { SDK_STEPS, sdkScript, TRACKING_STATUS } from './fake/sdkScript';
@@ -19,6 +19,8 @@ interface Harness {
   port: ConsentSdk;
   /** The SDK operations that reached the platform, in order. */
   calls(): string[];
+  /** The platform's calls that stand for the port's operations, where they are not the same. */
+  asked?: Record<string, string[]>;
 }
 
 const OPERATIONS = [
@@ -30,34 +32,52 @@ const OPERATIONS = [
   'loadForm',
 ] as const;
 
-/** A stand-in for cordova-plugin-consent's `consent` global, numbered as that plugin numbers its values. */
-function consentGlobal(answers: Answers, calls: string[]): ConsentPlugin {
+/** A stand-in for the consent part of @capacitor-community/admob; absent, every call rejects as on the web. */
+function admobConsent(answers: Answers | 'absent', calls: string[]): ConsentPlugin {
   const answer =
-    <T>(name: string, value: T) =>
+    <T>(name: string, value: () => T) =>
     async () => {
-      calls.push(`consent.${name}`);
-      return value;
+      calls.push(name);
+      if (answers === 'absent') throw new Error('Not implemented on web.');
+      return value();
     };
+  const a = answers === 'absent' ? { required: false, formAvailable: false, tracking: TRACKING } : answers;
+  const names = ['notDetermined', 'restricted', 'denied', 'authorized'] as const;
+  let requested = false;
+  const info = (): AdmobConsentInfo => ({
+    status: a.required ? AdmobConsentStatus.REQUIRED : AdmobConsentStatus.NOT_REQUIRED,
+    isConsentFormAvailable: a.formAvailable,
+    canRequestAds: !a.required,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+  });
   return {
-    ConsentStatus: { Required: 1 },
-    FormStatus: { Available: 1 },
-    trackingAuthorizationStatus: answer('trackingAuthorizationStatus', answers.tracking[0]),
-    requestTrackingAuthorization: answer('requestTrackingAuthorization', answers.tracking[1]),
-    getConsentStatus: answer('getConsentStatus', answers.required ? 1 : 2),
-    requestInfoUpdate: answer('requestInfoUpdate', undefined),
-    getFormStatus: answer('getFormStatus', answers.formAvailable ? 1 : 2),
-    loadForm: answer('loadForm', { show: answer('showForm', undefined) }),
+    trackingAuthorizationStatus: answer('trackingAuthorizationStatus', () => ({
+      status: names[a.tracking[requested ? 1 : 0]] ?? 'denied',
+    })),
+    // Like the system's, the request answers nothing: the status tells the user's answer afterwards.
+    requestTrackingAuthorization: answer('requestTrackingAuthorization', () => {
+      requested = true;
+    }),
+    requestConsentInfo: answer('requestConsentInfo', info),
+    showConsentForm: answer('showConsentForm', info),
   };
 }
 
 const ADAPTERS: [string, (answers: Answers | 'absent') => Harness | undefined][] = [
   ['the desktop browser', (a) => (a === 'absent' ? { port: noConsentSdk, calls: () => [] } : undefined)],
   [
-    'cordova-plugin-consent',
+    '@capacitor-community/admob',
     (a) => {
       const calls: string[] = [];
-      const win = (a === 'absent' ? {} : { consent: consentGlobal(a, calls) }) as SdkWindow;
-      return { port: cordovaConsent(win), calls: () => calls };
+      return {
+        port: capacitorConsent(admobConsent(a, calls)),
+        calls: () => calls,
+        asked: {
+          'consent.requestInfoUpdate': ['requestConsentInfo'],
+          'consent.loadForm': [],
+          'consent.showForm': ['showConsentForm'],
+        },
+      };
     },
   ],
   [
@@ -108,7 +128,8 @@ describe.each(ADAPTERS)('the consent SDK through %s', (_, make) => {
     await port.requestInfoUpdate();
     const form = await port.loadForm();
     await form.show();
-    expect(harness.calls()).toEqual(['consent.requestInfoUpdate', 'consent.loadForm', 'consent.showForm']);
+    const steps = ['consent.requestInfoUpdate', 'consent.loadForm', 'consent.showForm'];
+    expect(harness.calls()).toEqual(steps.flatMap((step) => harness.asked?.[step] ?? [step]));
   });
 
   it('rejects every operation where the SDK is absent', async () => {
