@@ -12,6 +12,9 @@ function buildStamp(now = new Date()): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 23)}000`;
 }
 
+/** The build mode of the phone app's web part (`npm run build:phone`). */
+const PHONE = 'phone';
+
 /** The conversion service, as the build names it: FEED_SERVICE_URL, or '' for the hosted one of the settings. */
 const feedServiceDefine = () => JSON.stringify(process.env.FEED_SERVICE_URL ?? '');
 
@@ -21,7 +24,7 @@ const feedServiceDefine = () => JSON.stringify(process.env.FEED_SERVICE_URL ?? '
  * service alone, and no plugins, frames, forms or base address. The simulator page carries none:
  * its tests are to prove the sanitiser on its own.
  */
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicy(mode: string): Plugin {
   return {
     name: 'tessaly-content-security-policy',
     apply: 'build',
@@ -36,8 +39,12 @@ function contentSecurityPolicy(): Plugin {
       ).module;
       const { feed } = settings;
       const service = new URL(feed.serviceBase);
-      if (service.protocol !== 'https:' && service.protocol !== 'http:') {
-        throw new Error(`The conversion service must be an http: or https: address, not ${feed.serviceBase}`);
+      // A phone reaches the service over the open network: only https will do there.
+      const protocols = mode === PHONE ? ['https:'] : ['https:', 'http:'];
+      if (!protocols.includes(service.protocol)) {
+        throw new Error(
+          `The conversion service must be an ${protocols.join(' or ')} address${mode === PHONE ? ' in the phone build' : ''}, not ${feed.serviceBase}`,
+        );
       }
       const images = feed.imageOrigins.map((origin) => new URL(origin).origin);
       const policy = [
@@ -60,20 +67,6 @@ function contentSecurityPolicy(): Plugin {
         (meta) => `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
       );
     },
-  };
-}
-
-/** The phone build loads the shell's cordova.js before the app; the desktop build has none. */
-function cordovaScript(mode: string): Plugin {
-  return {
-    name: 'tessaly-cordova-script',
-    transformIndexHtml: (html, { filename }) =>
-      mode === 'cordova' && filename.endsWith('index.html')
-        ? html.replace(
-            '<script type="module"',
-            '<script src="cordova.js"></script>\n    <script type="module"',
-          )
-        : html,
   };
 }
 
@@ -105,9 +98,9 @@ function prerenderForms(): Plugin {
 export default defineConfig(({ mode }) => {
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
   // The simulator is a desktop tool; the phone build ships the app alone.
-  if (mode !== 'cordova') input.simulator = resolve(import.meta.dirname, 'simulator.html');
+  if (mode !== PHONE) input.simulator = resolve(import.meta.dirname, 'simulator.html');
   return {
-    // Relative paths, so that the same files run from the shell's file system.
+    // Relative paths, so that the same files run from any folder of any origin.
     base: './',
     publicDir: 'src/assets',
     define: {
@@ -115,9 +108,9 @@ export default defineConfig(({ mode }) => {
       __BUILD_STAMP__: JSON.stringify(buildStamp()),
       __FEED_SERVICE__: feedServiceDefine(),
     },
-    plugins: [cordovaScript(mode), prerenderForms(), contentSecurityPolicy()],
+    plugins: [prerenderForms(), contentSecurityPolicy(mode)],
     build: {
-      outDir: mode === 'cordova' ? 'cordova/www' : 'dist',
+      outDir: mode === PHONE ? 'phone/www' : 'dist',
       emptyOutDir: true,
       // The polyfill costs every start; a web view without module preload just fetches the chunk on import.
       modulePreload: { polyfill: false },
