@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { noInAppBrowser } from './browser/inAppBrowser';
 import { capacitorInAppBrowser } from './capacitor/inAppBrowser';
 import type { AppLauncherPlugin, BrowserPlugin } from './capacitor/plugins';
+import { pluginStandIn } from './capacitor/standIn';
 import { CallLog } from './fake/callLog';
 import { FakeInAppBrowser } from './fake/inAppBrowser';
 import type { InAppBrowser } from './inAppBrowser';
@@ -22,18 +23,18 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
       // The plugins take no options text (capacitor/inAppBrowser.test.ts shows what they do take).
       const seen: unknown[][] = [];
       const absent = () => Promise.reject(new Error('"Browser" plugin is not implemented on web'));
-      const browser: Pick<BrowserPlugin, 'open'> = {
+      const Browser = pluginStandIn<BrowserPlugin>('Browser', {
         open: async ({ url }) => void seen.push([url, 'in-app']),
-      };
-      const launcher: Pick<AppLauncherPlugin, 'openUrl'> = {
+      });
+      const AppLauncher = pluginStandIn<AppLauncherPlugin>('AppLauncher', {
         openUrl: async ({ url }) => {
           seen.push([url, '_system']);
           return { completed: true };
         },
-      };
+      });
       const port = capacitorInAppBrowser(
-        present ? async () => browser : absent,
-        present ? async () => launcher : absent,
+        present ? async () => ({ Browser }) : absent,
+        present ? async () => ({ AppLauncher }) : absent,
       );
       return { port, opened: () => seen, takesOptions: false };
     },

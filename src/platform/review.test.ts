@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { noStoreReview } from './browser/review';
 import type { InAppReviewPlugin } from './capacitor/plugins';
 import { capacitorStoreReview } from './capacitor/review';
+import { pluginStandIn } from './capacitor/standIn';
 import { CallLog } from './fake/callLog';
 import { fakeStoreReview } from './fake/review';
 import { sdkScript } from './fake/sdkScript';
@@ -20,14 +21,14 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
     '@capacitor-community/in-app-review',
     (present) => {
       let launches = 0;
-      const plugin: InAppReviewPlugin = {
+      const plugin = pluginStandIn<InAppReviewPlugin>('InAppReview', {
         requestReview: async (...args: unknown[]) => {
           expect(args).toEqual([]);
           if (!present) throw new Error('"InAppReview" plugin is not implemented on web');
           launches++;
         },
-      };
-      return { port: capacitorStoreReview(async () => plugin), launches: () => launches };
+      });
+      return { port: capacitorStoreReview(async () => ({ InAppReview: plugin })), launches: () => launches };
     },
   ],
   [

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { webShare } from './browser/share';
 import type { SharePlugin } from './capacitor/plugins';
 import { capacitorShare } from './capacitor/share';
+import { pluginStandIn } from './capacitor/standIn';
 import { CallLog } from './fake/callLog';
 import { fakeShare } from './fake/share';
 import type { ShareSheet } from './share';
@@ -30,7 +31,7 @@ const ADAPTERS: [string, (present: boolean) => Harness][] = [
     (present) => {
       const seen: Shared[] = [];
       // The plugin's native side rejects where the system has no share sheet.
-      const plugin: Pick<SharePlugin, 'share'> = {
+      const plugin = pluginStandIn<SharePlugin>('Share', {
         share: async (options) => {
           if (!present) throw new Error('Share API not available in this browser');
           const { title, text, url } = options;
@@ -41,8 +42,8 @@ const ADAPTERS: [string, (present: boolean) => Harness][] = [
           );
           return {};
         },
-      };
-      return { sheet: capacitorShare(async () => plugin), shared: () => seen };
+      });
+      return { sheet: capacitorShare(async () => ({ Share: plugin })), shared: () => seen };
     },
   ],
   [

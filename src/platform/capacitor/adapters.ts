@@ -19,13 +19,11 @@ export function capacitorAdapters(win: Window) {
   return {
     shell: capacitorShell(win, Capacitor, { app: App, statusBar: StatusBar, network: Network }),
     inAppBrowser: capacitorInAppBrowser(
-      () => import('@capacitor/browser').then((m) => m.Browser),
-      () => import('@capacitor/app-launcher').then((m) => m.AppLauncher),
+      () => import('@capacitor/browser'),
+      () => import('@capacitor/app-launcher'),
     ),
-    share: capacitorShare(() => import('@capacitor/share').then((m) => m.Share)),
-    review: capacitorStoreReview(() =>
-      import('@capacitor-community/in-app-review').then((m) => m.InAppReview),
-    ),
+    share: capacitorShare(() => import('@capacitor/share')),
+    review: capacitorStoreReview(() => import('@capacitor-community/in-app-review')),
     consent: capacitorConsent(AdMob),
     ads: capacitorAds(AdMob),
     http: capacitorHttp(win),

@@ -19,11 +19,13 @@ it.each<[string, string, string | undefined, unknown[]]>([
 ])('opens an address with %s in the view it names', async (_, target, options, expected) => {
   const calls: unknown[][] = [];
   const port = capacitorInAppBrowser(
-    async () => ({ open: async (o) => void calls.push(['open', o]) }),
+    async () => ({ Browser: { open: async (o) => void calls.push(['open', o]) } }),
     async () => ({
-      openUrl: async (o) => {
-        calls.push(['openUrl', o]);
-        return { completed: true };
+      AppLauncher: {
+        openUrl: async (o) => {
+          calls.push(['openUrl', o]);
+          return { completed: true };
+        },
       },
     }),
   );

@@ -20,17 +20,17 @@ export function toolbarColorOf(options: string | undefined): string | undefined 
  * has no address bar or close-button caption to set, so the other options have no counterpart.
  */
 export function capacitorInAppBrowser(
-  browser: Lazy<Pick<BrowserPlugin, 'open'>>,
-  launcher: Lazy<Pick<AppLauncherPlugin, 'openUrl'>>,
+  browser: Lazy<'Browser', Pick<BrowserPlugin, 'open'>>,
+  launcher: Lazy<'AppLauncher', Pick<AppLauncherPlugin, 'openUrl'>>,
 ): InAppBrowser {
   return {
     open: async (url, target, options) => {
       if (target === SYSTEM_TARGET) {
-        await (await launcher()).openUrl({ url });
+        await (await launcher()).AppLauncher.openUrl({ url });
         return;
       }
       const toolbarColor = toolbarColorOf(options);
-      await (await browser()).open(toolbarColor === undefined ? { url } : { url, toolbarColor });
+      await (await browser()).Browser.open(toolbarColor === undefined ? { url } : { url, toolbarColor });
     },
   };
 }

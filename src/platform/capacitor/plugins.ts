@@ -26,5 +26,9 @@ export type {
 /** What the adapters ask of the bridge itself. */
 export type Bridge = Pick<CapacitorGlobal, 'getPlatform' | 'isNativePlatform'>;
 
-/** A plugin that is fetched when first used, so that its code is not loaded at start-up. */
-export type Lazy<T> = () => Promise<T>;
+/**
+ * A plugin fetched when first used, so that its code is not loaded at start-up: its module, by the
+ * name it exports the plugin under. Never the plugin itself, which answers every property, `then`
+ * included, with a native call, so that a promise of it would ask the native side for `then`.
+ */
+export type Lazy<Name extends string, T> = () => Promise<{ readonly [N in Name]: T }>;

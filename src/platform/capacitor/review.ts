@@ -2,10 +2,10 @@ import type { StoreReview } from '../review';
 import type { InAppReviewPlugin, Lazy } from './plugins';
 
 /** @capacitor-community/in-app-review: `requestReview()`. */
-export function capacitorStoreReview(review: Lazy<InAppReviewPlugin>): StoreReview {
+export function capacitorStoreReview(load: Lazy<'InAppReview', InAppReviewPlugin>): StoreReview {
   return {
     launch: async () => {
-      await (await review()).requestReview();
+      await (await load()).InAppReview.requestReview();
     },
   };
 }

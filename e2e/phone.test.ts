@@ -1,0 +1,179 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { USER_AGENTS } from '../simulator/userAgents';
+import { settings } from '../src/settings/settings';
+import { useBrowser } from './browser';
+import { isFeedRequest, recordRequests } from './feed';
+import { chooseFromMenu } from './menu';
+import {
+  androidPlugins,
+  emit,
+  iosPlugins,
+  nativeCalls,
+  nativeCallsWithOptions,
+  openInShell,
+  policyViolations,
+  ROOT,
+  WEB_FOLDERS,
+} from './phoneShell';
+
+/** Every plugin the app talks to, and the shell's own. */
+const PLUGINS = [
+  '@capacitor-community/admob',
+  '@capacitor-community/in-app-review',
+  '@capacitor/app',
+  '@capacitor/app-launcher',
+  '@capacitor/browser',
+  '@capacitor/network',
+  '@capacitor/share',
+  '@capacitor/status-bar',
+];
+
+const buildPhone = (...args: string[]) =>
+  spawnSync('npm', ['run', 'build:phone', '--', ...args], { cwd: ROOT, encoding: 'utf8' });
+
+beforeAll(() => {
+  const build = buildPhone();
+  if (build.status !== 0) throw new Error(`npm run build:phone failed:\n${build.stdout}\n${build.stderr}`);
+}, 120_000);
+
+describe('npm run build:phone', () => {
+  const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+
+  test('leaves the app in both synced web folders, every plugin in both projects, and the settings’ ids in the manifest and the plist', () => {
+    for (const folder of Object.values(WEB_FOLDERS)) {
+      expect(readFileSync(join(folder, 'index.html'), 'utf8')).toContain('<main id="app"');
+    }
+    expect(androidPlugins().map((p) => p.pkg)).toEqual(PLUGINS);
+    expect(iosPlugins().map((p) => p.pkg)).toEqual(PLUGINS);
+    const manifest = read('phone/android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain(
+      `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${settings.ads.androidAppId}" />`,
+    );
+    // No permission that the app does not use: the app's own is the network's; the network plugin and
+    // the ads add the network state's when the manifests merge.
+    expect([...manifest.matchAll(/uses-permission android:name="([^"]+)"/g)].map(([, p]) => p)).toEqual([
+      'android.permission.INTERNET',
+    ]);
+    const plist = read('phone/ios/App/App/Info.plist');
+    expect(plist).toMatch(
+      new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${settings.ads.iosAppId}</string>`),
+    );
+    expect(plist).toContain(`<string>${settings.phone.trackingUsageDescription}</string>`);
+    expect(read('phone/ios/App/App/PrivacyInfo.xcprivacy')).toContain('NSPrivacyCollectedDataTypeDeviceID');
+    expect(read('phone/ios/App/App.xcodeproj/project.pbxproj')).toContain(
+      'PrivacyInfo.xcprivacy in Resources',
+    );
+    expect(read('phone/ios/App/App/capacitor.config.json')).toContain(`"appId": "${settings.phone.appId}"`);
+    expect(existsSync(join(ROOT, 'phone/ios/App/Podfile'))).toBe(false);
+  });
+
+  test('refuses a release build on the ads network’s test ids', () => {
+    const release = buildPhone('--release');
+    expect(release.status).not.toBe(0);
+    expect(release.stderr).toContain('androidAppId, iosAppId');
+  });
+});
+
+/** The calls of a start on Android, in order, as the Parts' flow maps onto the plugins. */
+const ANDROID_START = [
+  'StatusBar.setOverlaysWebView',
+  'AdMob.requestConsentInfo',
+  'AdMob.requestConsentInfo',
+  'AdMob.showConsentForm',
+  'AdMob.initialize',
+  'AdMob.showBanner',
+  'AdMob.prepareInterstitial',
+  'AdMob.loadAppOpen',
+  'AdMob.isAppOpenLoaded',
+  'AdMob.showAppOpen',
+];
+
+/** The listeners the app adds before device ready, and the online flag's first question. */
+const LISTENING = ['Network.getStatus', 'Network.addListener', 'App.addListener', 'AdMob.addListener'];
+
+describe('the Android shell, through Capacitor’s own bridge', () => {
+  const session = useBrowser({ width: 360, height: 740 }, USER_AGENTS.Android);
+
+  async function start(): Promise<string[]> {
+    const { page, context } = session;
+    const requests = recordRequests(page);
+    await openInShell(context, page, 'android', settings.phone.androidOrigin);
+    await expect.poll(() => nativeCalls(page)).toContain('AdMob.showAppOpen');
+    return requests;
+  }
+  const afterListening = async () =>
+    (await nativeCalls(session.page)).filter((call) => !LISTENING.includes(call));
+
+  test('starts once: the status bar, the feed request, consent and then the ads in order, within the page’s policy', async () => {
+    const requests = await start();
+    const { page } = session;
+    const calls = await nativeCalls(page);
+    expect(new Set(calls.slice(0, calls.indexOf('StatusBar.setOverlaysWebView')))).toEqual(
+      new Set(LISTENING),
+    );
+    await page.waitForTimeout(500);
+    expect(await afterListening()).toEqual(ANDROID_START);
+    const options = await nativeCallsWithOptions(page);
+    expect(options.find((c) => c.method === 'setOverlaysWebView')?.options).toEqual({ overlay: false });
+    expect(options.find((c) => c.method === 'showBanner')?.options).toEqual({
+      adId: settings.ads.androidBannerUnit,
+      npa: true,
+      position: 'BOTTOM_CENTER',
+    });
+    expect(requests.filter((url) => isFeedRequest(new URL(url)))).toHaveLength(1);
+    await expect.poll(() => page.locator('#divRss .feed-entry').count()).toBeGreaterThan(0);
+    expect(await policyViolations(page)).toEqual([]);
+  });
+
+  test('a share, an in-app link, a system link and a store review each reach their plugin', async () => {
+    await start();
+    const { page } = session;
+    const before = (await nativeCallsWithOptions(page)).length;
+    await chooseFromMenu(page, ' Tell your friends about this app');
+    await page.click('#joinNewsLtr');
+    await page.locator('#divRss .feed-entry >> nth=0 >> .feed-title').click();
+    await page.click('#ReviewBtn');
+    await page.getByRole('button', { name: 'REVIEW', exact: true }).click();
+    await expect.poll(async () => (await nativeCallsWithOptions(page)).length).toBe(before + 4);
+    const calls = (await nativeCallsWithOptions(page)).slice(before);
+    expect(calls.map((c) => `${c.plugin}.${c.method}`)).toEqual([
+      'Share.share',
+      'Browser.open',
+      'AppLauncher.openUrl',
+      'InAppReview.requestReview',
+    ]);
+    expect(calls[0]?.options).toEqual({ text: settings.share.text });
+    expect(calls[1]?.options).toEqual({ url: settings.links.newsletterAddress, toolbarColor: '#7ea902' });
+    expect(String(calls[2]?.options.url)).toContain('utm_content=Android');
+    expect(await policyViolations(page)).toEqual([]);
+  });
+
+  test('a resume loads or shows the app-open ad; after a dismissal the interstitial reloads and a resume shows none', async () => {
+    await start();
+    const { page } = session;
+    await page.waitForTimeout(300);
+    const steps: string[][] = [];
+    const step = async (raise: () => Promise<void>, settle: number) => {
+      const before = (await afterListening()).length;
+      await raise();
+      await page.waitForTimeout(settle);
+      steps.push((await afterListening()).slice(before));
+    };
+    await step(() => emit(page, 'App', 'resume'), 200);
+    await step(() => emit(page, 'App', 'resume'), 200);
+    await step(() => emit(page, 'AdMob', 'appOpenAdClosed'), 200);
+    await step(() => emit(page, 'App', 'resume'), 200);
+    expect(steps).toEqual([
+      // The start's ad was shown, so none is loaded: the resume loads one...
+      ['AdMob.isAppOpenLoaded', 'AdMob.loadAppOpen'],
+      // ...and the next shows it.
+      ['AdMob.isAppOpenLoaded', 'AdMob.showAppOpen'],
+      ['AdMob.prepareInterstitial'],
+      [],
+    ]);
+    expect(await policyViolations(page)).toEqual([]);
+  });
+});
