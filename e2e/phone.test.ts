@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { USER_AGENTS } from '../simulator/userAgents';
 import { settings } from '../src/settings/settings';
-import { useBrowser } from './browser';
+import { type Session, useBrowser } from './browser';
 import { isFeedRequest, recordRequests } from './feed';
 import { chooseFromMenu } from './menu';
 import {
@@ -13,6 +14,7 @@ import {
   iosPlugins,
   nativeCalls,
   nativeCallsWithOptions,
+  type Os,
   openInShell,
   policyViolations,
   ROOT,
@@ -94,28 +96,43 @@ const ANDROID_START = [
 /** The listeners the app adds before device ready, and the online flag's first question. */
 const LISTENING = ['Network.getStatus', 'Network.addListener', 'App.addListener', 'AdMob.addListener'];
 
+/** Starts the app in the shell of the system and waits for the start's app-open ad; the page's requests. */
+async function start(session: Session, os: Os, origin: string): Promise<string[]> {
+  const { page, context } = session;
+  const requests = recordRequests(page);
+  await openInShell(context, page, os, origin);
+  await expect.poll(() => nativeCalls(page)).toContain('AdMob.showAppOpen');
+  return requests;
+}
+
+const afterListening = async (page: Page) =>
+  (await nativeCalls(page)).filter((call) => !LISTENING.includes(call));
+
+/** Raises each event in turn and tells the plugin calls that followed each. */
+async function callsAfterEach(page: Page, events: [plugin: string, event: string][]): Promise<string[][]> {
+  const steps: string[][] = [];
+  for (const [plugin, event] of events) {
+    const before = (await afterListening(page)).length;
+    await emit(page, plugin, event);
+    await page.waitForTimeout(200);
+    steps.push((await afterListening(page)).slice(before));
+  }
+  return steps;
+}
+
 describe('the Android shell, through Capacitor’s own bridge', () => {
   const session = useBrowser({ width: 360, height: 740 }, USER_AGENTS.Android);
-
-  async function start(): Promise<string[]> {
-    const { page, context } = session;
-    const requests = recordRequests(page);
-    await openInShell(context, page, 'android', settings.phone.androidOrigin);
-    await expect.poll(() => nativeCalls(page)).toContain('AdMob.showAppOpen');
-    return requests;
-  }
-  const afterListening = async () =>
-    (await nativeCalls(session.page)).filter((call) => !LISTENING.includes(call));
+  const android = () => start(session, 'android', settings.phone.androidOrigin);
 
   test('starts once: the status bar, the feed request, consent and then the ads in order, within the page’s policy', async () => {
-    const requests = await start();
+    const requests = await android();
     const { page } = session;
     const calls = await nativeCalls(page);
     expect(new Set(calls.slice(0, calls.indexOf('StatusBar.setOverlaysWebView')))).toEqual(
       new Set(LISTENING),
     );
     await page.waitForTimeout(500);
-    expect(await afterListening()).toEqual(ANDROID_START);
+    expect(await afterListening(page)).toEqual(ANDROID_START);
     const options = await nativeCallsWithOptions(page);
     expect(options.find((c) => c.method === 'setOverlaysWebView')?.options).toEqual({ overlay: false });
     expect(options.find((c) => c.method === 'showBanner')?.options).toEqual({
@@ -129,7 +146,7 @@ describe('the Android shell, through Capacitor’s own bridge', () => {
   });
 
   test('a share, an in-app link, a system link and a store review each reach their plugin', async () => {
-    await start();
+    await android();
     const { page } = session;
     const before = (await nativeCallsWithOptions(page)).length;
     await chooseFromMenu(page, ' Tell your friends about this app');
@@ -152,20 +169,15 @@ describe('the Android shell, through Capacitor’s own bridge', () => {
   });
 
   test('a resume loads or shows the app-open ad; after a dismissal the interstitial reloads and a resume shows none', async () => {
-    await start();
+    await android();
     const { page } = session;
     await page.waitForTimeout(300);
-    const steps: string[][] = [];
-    const step = async (raise: () => Promise<void>, settle: number) => {
-      const before = (await afterListening()).length;
-      await raise();
-      await page.waitForTimeout(settle);
-      steps.push((await afterListening()).slice(before));
-    };
-    await step(() => emit(page, 'App', 'resume'), 200);
-    await step(() => emit(page, 'App', 'resume'), 200);
-    await step(() => emit(page, 'AdMob', 'appOpenAdClosed'), 200);
-    await step(() => emit(page, 'App', 'resume'), 200);
+    const steps = await callsAfterEach(page, [
+      ['App', 'resume'],
+      ['App', 'resume'],
+      ['AdMob', 'appOpenAdClosed'],
+      ['App', 'resume'],
+    ]);
     expect(steps).toEqual([
       // The start's ad was shown, so none is loaded: the resume loads one...
       ['AdMob.isAppOpenLoaded', 'AdMob.loadAppOpen'],
@@ -175,5 +187,48 @@ describe('the Android shell, through Capacitor’s own bridge', () => {
       [],
     ]);
     expect(await policyViolations(page)).toEqual([]);
+  });
+});
+
+/**
+ * The iOS bridge runs in Chromium as it runs in WebKit: it posts to WebKit's `bridge` message handler
+ * and hears answers through `Capacitor.fromNative`. Only its origin cannot be had: Chromium loads no
+ * page of the custom scheme capacitor://, so the iOS folder is served at https://localhost here.
+ */
+describe('the iOS shell, through Capacitor’s own bridge', () => {
+  const session = useBrowser({ width: 390, height: 844 }, USER_AGENTS.iOS);
+  const ios = () => start(session, 'ios', settings.phone.androidOrigin);
+
+  test('asks for tracking, then consent, then shows the banner and the app-open ad without an interstitial', async () => {
+    const requests = await ios();
+    const { page } = session;
+    await page.waitForTimeout(500);
+    expect(await afterListening(page)).toEqual([
+      'StatusBar.setOverlaysWebView',
+      'AdMob.trackingAuthorizationStatus',
+      'AdMob.requestTrackingAuthorization',
+      'AdMob.trackingAuthorizationStatus',
+      ...ANDROID_START.slice(1).filter((call) => call !== 'AdMob.prepareInterstitial'),
+    ]);
+    expect(requests.filter((url) => isFeedRequest(new URL(url)))).toHaveLength(1);
+    expect(await policyViolations(page)).toEqual([]);
+  });
+
+  test('a dismissal blocks the next resume’s ad and reloads nothing', async () => {
+    await ios();
+    const { page } = session;
+    await page.waitForTimeout(300);
+    expect(
+      await callsAfterEach(page, [
+        ['AdMob', 'appOpenAdClosed'],
+        ['App', 'resume'],
+      ]),
+    ).toEqual([[], []]);
+    await page.locator('#divRss .feed-entry >> nth=0 >> .feed-title').click();
+    await expect
+      .poll(() => nativeCallsWithOptions(page))
+      .toContainEqual(expect.objectContaining({ plugin: 'AppLauncher', method: 'openUrl' }));
+    const opened = (await nativeCallsWithOptions(page)).find((c) => c.method === 'openUrl');
+    expect(String(opened?.options.url)).toContain('utm_content=iOS');
   });
 });
