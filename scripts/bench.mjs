@@ -8,9 +8,10 @@
 // compare two versions in one run as a ratio rather than across runs.
 // Press to paint: see pressToPaint below. The feed service under load: scripts/bench-service.mjs, run last.
 // News feed: time from the feed answer's arrival to the rendered list (in the DOM and laid out), on the
-// app page as the phone runs it (a stand-in for cordova.js raises device ready), with 4x CPU throttling,
+// app page as the phone runs it (a stand-in for the native bridge lets the shell raise device ready), with 4x CPU throttling,
 // for 10 and 1000 items; with the sanitiser loaded beforehand, and with its first load (the lazily
 // imported chunk) counted in; medians of at least 20 runs.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -229,8 +230,11 @@ const feedWatch = `window.__feedFilled = new Promise((filled) => document.addEve
   observer.observe(area, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
 }));`;
 
-/** Enough of cordova.js for the app to take the shell's adapters; the bench raises device ready. */
-const cordovaStandIn = `window.cordova = { platformId: 'android' }; window.device = { platform: 'Android' };`;
+/**
+ * Enough of the native bridge for the app to take the shell's adapters, which raise device ready after
+ * the load; its plugins answer nothing, so the feed falls back to the web view's online flag.
+ */
+const bridgeStandIn = `window.androidBridge = { postMessage() {} }; window.Capacitor = { isNativePlatform: () => true };`;
 
 /**
  * One launch of the app page on a fresh context: device ready, the answer, the rendered list. With
@@ -238,17 +242,25 @@ const cordovaStandIn = `window.cordova = { platformId: 'android' }; window.devic
  */
 async function timeFeedRender(browser, pageUrl, { feed, links }, body, sanitiser) {
   const context = await browser.newContext();
+  // The answer waits until the page is ready to be timed (the sanitiser, where asked for, imported).
+  let release;
+  const released = new Promise((done) => {
+    release = done;
+  });
   try {
     await context.route(
       (url) => url.pathname.endsWith(feed.servicePath) && url.searchParams.has('url'),
-      (route) => route.fulfill({ headers: CORS, contentType: 'application/json', body }),
+      async (route) => {
+        await released;
+        await route.fulfill({ headers: CORS, contentType: 'application/json', body });
+      },
     );
     await context.route(
       (url) => feed.imageOrigins.includes(url.origin),
       (route) => route.fulfill({ headers: CORS, contentType: 'image/png', body: PIXEL }),
     );
     const page = await throttledPage(context);
-    await page.addInitScript(cordovaStandIn);
+    await page.addInitScript(bridgeStandIn);
     await page.addInitScript(feedWatch);
     await page.goto(pageUrl, { waitUntil: 'load' });
     const load = sanitiser
@@ -258,7 +270,7 @@ async function timeFeedRender(browser, pageUrl, { feed, links }, body, sanitiser
           return performance.now() - start;
         }, sanitiser)
       : undefined;
-    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    release();
     await page.evaluate(() => window.__feedFilled);
     const times = await page.evaluate(() => ({
       arrived: performance.getEntriesByType('resource').find((e) => e.name.includes('/load?url='))
@@ -395,6 +407,8 @@ async function main() {
   console.log(`\nSize (gzip level 9, 1 KB = 1024 bytes) of ${files.length} files loaded by index.html:`);
   console.log(`JS  gzip: ${kb(js)}  target <= 16 KB`);
   console.log(`CSS gzip: ${kb(css)}  target <= 6 KB`);
+  // The phone build's start-up JS beside it (a TypeScript script, run with tsx).
+  spawnSync('tsx', ['scripts/bench-phone.ts', '--beside', String(js)], { cwd: root, stdio: 'inherit' });
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
