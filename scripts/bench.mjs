@@ -232,7 +232,7 @@ const feedWatch = `window.__feedFilled = new Promise((filled) => document.addEve
 
 /**
  * Enough of the native bridge for the app to take the shell's adapters, which raise device ready after
- * the load; its plugins answer nothing, so the feed falls back to the web view's online flag.
+ * the load; without plugin headers every plugin call fails at once, and the online flag is the web view's.
  */
 const bridgeStandIn = `window.androidBridge = { postMessage() {} }; window.Capacitor = { isNativePlatform: () => true };`;
 

@@ -11,29 +11,34 @@ import { webShare } from './platform/browser/share';
 import { browserShell } from './platform/browser/shell';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimers } from './platform/browser/timers';
+import type { capacitorAdapters } from './platform/capacitor/adapters';
 import { isNativeShell } from './platform/capacitor/native';
 import type { Ports } from './platform/ports';
 import { settings } from './settings/settings';
 
 // The composition root: the only place that picks adapters. The Capacitor family (with Capacitor's
 // core and the start-up plugins) is fetched only inside the phone shell, so a desktop start has none of it.
-const phone = isNativeShell(window)
-  ? (await import('./platform/capacitor/adapters')).capacitorAdapters(window)
-  : undefined;
-const debugConsole = import.meta.env.PROD ? silentLog : consoleLog(console);
-const ports: Ports = {
-  shell: phone?.shell ?? browserShell(window),
-  storage: browserStorage(window, debugConsole),
-  timers: browserTimers(window),
-  log: debugConsole,
-  inAppBrowser: phone?.inAppBrowser ?? noInAppBrowser,
-  browserWindow: browserWindow(window),
-  share: phone?.share ?? webShare(window),
-  review: phone?.review ?? noStoreReview,
-  consent: phone?.consent ?? noConsentSdk,
-  ads: phone?.ads ?? noAdsSdk,
-  http: phone?.http ?? fetchHttp(window),
-};
+function start(phone?: ReturnType<typeof capacitorAdapters>): void {
+  const debugConsole = import.meta.env.PROD ? silentLog : consoleLog(console);
+  const ports: Ports = {
+    shell: phone?.shell ?? browserShell(window),
+    storage: browserStorage(window, debugConsole),
+    timers: browserTimers(window),
+    log: debugConsole,
+    inAppBrowser: phone?.inAppBrowser ?? noInAppBrowser,
+    browserWindow: browserWindow(window),
+    share: phone?.share ?? webShare(window),
+    review: phone?.review ?? noStoreReview,
+    consent: phone?.consent ?? noConsentSdk,
+    ads: phone?.ads ?? noAdsSdk,
+    http: phone?.http ?? fetchHttp(window),
+  };
+  const root = document.getElementById('app');
+  if (root) startApp(root, ports, settings);
+}
 
-const root = document.getElementById('app');
-if (root) startApp(root, ports, settings);
+if (isNativeShell(window)) {
+  import('./platform/capacitor/adapters').then(({ capacitorAdapters }) => start(capacitorAdapters(window)));
+} else {
+  start();
+}

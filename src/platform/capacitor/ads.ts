@@ -35,10 +35,11 @@ export function nonPersonalised(npa: ConsentStatus | undefined): boolean | undef
 
 /**
  * The ad objects on @capacitor-community/admob, which keeps one ad of each kind natively: creating
- * an object asks nothing; the banner's show is `showBanner` (it loads itself, and cannot load alone); the interstitial loads
- * with `prepareInterstitial` and shows with `showInterstitial`; the app-open ad loads with
- * `loadAppOpen`, and its show asks `isAppOpenLoaded` first, so that it can answer whether it was
- * shown. A dismissal is the interstitial's Dismissed or the app-open ad's Closed event.
+ * an object asks nothing; the banner's show is `showBanner` (it loads itself, and cannot load
+ * alone); the interstitial loads with `prepareInterstitial` and shows with `showInterstitial`; the
+ * app-open ad loads with `loadAppOpen`, and its show asks `isAppOpenLoaded` first, so that it can
+ * answer whether it was shown. A dismissal is the interstitial's Dismissed or the app-open ad's
+ * Closed event.
  */
 export function capacitorAds(admob: AdsPlugin): AdsSdk {
   const adOptions = ({ adUnitId, npa }: AdOptions) => {
