@@ -18,6 +18,15 @@ const PHONE = 'phone';
 /** The conversion service, as the build names it: FEED_SERVICE_URL, or '' for the hosted one of the settings. */
 const feedServiceDefine = () => JSON.stringify(process.env.FEED_SERVICE_URL ?? '');
 
+/** The values the build writes into the app: its version, its build stamp and its conversion service. */
+export function buildDefines(): Record<string, string> {
+  return {
+    __APP_VERSION__: JSON.stringify(version),
+    __BUILD_STAMP__: JSON.stringify(buildStamp()),
+    __FEED_SERVICE__: feedServiceDefine(),
+  };
+}
+
 /**
  * The app page's Content-Security-Policy, from the settings: scripts and styles of the app's own
  * files only (nothing inline, no eval), images from the image origins, requests to the conversion
@@ -103,11 +112,7 @@ export default defineConfig(({ mode }) => {
     // Relative paths, so that the same files run from any folder of any origin.
     base: './',
     publicDir: 'src/assets',
-    define: {
-      __APP_VERSION__: JSON.stringify(version),
-      __BUILD_STAMP__: JSON.stringify(buildStamp()),
-      __FEED_SERVICE__: feedServiceDefine(),
-    },
+    define: buildDefines(),
     plugins: [prerenderForms(), contentSecurityPolicy(mode)],
     build: {
       outDir: mode === PHONE ? 'phone/www' : 'dist',

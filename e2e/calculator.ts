@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 import { changeScreen } from './browser';
 
-export const FIELDS = ['volts', 'zs', 'pfc'] as const;
+const FIELDS = ['volts', 'zs', 'pfc'] as const;
 export const CELLS = ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'] as const;
 export type Field = (typeof FIELDS)[number];
 export type CalculatorTexts = Record<Field | (typeof CELLS)[number], string>;
 
 /** Taps the list entry on Home, the one way into the calculator. */
-export async function openCalculator(page: Page): Promise<void> {
-  await changeScreen(page, '#Listgroup2 button', 'Form1');
+export async function openCalculator(page: Page, options?: { onClock?: boolean }): Promise<void> {
+  await changeScreen(page, '#Listgroup2 button', 'Form1', options);
 }
 
 /** As a person does it: a tap on the field (which empties it), then the keys. */

@@ -130,7 +130,7 @@ describe('results always match the fields', () => {
     await enter(page, 'volts', '230');
     await enter(page, 'zs', '1.44');
     await calculate(page);
-    expect(await page.textContent('#SP_A')).toBe('160');
+    expect(await page.textContent('#SP_A')).toBe('159.722');
     return page;
   }
 
@@ -171,7 +171,7 @@ describe('results always match the fields', () => {
     await enter(page, 'zs', typed);
     await calculate(page);
     const texts = await readCalculator(page);
-    expect([texts.volts, texts.zs, texts.pfc, texts.TP_A]).toEqual(['230', shown, '0.16', '277.12']);
+    expect([texts.volts, texts.zs, texts.pfc, texts.TP_A]).toEqual(['230', shown, '0.16', '276.639']);
   });
 });
 

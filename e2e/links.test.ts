@@ -120,12 +120,15 @@ describe('links', () => {
       '#PelloryApp',
       [inAppBrowser(tiles.PelloryApp.googlePlay, '_blank'), windowOpen(tiles.PelloryApp.googlePlay)],
     ],
-    // Fixed links do not look at the outcome, so nothing follows their failed opening.
+    // Where there is no in-app browser, a fixed link opens the same address in a new tab instead.
     [
-      'a fixed link tries once and gives up',
+      'a fixed link opens the same address in a plain window',
       'Home',
       '#BooksBtn',
-      [inAppBrowser(tracked(links.guidesPrefix, links.standardMiddle, 'Android'), '_blank')],
+      [
+        inAppBrowser(tracked(links.guidesPrefix, links.standardMiddle, 'Android'), '_blank'),
+        windowOpen(tracked(links.guidesPrefix, links.standardMiddle, 'Android')),
+      ],
     ],
   ])('where the in-app browser fails, %s', async (_, screen, control, expected) => {
     const { page } = session;

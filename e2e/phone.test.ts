@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { USER_AGENTS } from '../simulator/userAgents';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { settings } from '../src/settings/settings';
 import { type Session, useBrowser } from './browser';
 import { isFeedRequest, recordRequests } from './feed';

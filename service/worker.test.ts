@@ -4,17 +4,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { Miniflare, type Request as WorkerRequest, Response as WorkerResponse } from 'miniflare';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { buildService } from '../scripts/build-service.ts';
 import { createApp } from './app';
 import { fakeUpstream } from './fakeUpstream';
 import { serviceSettings } from './settings';
-
-/** The build script is plain JavaScript; this is its signature as the test uses it. */
-interface BuildServiceScript {
-  buildService(options?: { target?: 'node' | 'worker'; outDir?: string }): Promise<string>;
-}
-// Built at run time, so that the compiler takes the script as untyped instead of refusing it.
-const buildScript = (): Promise<BuildServiceScript> =>
-  import(/* @vite-ignore */ `../scripts/${'build-service'}.mjs`);
 
 const FEED = serviceSettings.feedUrl;
 const fixtureUrl = new URL('./fixtures/rss.xml', import.meta.url);
@@ -49,7 +42,6 @@ describe('the edge bundle under Miniflare', () => {
 
   beforeAll(async () => {
     folder = await mkdtemp(join(tmpdir(), 'tessaly-worker-'));
-    const { buildService } = await buildScript();
     scriptPath = await buildService({ target: 'worker', outDir: folder });
     edge = runWorker(
       scriptPath,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import type { Feature } from '../shell/context';
 import { Handlers } from '../ui/behaviour';
 import { startFixture } from './appFixture';
@@ -198,14 +198,14 @@ describe('changing forms', () => {
     const app = startFixture();
     let shown = 0;
     app.ctx.forms.More.showHook = () => shown++;
-    app.ctx.navigator.ChangeForm(app.ctx.forms.More);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.forms.More);
     expect(app.visibleForms()).toEqual(['More']);
     expect(shown).toBe(1);
   });
 
   it('leaves the current form visible when asked for it again', () => {
     const app = startFixture();
-    app.ctx.navigator.ChangeForm(app.ctx.forms.Home);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.forms.Home);
     expect(app.visibleForms()).toEqual(['Home']);
   });
 
@@ -215,21 +215,21 @@ describe('changing forms', () => {
     const social = () => app.root.querySelector<HTMLImageElement>('#YT img');
     expect([tile()?.getAttribute('src'), social()?.getAttribute('src')]).toEqual([null, null]);
     expect([tile()?.width, tile()?.height]).toEqual([60, 60]);
-    app.ctx.navigator.ChangeForm(app.ctx.forms.Form1);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.forms.Form1);
     expect([tile()?.getAttribute('src'), social()?.getAttribute('src')]).toEqual([
       'images/quarrow.png',
       null,
     ]);
-    app.ctx.navigator.ChangeForm(app.ctx.forms.More);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.forms.More);
     expect(social()?.getAttribute('src')).toBe('images/yt.png');
   });
 
   it("takes the focus to the new form's heading, and back to the control that left a form on return", () => {
     const app = startFixture();
     app.el('infoBtn').focus();
-    app.ctx.navigator.ChangeForm(app.ctx.forms.More);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.forms.More);
     expect(document.activeElement).toBe(app.root.querySelector('#More h1'));
-    app.ctx.navigator.ChangeForm(app.ctx.forms.Home);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.forms.Home);
     expect(document.activeElement).toBe(app.el('infoBtn'));
   });
 
@@ -239,7 +239,7 @@ describe('changing forms', () => {
     app.ctx.forms.Home.resizeHook = () => resized.push('Home');
     app.ctx.forms.More.resizeHook = () => resized.push('More');
     app.shell.resize();
-    app.ctx.navigator.ChangeForm(app.ctx.forms.More);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.forms.More);
     app.shell.resize();
     expect(resized).toEqual(['Home', 'More']);
   });

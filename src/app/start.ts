@@ -9,7 +9,7 @@ import { enhanceForm, Handlers } from '../ui/behaviour';
 import { checkBrowser } from '../ui/browserCheck';
 import { loadImages } from '../ui/controls';
 import { appMarkup } from '../ui/dom';
-import { Navigator } from '../ui/forms';
+import { ScreenNavigator } from '../ui/forms';
 import { createMessageBox } from '../ui/msgbox';
 import { ControlRegistry } from '../ui/registry';
 import { guardTaps } from '../ui/tapGuard';
@@ -18,7 +18,7 @@ import { FORM_ORDER, findForms } from './forms';
 import { type Merged, mergeOffers } from './merge';
 
 /** App-wide names; a control with one of these identifiers is not entered in the registry. */
-export const APP_WIDE_NAMES: ReadonlySet<string> = new Set([
+const APP_WIDE_NAMES: ReadonlySet<string> = new Set([
   'Platform',
   'AppTitle',
   'myAppTitle',
@@ -72,6 +72,7 @@ export function startApp(
       defaultButtons: appMarkup(settings.messageBox.defaultButtons),
     },
     announce,
+    (task) => ports.timers.setTimeout(task, 0),
   );
   if (!shell.cookiesEnabled()) msgBox(appMarkup(settings.startup.cookieMessage));
   const registry = new ControlRegistry();
@@ -79,9 +80,9 @@ export function startApp(
     FORM_ORDER.map((id) => forms[id].element),
     APP_WIDE_NAMES,
   );
-  const navigator = new Navigator(forms.Home);
-  shell.onDeviceReady(() => navigator.start());
-  shell.onResize(() => navigator.resize());
+  const screenNavigator = new ScreenNavigator(forms.Home);
+  shell.onDeviceReady(() => screenNavigator.start());
+  shell.onResize(() => screenNavigator.resize());
 
   // Phase B: load the app's logic. Every feature is called once and says what it offers.
   const state: AppState = { Platform: settings.initialPlatform, myAppTitle: '' };
@@ -95,7 +96,7 @@ export function startApp(
     ports,
     state,
     forms,
-    navigator,
+    screenNavigator,
     registry,
     msgBox,
     announce,
@@ -127,14 +128,14 @@ export function startApp(
       const form = forms[id];
       form.element.hidden = false;
       enhanceForm(form.element, handlers);
-      handlers.on(...navigationButton(forms, navigator, id));
+      handlers.on(...navigationButton(forms, screenNavigator, id));
       form.element.hidden = true;
     }
-    guardTaps(root, () => navigator.current, settings.framework.tapGuardMs);
+    guardTaps(root, () => screenNavigator.current, settings.framework.tapGuardMs);
     checkBrowser(root, settings.startup.unsupportedBrowserMessage);
-    loadImages(navigator.current.element);
-    navigator.current.element.hidden = false;
-    if (!shell.hasDeviceReady) navigator.start();
+    loadImages(screenNavigator.current.element);
+    screenNavigator.current.element.hidden = false;
+    if (!shell.hasDeviceReady) screenNavigator.start();
   });
 
   /** The device-ready handler: settles `Platform`, then starts the start-up tasks in their order. */

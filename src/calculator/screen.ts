@@ -11,6 +11,7 @@ import { spokenResult } from './spoken';
 
 const FIELDS = ['volts', 'zs', 'pfc'] as const;
 const CELLS = ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'] as const;
+const OPERATIONS = { PFC: CalculatePFC, Zs: CalculateZs, Volts: CalculateVolts } as const;
 /** The field each calculation fills. */
 const FOUND = { PFC: 'pfc', Zs: 'zs', Volts: 'volts' } as const;
 
@@ -74,11 +75,15 @@ export const calculatorFeature: Feature = (ctx) => {
         appMarkup(missingTitles[action.title]),
       );
     } else if (action.kind === 'calculate') {
-      if (action.operation === 'PFC') CalculatePFC(t);
-      else if (action.operation === 'Zs') CalculateZs(t, texts.noResultText);
-      else CalculateVolts(t, texts.noResultText);
+      const refusals = OPERATIONS[action.operation](t, texts.noResultText);
       write(t);
-      ctx.announce(spokenResult(FOUND[action.operation], t, texts.spoken));
+      if (refusals.length > 0) {
+        ctx.msgBox(
+          appMarkup(refusals.map((why) => texts.refusedMessages[why]).join('<br>')),
+          appMarkup(texts.missingValueButtons),
+          appMarkup(texts.refusedTitle),
+        );
+      } else ctx.announce(spokenResult(FOUND[action.operation], t, texts.spoken));
     }
   }
 

@@ -1,16 +1,11 @@
-import { HttpFailure } from '../platform/http';
-import { errorMessage } from '../platform/log';
 import type { Feature } from '../shell/context';
 import { openLink, systemBrowser } from '../shell/links';
 import { h, parse } from '../ui/dom';
 import { height, setHeight } from '../ui/geometry';
+import { feedFailureLine } from './failure';
 import { loadFeedImages } from './images';
 import type { EntryLinks } from './render';
 import { feedRequest } from './request';
-
-/** What the log line tells of a failure: the request's details, or what broke after the answer came. */
-const failureDetails = (error: unknown) =>
-  error instanceof HttpFailure ? error.details : { message: errorMessage(error) };
 
 /**
  * The news box: at device ready, the maker's latest posts through the conversion service. This is
@@ -21,7 +16,7 @@ export const feedFeature: Feature = (ctx) => {
   const { shell, http, timers, log } = ctx.ports;
   const control = (id: string) => ctx.registry.get(id);
   let links: EntryLinks = new Map();
-  const logFailure = (error: unknown) => log.log(feed.errorLogLine + JSON.stringify(failureDetails(error)));
+  const logFailure = (error: unknown) => log.log(feedFailureLine(feed.errorLogLine, error));
 
   function resizeRSSFeed(): void {
     const box = height(control('rssFEED'));
@@ -54,6 +49,7 @@ export const feedFeature: Feature = (ctx) => {
       fetchFeed(control('divRss')).catch(logFailure);
     } else {
       notice.hidden = false;
+      control('divRss').replaceChildren();
     }
     timers.setTimeout(resizeRSSFeed, feed.sizingDelayMs);
   }
@@ -70,9 +66,14 @@ export const feedFeature: Feature = (ctx) => {
     }
   }
 
+  // Until device ready, and for the whole run on a desktop, where no news comes: the box says why.
+  control('divRss').replaceChildren(parse(h('div', { class: 'feed-waiting' }, feed.waitingText)));
+
   return {
     tasks: { newsFeed: loadRSSFeed },
     homeLayout: resizeRSSFeed,
+    // The list is laid out again each time Home is shown: it may have had no height to go by while hidden.
+    showHooks: { Home: resizeRSSFeed },
     handlers: { divRss: onListTap },
   };
 };

@@ -53,7 +53,7 @@ function connectBlock(line: string): Markup {
 }
 
 /** The app-information message: version, build date and year, and the connect block. */
-export function appInfoMessage(ctx: AppContext): Markup {
+function appInfoMessage(ctx: AppContext): Markup {
   const { version, buildStamp, appInfo: texts } = ctx.settings;
   const { year, month, day } = buildDateParts(buildStamp);
   // Version and stamp come from the build, but they are still text: plain strings are escaped here.

@@ -8,7 +8,7 @@ import { dropdownMenu, type MenuRow } from '../ui/dropdown';
 import { appInfo, shareWith, showDisclaimer } from './dialogs';
 
 /** The menu's rows; an entry's caption, leading blank included, is the text its handler gets. */
-export const MENU_ROWS: readonly MenuRow[] = [
+const MENU_ROWS: readonly MenuRow[] = [
   { kind: 'header', text: 'Menu', icon: 'circle-x' },
   { kind: 'divider' },
   { kind: 'entry', caption: ' App Info', icon: 'info', colour: 'green' },

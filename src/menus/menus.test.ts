@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { startFixture } from '../app/appFixture';
 import { memoryStorage } from '../platform/fake/storage';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import { settings } from '../settings/settings';
 import { buildDateParts } from './dialogs';
 

@@ -14,6 +14,8 @@ interface Harness {
   appOpenShows(shown: boolean): void;
   /** Closes the full-screen ad on show, as the user does. */
   dismiss(): void;
+  /** The options as the SDK takes them for the app's options. */
+  received(options: AdOptions): unknown;
   /** False where creating an ad object asks the SDK nothing (the options go with its load or show). */
   asksOnCreate?: boolean;
 }
@@ -36,9 +38,7 @@ function admobAds(present: boolean, loaded: { appOpen: boolean }) {
   const plugin: AdsPlugin = {
     initialize: call(['start'], () => {}),
     showBanner: call(['show', 'banner'], () => {}),
-    prepareInterstitial: call(['load', 'interstitial'], (o: { adId: string }) => ({
-      adUnitId: o.adId,
-    })),
+    prepareInterstitial: call(['load', 'interstitial'], (o: { adId: string }) => ({ adUnitId: o.adId })),
     showInterstitial: call(['show', 'interstitial'], () => {}),
     loadAppOpen: call(['load', 'appOpen'], (o: { adId: string }) => ({ adUnitId: o.adId })),
     isAppOpenLoaded: call(undefined, () => ({ value: loaded.appOpen })),
@@ -61,7 +61,9 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
   [
     'the desktop browser',
     (present) =>
-      present ? undefined : { sdk: noAdsSdk, calls: () => [], appOpenShows: () => {}, dismiss: () => {} },
+      present
+        ? undefined
+        : { sdk: noAdsSdk, calls: () => [], appOpenShows: () => {}, dismiss: () => {}, received: (o) => o },
   ],
   [
     '@capacitor-community/admob',
@@ -76,6 +78,8 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
           loaded.appOpen = shown;
         },
         dismiss: admob.dismiss,
+        // Creating asks nothing: capacitor/ads.test.ts shows the options going with the load or show.
+        received: (o) => o,
         asksOnCreate: false,
       };
     },
@@ -102,6 +106,7 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
           script.appOpenShown = shown;
         },
         dismiss: () => sdk.dismiss(),
+        received: (o) => o,
       };
     },
   ],
@@ -109,45 +114,42 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
 
 const OPTIONS: Record<AdKind, AdOptions> = {
   appOpen: { adUnitId: 'ca-app-pub-0/1' },
-  banner: { adUnitId: 'ca-app-pub-0/2', npa: 2, position: 'bottom' },
-  interstitial: { adUnitId: 'ca-app-pub-0/3', npa: 2 },
+  banner: { adUnitId: 'ca-app-pub-0/2', npa: true, position: 'bottom' },
+  interstitial: { adUnitId: 'ca-app-pub-0/3', npa: true },
 };
 
 describe.each(ADAPTERS)('the ads SDK through %s', (_, make) => {
   const present = make(true) !== undefined;
 
-  it.skipIf(!present)(
-    'hands each ad its options as given, and each load and show to its own ad',
-    async () => {
-      const harness = make(true);
-      if (!harness) return;
-      const { sdk } = harness;
-      await sdk.start();
-      const banner = sdk.create('banner', OPTIONS.banner);
-      const interstitial = sdk.create('interstitial', OPTIONS.interstitial);
-      const appOpen = sdk.create('appOpen', OPTIONS.appOpen);
-      await banner.show();
-      await interstitial.load();
-      await interstitial.show();
-      await appOpen.load();
-      const creates =
-        harness.asksOnCreate === false
-          ? []
-          : [
-              ['create', 'banner', OPTIONS.banner],
-              ['create', 'interstitial', OPTIONS.interstitial],
-              ['create', 'appOpen', OPTIONS.appOpen],
-            ];
-      expect(harness.calls()).toEqual([
-        ['start'],
-        ...creates,
-        ['show', 'banner'],
-        ['load', 'interstitial'],
-        ['show', 'interstitial'],
-        ['load', 'appOpen'],
-      ]);
-    },
-  );
+  it.skipIf(!present)('hands each ad its options, and each load and show to its own ad', async () => {
+    const harness = make(true);
+    if (!harness) return;
+    const { sdk } = harness;
+    await sdk.start();
+    const banner = sdk.create('banner', OPTIONS.banner);
+    const interstitial = sdk.create('interstitial', OPTIONS.interstitial);
+    const appOpen = sdk.create('appOpen', OPTIONS.appOpen);
+    await banner.show();
+    await interstitial.load();
+    await interstitial.show();
+    await appOpen.load();
+    const creates =
+      harness.asksOnCreate === false
+        ? []
+        : [
+            ['create', 'banner', harness.received(OPTIONS.banner)],
+            ['create', 'interstitial', harness.received(OPTIONS.interstitial)],
+            ['create', 'appOpen', harness.received(OPTIONS.appOpen)],
+          ];
+    expect(harness.calls()).toEqual([
+      ['start'],
+      ...creates,
+      ['show', 'banner'],
+      ['load', 'interstitial'],
+      ['show', 'interstitial'],
+      ['load', 'appOpen'],
+    ]);
+  });
 
   it.skipIf(!present).each([true, false])('reports an app-open show that was shown: %s', async (shown) => {
     const harness = make(true);

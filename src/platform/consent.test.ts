@@ -5,11 +5,11 @@ import { type AdmobConsentInfo, AdmobConsentStatus } from './capacitor/plugins';
 import type { ConsentSdk } from './consent';
 import { CallLog } from './fake/callLog';
 import { fakeConsent } from './fake/consent';
-import { SDK_STEPS, sdkScript, TRACKING_STATUS } from './fake/sdkScript';
+import { type ConsentStatusName, SDK_STEPS, sdkScript, TRACKING_STATUS } from './fake/sdkScript';
 
 /** What the SDK answers on the platform, in the port's own terms. */
 interface Answers {
-  required: boolean;
+  status: ConsentStatusName;
   formAvailable: boolean;
   /** The tracking status before the request, and the user's answer (notDetermined, authorized). */
   tracking: [before: number, answer: number];
@@ -32,6 +32,14 @@ const OPERATIONS = [
   'loadForm',
 ] as const;
 
+/** The plugin's own text for each consent status. */
+const PLUGIN_STATUS: Record<ConsentStatusName, AdmobConsentStatus> = {
+  Unknown: AdmobConsentStatus.UNKNOWN,
+  Required: AdmobConsentStatus.REQUIRED,
+  NotRequired: AdmobConsentStatus.NOT_REQUIRED,
+  Obtained: AdmobConsentStatus.OBTAINED,
+};
+
 /** A stand-in for the consent part of @capacitor-community/admob; absent, every call rejects as on the web. */
 function admobConsent(answers: Answers | 'absent', calls: string[]): ConsentPlugin {
   const answer =
@@ -41,13 +49,14 @@ function admobConsent(answers: Answers | 'absent', calls: string[]): ConsentPlug
       if (answers === 'absent') throw new Error('Not implemented on web.');
       return value();
     };
-  const a = answers === 'absent' ? { required: false, formAvailable: false, tracking: TRACKING } : answers;
+  const a: Answers =
+    answers === 'absent' ? { status: 'Unknown', formAvailable: false, tracking: TRACKING } : answers;
   const names = ['notDetermined', 'restricted', 'denied', 'authorized'] as const;
   let requested = false;
   const info = (): AdmobConsentInfo => ({
-    status: a.required ? AdmobConsentStatus.REQUIRED : AdmobConsentStatus.NOT_REQUIRED,
+    status: PLUGIN_STATUS[a.status],
     isConsentFormAvailable: a.formAvailable,
-    canRequestAds: !a.required,
+    canRequestAds: a.status !== 'Required',
     privacyOptionsRequirementStatus: 'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'],
   });
   return {
@@ -88,7 +97,7 @@ const ADAPTERS: [string, (answers: Answers | 'absent') => Harness | undefined][]
         a === 'absent'
           ? sdkScript({ failures: Object.fromEntries(SDK_STEPS.map((step) => [step, 'rejects'])) })
           : sdkScript({
-              consentStatus: a.required ? 'Required' : 'NotRequired',
+              consentStatus: a.status,
               formAvailable: a.formAvailable,
               trackingStatus: 'NotDetermined',
               trackingAnswer: 'Authorized',
@@ -101,28 +110,43 @@ const ADAPTERS: [string, (answers: Answers | 'absent') => Harness | undefined][]
 const TRACKING: Answers['tracking'] = [TRACKING_STATUS.NotDetermined, TRACKING_STATUS.Authorized];
 
 describe.each(ADAPTERS)('the consent SDK through %s', (_, make) => {
-  const present = make({ required: true, formAvailable: true, tracking: TRACKING }) !== undefined;
+  const present = make({ status: 'Required', formAvailable: true, tracking: TRACKING }) !== undefined;
 
   it.skipIf(!present).each<[string, boolean]>([
     ['consent is required', true],
     ['consent is not required', false],
   ])('tells by the SDK’s own values when %s', async (__, required) => {
-    const harness = make({ required, formAvailable: !required, tracking: TRACKING });
+    const harness = make({
+      status: required ? 'Required' : 'NotRequired',
+      formAvailable: !required,
+      tracking: TRACKING,
+    });
     if (!harness) return;
     const { port } = harness;
     expect(port.isRequired(await port.getConsentStatus())).toBe(required);
     expect(port.isAvailable(await port.getFormStatus())).toBe(!required);
   });
 
+  it.skipIf(!present).each<[ConsentStatusName, boolean]>([
+    ['Unknown', false],
+    ['Required', false],
+    ['NotRequired', true],
+    ['Obtained', true],
+  ])('allows personalised ads for the status %s: %s', async (status, allowed) => {
+    const port = make({ status, formAvailable: false, tracking: TRACKING })?.port;
+    if (!port) return;
+    expect(port.allowsPersonalisedAds(await port.getConsentStatus())).toBe(allowed);
+  });
+
   it.skipIf(!present)('passes the tracking status and the answer on as the system gives them', async () => {
-    const port = make({ required: false, formAvailable: false, tracking: TRACKING })?.port;
+    const port = make({ status: 'NotRequired', formAvailable: false, tracking: TRACKING })?.port;
     expect([await port?.trackingAuthorizationStatus(), await port?.requestTrackingAuthorization()]).toEqual(
       TRACKING,
     );
   });
 
   it.skipIf(!present)('asks the SDK for each operation once, and shows the form it loaded', async () => {
-    const harness = make({ required: true, formAvailable: true, tracking: TRACKING });
+    const harness = make({ status: 'Required', formAvailable: true, tracking: TRACKING });
     if (!harness) return;
     const { port } = harness;
     await port.requestInfoUpdate();

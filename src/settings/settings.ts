@@ -47,6 +47,53 @@ export const settings = {
     tapGuardMs: 350,
   },
 
+  /**
+   * The maximum-Zs check. A device family is a row: an overcurrent device trips instantaneously at
+   * `tripMultiple` times its rating (Zs max = cMin × Uo ÷ Ia); an RCD alone at its rated residual
+   * current, in mA (Zs max = touch-voltage limit ÷ IΔn). `places`: how the tables print the limit.
+   */
+  protectiveDevices: {
+    cMin: 0.95,
+    /** A measured Zs is compared with this share of the limit: the conductors are hotter in a fault. */
+    measuredFactor: 0.8,
+    rcdTouchVoltage: 50,
+    defaultVoltage: 230,
+    families: [
+      {
+        id: 'B',
+        caption: 'MCB/RCBO type B',
+        kind: 'overcurrent',
+        tripMultiple: 5,
+        ratings: [6, 10, 16, 20, 25, 32, 40, 50, 63],
+        places: 2,
+      },
+      {
+        id: 'C',
+        caption: 'MCB/RCBO type C',
+        kind: 'overcurrent',
+        tripMultiple: 10,
+        ratings: [6, 10, 16, 20, 25, 32, 40, 50, 63],
+        places: 2,
+      },
+      {
+        id: 'D',
+        caption: 'MCB/RCBO type D',
+        kind: 'overcurrent',
+        tripMultiple: 20,
+        ratings: [6, 10, 16, 20, 25, 32, 40, 50, 63],
+        places: 2,
+      },
+      {
+        id: 'RCD',
+        caption: 'RCD alone',
+        kind: 'residual',
+        tripMultiple: 1,
+        ratings: [30, 100, 300, 500],
+        places: 0,
+      },
+    ],
+  },
+
   messageBox: {
     /** Used when a message box is given a message alone. */
     defaultTitle: 'Tessaly',
@@ -62,6 +109,12 @@ export const settings = {
     faultCurrentOnlyTitle: 'Missing Values',
     voltageOnlyTitle: 'Voltage Only',
     impedanceOnlyTitle: 'Impedance Only',
+    /** Why a press gave no result, one line per reason; the box has the missing-value box's button. */
+    refusedTitle: 'No Result',
+    refusedMessages: {
+      impedance: 'The impedance must be greater than 0.',
+      current: 'The fault current must be greater than 0.',
+    },
     pressLogLine: 'Calculate pressed',
     /** Unit suffixes a typed or pasted value may carry, longest first; they are dropped. */
     fieldUnits: {
@@ -256,6 +309,8 @@ export const settings = {
     formStatusAskLine: 'Getting Consent Form Status',
     formStatusLine: 'Consent Form Status: ',
     formLoadLine: 'Loading Consent Form',
+    formClosedLine: 'Consent Form closed, Consent Status: ',
+    formFailedLine: 'Consent Form not shown: ',
     sdkStartLine: 'Starting ads',
     sdkStartedLine: 'Ads started, showing banner',
     interstitialLoadLine: 'Loading interstitial',
@@ -297,6 +352,8 @@ export const settings = {
     resumeAllowedLine: 'canShowAppOpenAdd: ',
     blockedLine: 'AppOpenAd Blocked beacause an Interstitial App was just shown.',
     notShownLine: 'App-open ad not shown, loading it',
+    /** Logged instead of showing a full-screen ad while another is on show. */
+    otherOnShowLine: 'Full-screen ad not shown: another is on show: ',
     resumeFailedLine: 'App-open ad on resume failed: ',
     resetLine: 'resetAppOpenBlocker',
   },
@@ -315,6 +372,8 @@ export const settings = {
     imageOrigins: [SITE, 'https://cdn.ohmcraft.example'],
     loaderImage: 'images/loader.gif',
     loadingText: 'Loading News...',
+    /** Shown in the list area until the feed is asked for: before device ready, and all along on a desktop. */
+    waitingText: 'News appears in the phone app.',
     failureText: 'Unable to fetch news feed.',
     /** Logged, followed by the failure's details as JSON, when the feed cannot be fetched. */
     errorLogLine: 'RSSFeed ERROR: ',

@@ -2,12 +2,12 @@ import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 import type { Announce } from '../ui/announce';
 import type { Handler } from '../ui/behaviour';
-import type { Form, Navigator } from '../ui/forms';
+import type { Form, ScreenNavigator } from '../ui/forms';
 import type { MsgBox } from '../ui/msgbox';
 import type { ControlRegistry } from '../ui/registry';
 
 /** What `Platform` holds: the initial value until device ready, then what detection found. */
-export type Platform = 'iOS' | 'Android' | 'Unknown' | Settings['initialPlatform'];
+type Platform = 'iOS' | 'Android' | 'Unknown' | Settings['initialPlatform'];
 
 /** The app-wide values that many features read; only start-up writes them. */
 export interface AppState {
@@ -59,7 +59,7 @@ export interface AppContext {
   readonly ports: Ports;
   readonly state: Readonly<AppState>;
   readonly forms: Forms;
-  readonly navigator: Navigator;
+  readonly screenNavigator: ScreenNavigator;
   readonly registry: ControlRegistry;
   readonly msgBox: MsgBox;
   /** Says a text to screen readers, politely. */

@@ -4,5 +4,5 @@ import { listMove } from './navigation';
 
 /** The kernel's own part of the screens: the move into the calculator and the fixed links. */
 export const shellFeature: Feature = (ctx) => ({
-  handlers: { ...listMove(ctx.forms, ctx.navigator), ...fixedLinkHandlers(ctx) },
+  handlers: { ...listMove(ctx.forms, ctx.screenNavigator), ...fixedLinkHandlers(ctx) },
 });

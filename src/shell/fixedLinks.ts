@@ -12,13 +12,13 @@ import {
 import { chooseByUserAgent } from './userAgent';
 
 /** A fixed link: the address and the opening, worked out at the moment of the tap. */
-export type FixedLink = (links: Settings['links'], ctx: AppContext) => [url: string, opening: Opening];
+type FixedLink = (links: Settings['links'], ctx: AppContext) => [url: string, opening: Opening];
 
 /**
  * The app's fixed links by control or operation: the home screen's buttons, the More screen's
  * images and policy links, and the app-information dialog's images.
  */
-export const FIXED_LINKS = {
+const FIXED_LINKS = {
   rssViewMore: (l, c) => [trackedLink(l.newsPrefix, c.state, l.secondMiddle), standardTarget(l)],
   joinNewsLtr: (l) => [l.newsletterAddress, secondTarget(l)],
   NewsLetterBtn: (l) => [shopSearchAddress(l), standardTarget(l)],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { startFixture } from '../app/appFixture';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import { settings } from '../settings/settings';
 
 const L = settings.links;
@@ -116,6 +116,24 @@ describe('the Apps button', () => {
     const app = startFixture({ userAgent, hasDeviceReady: false });
     app.tap('AppsBtn');
     expect(openings(app)).toEqual([call]);
+  });
+});
+
+describe('a link where there is no in-app browser', () => {
+  it.each([
+    ['"More News ❯"', 'rssViewMore'],
+    ['"Join Newsletter"', 'joinNewsLtr'],
+    ['"Amazon Deals"', 'NewsLetterBtn'],
+    ['"Regs & Guides"', 'BooksBtn'],
+  ])('opens %s in a new tab, with the address it would open in the shell', async (_, control) => {
+    const inShell = startFixture();
+    inShell.tap(control);
+    const [[, address]] = openings(inShell) as [[string, string]];
+    const desktop = startFixture({ hasDeviceReady: false });
+    desktop.inAppBrowser.fails = true;
+    desktop.tap(control);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(openings(desktop).slice(1)).toEqual([['window.open', address]]);
   });
 });
 

@@ -26,13 +26,18 @@ export const secondTarget = (links: Links): Opening => ({
 });
 export const systemBrowser = (links: Links): Opening => ({ via: 'inAppBrowser', target: links.systemTarget });
 
-/** Hands the address over. The outcome is not observed: a page that fails to open is not reported. */
+/**
+ * Hands the address over. Where there is no in-app browser (a desktop browser), the same address
+ * opens in a new tab instead. Otherwise the outcome is not observed: a page that fails is not reported.
+ */
 export function openLink(ctx: AppContext, url: string, opening: Opening): void {
   if (opening.via === 'window') {
     ctx.ports.browserWindow.open(url, opening.target);
     return;
   }
-  ctx.ports.inAppBrowser.open(url, opening.target, opening.options).catch(() => {});
+  ctx.ports.inAppBrowser
+    .open(url, opening.target, opening.options)
+    .catch(() => ctx.ports.browserWindow.open(url));
 }
 
 /** Opens in the in-app browser, or in a plain window where that fails (outside the shell). */

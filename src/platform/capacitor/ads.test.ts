@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { AdKind, AdOptions } from '../ads';
-import { type AdsPlugin, capacitorAds, nonPersonalised } from './ads';
+import { type AdsPlugin, capacitorAds } from './ads';
 
 /** A plugin that records each call with its options and answers as a loaded ad does. */
 function recordingPlugin() {
@@ -29,8 +29,8 @@ it('hands the plugin each ad’s unit, its position and its consent as the plugi
   const sdk = capacitorAds(plugin);
   const options: Record<AdKind, AdOptions> = {
     appOpen: { adUnitId: 'unit/1' },
-    banner: { adUnitId: 'unit/2', npa: 2, position: 'bottom' },
-    interstitial: { adUnitId: 'unit/3', npa: 1 },
+    banner: { adUnitId: 'unit/2', npa: true, position: 'bottom' },
+    interstitial: { adUnitId: 'unit/3' },
   };
   await sdk.create('banner', options.banner).show();
   await sdk.create('interstitial', options.interstitial).load();
@@ -39,21 +39,11 @@ it('hands the plugin each ad’s unit, its position and its consent as the plugi
   await appOpen.show();
   expect(calls).toEqual([
     ['showBanner', { adId: 'unit/2', npa: true, position: 'BOTTOM_CENTER' }],
-    ['prepareInterstitial', { adId: 'unit/3', npa: false }],
+    ['prepareInterstitial', { adId: 'unit/3' }],
     ['loadAppOpen', { adId: 'unit/1' }],
     ['isAppOpenLoaded'],
     ['showAppOpen'],
   ]);
-});
-
-it.each<[string, number | undefined, boolean | undefined]>([
-  ['unknown', 0, true],
-  ['not required', 1, false],
-  ['required (read before any form was answered)', 2, true],
-  ['obtained', 3, false],
-  ['not given', undefined, undefined],
-])('asks for non-personalised ads when the consent status is %s: %s', (_, status, npa) => {
-  expect(nonPersonalised(status)).toBe(npa);
 });
 
 it('listens to both full-screen ads’ own dismissal events', () => {

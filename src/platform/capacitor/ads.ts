@@ -4,8 +4,6 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { AdKind, AdObjects, AdOptions, AdsSdk } from '../ads';
-import type { ConsentStatus } from '../consent';
-import { CONSENT_NUMBERS } from './consent';
 import type { AdMobPlugin } from './plugins';
 
 export type AdsPlugin = Pick<
@@ -25,14 +23,6 @@ const POSITIONS: Record<string, BannerAdPosition> = {
   bottom: BannerAdPosition.BOTTOM_CENTER,
 };
 
-/** The statuses under which the user's choice allows personalised ads: none needed, or given. */
-const PERSONALISED: readonly ConsentStatus[] = [CONSENT_NUMBERS.NOT_REQUIRED, CONSENT_NUMBERS.OBTAINED];
-
-/** The plugin's yes or no for non-personalised ads, from the consent status the app hands over. */
-export function nonPersonalised(npa: ConsentStatus | undefined): boolean | undefined {
-  return npa === undefined ? undefined : !PERSONALISED.includes(npa);
-}
-
 /**
  * The ad objects on @capacitor-community/admob, which keeps one ad of each kind natively: creating
  * an object asks nothing; the banner's show is `showBanner` (it loads itself, and cannot load
@@ -42,10 +32,7 @@ export function nonPersonalised(npa: ConsentStatus | undefined): boolean | undef
  * Closed event.
  */
 export function capacitorAds(admob: AdsPlugin): AdsSdk {
-  const adOptions = ({ adUnitId, npa }: AdOptions) => {
-    const npaFlag = nonPersonalised(npa);
-    return npaFlag === undefined ? { adId: adUnitId } : { adId: adUnitId, npa: npaFlag };
-  };
+  const adOptions = ({ adUnitId, npa }: AdOptions) => (npa ? { adId: adUnitId, npa } : { adId: adUnitId });
   const makers: { [K in AdKind]: (options: AdOptions) => AdObjects[K] } = {
     appOpen: ({ adUnitId }) => ({
       load: async () => {

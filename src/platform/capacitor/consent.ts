@@ -1,19 +1,19 @@
 import { type AdmobConsentInfo, AdmobConsentStatus } from '@capacitor-community/admob';
-import type { ConsentSdk, ConsentStatus, FormStatus, TrackingStatus } from '../consent';
+import type { ConsentSdk, ConsentStatus } from '../consent';
 import type { AdMobPlugin } from './plugins';
 
 /** The plugin's consent statuses, numbered as Google's consent SDK numbers them. */
-export const CONSENT_NUMBERS: Record<AdmobConsentStatus, ConsentStatus> = {
+const CONSENT_NUMBERS: Record<AdmobConsentStatus, ConsentStatus> = {
   [AdmobConsentStatus.UNKNOWN]: 0,
   [AdmobConsentStatus.NOT_REQUIRED]: 1,
   [AdmobConsentStatus.REQUIRED]: 2,
   [AdmobConsentStatus.OBTAINED]: 3,
 };
-const FORM_AVAILABLE: FormStatus = 1;
-const FORM_UNAVAILABLE: FormStatus = 2;
+const FORM_AVAILABLE = 1;
+const FORM_UNAVAILABLE = 2;
 
 /** The system's tracking statuses, numbered as Apple numbers them. */
-const TRACKING_NUMBERS: Record<'notDetermined' | 'restricted' | 'denied' | 'authorized', TrackingStatus> = {
+const TRACKING_NUMBERS: Record<'notDetermined' | 'restricted' | 'denied' | 'authorized', number> = {
   notDetermined: 0,
   restricted: 1,
   denied: 2,
@@ -48,6 +48,8 @@ export function capacitorConsent(admob: ConsentPlugin): ConsentSdk {
     },
     getConsentStatus: async () => CONSENT_NUMBERS[(await update()).status],
     isRequired: (status) => status === CONSENT_NUMBERS.REQUIRED,
+    allowsPersonalisedAds: (status) =>
+      status === CONSENT_NUMBERS.OBTAINED || status === CONSENT_NUMBERS.NOT_REQUIRED,
     requestInfoUpdate: async () => {
       await update();
     },

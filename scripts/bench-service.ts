@@ -1,14 +1,15 @@
-// Benchmark of the feed service: `node scripts/bench-service.mjs`.
+// Benchmark of the feed service: `tsx scripts/bench-service.ts`.
 // Builds the Node entry, starts it on 127.0.0.1 with a local upstream that serves the sample feed and
 // counts its fetches, and runs autocannon (100 connections, 10 s) against the request the app makes.
 // Targets: at least 5000 requests per second from the service's memory, p99 latency under 50 ms, and
 // exactly one upstream fetch however many requests arrive.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
-import { buildService } from './build-service.mjs';
+import { buildService } from './build-service.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const TARGETS = { requestsPerSecond: 5000, p99Ms: 50, upstreamFetches: 1 };
@@ -21,17 +22,19 @@ async function countingUpstream() {
     fetches++;
     res.writeHead(200, { 'content-type': 'application/rss+xml; charset=utf-8' }).end(sample);
   });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return {
-    feedUrl: `http://127.0.0.1:${server.address().port}/feed/`,
+    feedUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/feed/`,
     fetches: () => fetches,
-    close: () => new Promise((done) => server.close(done)),
+    close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }
 
 /** Runs the benchmark, prints its figures against the targets and resolves with them. */
 export async function benchService({ connections = 100, durationS = 10 } = {}) {
-  const { startFeedService } = await import(pathToFileURL(await buildService({ target: 'node' })).href);
+  const { startFeedService }: typeof import('../service/node.ts') = await import(
+    pathToFileURL(await buildService({ target: 'node' })).href
+  );
   const upstream = await countingUpstream();
   const service = await startFeedService({ port: 0, extraFeeds: [upstream.feedUrl] });
   const url =
@@ -54,7 +57,7 @@ export async function benchService({ connections = 100, durationS = 10 } = {}) {
       non2xx: result.non2xx,
       errors: result.errors + result.timeouts,
     };
-    const mark = (met) => (met ? 'met' : 'MISSED');
+    const mark = (met: boolean) => (met ? 'met' : 'MISSED');
     console.log(`Feed service, ${connections} connections for ${durationS} s against ${url}`);
     console.log(
       `Requests per second: ${figures.requestsPerSecond}  target >= ${TARGETS.requestsPerSecond}  ` +

@@ -1,4 +1,4 @@
-// Builds the feed service (service/) into one ES module: `node scripts/build-service.mjs [node|worker] [outDir]`.
+// Builds the feed service (service/) into one ES module: `tsx scripts/build-service.ts [node|worker] [outDir]`.
 // `node` is the Node entry (startFeedService) for `npm start` and the benchmark; `worker` is the edge
 // bundle to deploy with `wrangler deploy`. Everything is bundled, so the file runs without node_modules.
 import { resolve } from 'node:path';
@@ -8,7 +8,13 @@ import { build } from 'vite';
 const root = resolve(import.meta.dirname, '..');
 
 /** Builds one entry and resolves with the absolute path of the bundle. */
-export async function buildService({ target = 'node', outDir = resolve(root, '.service-dist') } = {}) {
+export async function buildService({
+  target = 'node',
+  outDir = resolve(root, '.service-dist'),
+}: {
+  target?: string;
+  outDir?: string;
+} = {}): Promise<string> {
   if (target !== 'node' && target !== 'worker') throw new Error(`Unknown service target: ${target}`);
   const fileName = `${target}.mjs`;
   await build({
