@@ -85,6 +85,8 @@ const ANDROID_START = [
   'AdMob.requestConsentInfo',
   'AdMob.requestConsentInfo',
   'AdMob.showConsentForm',
+  // The status as the person's answer in the form left it.
+  'AdMob.requestConsentInfo',
   'AdMob.initialize',
   'AdMob.showBanner',
   'AdMob.prepareInterstitial',
@@ -135,9 +137,9 @@ describe('the Android shell, through Capacitor’s own bridge', () => {
     expect(await afterListening(page)).toEqual(ANDROID_START);
     const options = await nativeCallsWithOptions(page);
     expect(options.find((c) => c.method === 'setOverlaysWebView')?.options).toEqual({ overlay: false });
+    // Consent obtained in the form: personalised ads, so no npa.
     expect(options.find((c) => c.method === 'showBanner')?.options).toEqual({
       adId: settings.ads.androidBannerUnit,
-      npa: true,
       position: 'BOTTOM_CENTER',
     });
     expect(requests.filter((url) => isFeedRequest(new URL(url)))).toHaveLength(1);
@@ -168,23 +170,31 @@ describe('the Android shell, through Capacitor’s own bridge', () => {
     expect(await policyViolations(page)).toEqual([]);
   });
 
-  test('a resume loads or shows the app-open ad; after a dismissal the interstitial reloads and a resume shows none', async () => {
-    await android();
+  test('a dismissal reloads the interstitial and blocks the app-open ad; once the block lifts, a resume loads and then shows it', async () => {
     const { page } = session;
+    await page.clock.install();
+    await android();
     await page.waitForTimeout(300);
-    const steps = await callsAfterEach(page, [
-      ['App', 'resume'],
+    const before = await callsAfterEach(page, [
       ['App', 'resume'],
       ['AdMob', 'appOpenAdClosed'],
       ['App', 'resume'],
     ]);
-    expect(steps).toEqual([
+    await page.clock.fastForward(settings.adPacing.dismissDelayMs);
+    const after = await callsAfterEach(page, [
+      ['App', 'resume'],
+      ['App', 'resume'],
+    ]);
+    expect([...before, ...after]).toEqual([
+      // The start's app-open ad is still on show: nothing.
+      [],
+      ['AdMob.prepareInterstitial'],
+      // Blocked for a while after the dismissal.
+      [],
       // The start's ad was shown, so none is loaded: the resume loads one...
       ['AdMob.isAppOpenLoaded', 'AdMob.loadAppOpen'],
       // ...and the next shows it.
       ['AdMob.isAppOpenLoaded', 'AdMob.showAppOpen'],
-      ['AdMob.prepareInterstitial'],
-      [],
     ]);
     expect(await policyViolations(page)).toEqual([]);
   });

@@ -106,6 +106,7 @@ function fakeNative(os: Os, origin: string): void {
     privacyOptionsRequirementStatus: 'REQUIRED',
   });
   let tracking = 'notDetermined';
+  let consentStatus = 'REQUIRED';
   let appOpenLoaded = false;
   const answers: Record<string, (options: Record<string, unknown>) => unknown> = {
     'Network.getStatus': () => ({ connected: true, connectionType: 'wifi' }),
@@ -114,8 +115,12 @@ function fakeNative(os: Os, origin: string): void {
       tracking = 'authorized';
       return {};
     },
-    'AdMob.requestConsentInfo': () => consent('REQUIRED'),
-    'AdMob.showConsentForm': () => consent('OBTAINED'),
+    // Consent is required until the person answers the form, and obtained after.
+    'AdMob.requestConsentInfo': () => consent(consentStatus),
+    'AdMob.showConsentForm': () => {
+      consentStatus = 'OBTAINED';
+      return consent(consentStatus);
+    },
     'AdMob.prepareInterstitial': (o) => ({ adUnitId: o.adId }),
     'AdMob.loadAppOpen': (o) => {
       appOpenLoaded = true;
