@@ -34,6 +34,7 @@ const POSITIONS: Record<string, BannerAdPosition> = {
 export function capacitorAds(admob: AdsPlugin): AdsSdk {
   const adOptions = ({ adUnitId, npa }: AdOptions) => (npa ? { adId: adUnitId, npa } : { adId: adUnitId });
   const makers: { [K in AdKind]: (options: AdOptions) => AdObjects[K] } = {
+    // The plugin's app-open options have no npa: the ads SDK reads the consent SDK's answer itself.
     appOpen: ({ adUnitId }) => ({
       load: async () => {
         await admob.loadAppOpen({ adId: adUnitId });
