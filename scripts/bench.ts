@@ -272,7 +272,8 @@ const bridgeStandIn = `window.androidBridge = { postMessage() {} }; window.Capac
 
 /**
  * One launch of the app page on a fresh context: device ready, the answer, the rendered list. With
- * `sanitiser`, its chunk is imported before device ready, and the time that took is returned too.
+ * `sanitiser`, its chunk is imported once device ready has sent the request, before the answer
+ * arrives, and the time that took is returned too.
  */
 interface FeedTimes {
   render: number;
@@ -297,10 +298,15 @@ async function timeFeedRender(
   const released = new Promise<void>((done) => {
     release = done;
   });
+  let asked = () => {};
+  const requested = new Promise<void>((done) => {
+    asked = done;
+  });
   try {
     await context.route(
       (url) => url.pathname.endsWith(feed.servicePath) && url.searchParams.has('url'),
       async (route) => {
+        asked();
         await released;
         await route.fulfill({ headers: CORS, contentType: 'application/json', body });
       },
@@ -313,6 +319,7 @@ async function timeFeedRender(
     await page.addInitScript(bridgeStandIn);
     await page.addInitScript(feedWatch);
     await page.goto(pageUrl, { waitUntil: 'load' });
+    await requested;
     const load = sanitiser
       ? await page.evaluate(async (src) => {
           const start = performance.now();
