@@ -33,8 +33,12 @@ const PLUGINS = [
   '@capacitor/status-bar',
 ];
 
-const buildPhone = (...args: string[]) =>
-  spawnSync('npm', ['run', 'build:phone', '--', ...args], { cwd: ROOT, encoding: 'utf8' });
+const buildPhone = (args: string[] = [], env: Record<string, string> = {}) =>
+  spawnSync('npm', ['run', 'build:phone', '--', ...args], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
 
 beforeAll(() => {
   const build = buildPhone();
@@ -73,9 +77,16 @@ describe('npm run build:phone', () => {
   });
 
   test('refuses a release build on the ads network’s test ids', () => {
-    const release = buildPhone('--release');
+    const release = buildPhone(['--release']);
     expect(release.status).not.toBe(0);
     expect(release.stderr).toContain('androidAppId, iosAppId');
+  });
+
+  test('refuses a conversion service that is not https, and leaves the last build as it was', () => {
+    const refused = buildPhone([], { FEED_SERVICE_URL: 'http://127.0.0.1:8787' });
+    expect(refused.status).not.toBe(0);
+    expect(refused.stderr).toContain('must be https, not http://127.0.0.1:8787');
+    expect(existsSync(join(ROOT, 'phone/www/index.html'))).toBe(true);
   });
 });
 
