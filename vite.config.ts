@@ -15,6 +15,26 @@ function buildStamp(now = new Date()): string {
 /** The build mode of the phone app's web part (`npm run build:phone`). */
 const PHONE = 'phone';
 
+/**
+ * The settings table the build takes: src/settings/settings.ts, or another maker's table of the
+ * same shape named by SETTINGS_FILE (a path from the project folder).
+ */
+const SETTINGS = resolve(import.meta.dirname, 'src/settings/settings.ts');
+const settingsFile = process.env.SETTINGS_FILE ? resolve(process.env.SETTINGS_FILE) : SETTINGS;
+
+/** Every import of the settings table takes the one the build was given. */
+function settingsTable(): Plugin {
+  return {
+    name: 'tessaly-settings-table',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (settingsFile === SETTINGS || !/settings\/settings(\.ts)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === SETTINGS ? settingsFile : resolved;
+    },
+  };
+}
+
 /** The conversion service, as the build names it: FEED_SERVICE_URL, or '' for the hosted one of the settings. */
 const feedServiceDefine = () => JSON.stringify(process.env.FEED_SERVICE_URL ?? '');
 
@@ -40,7 +60,7 @@ function contentSecurityPolicy(mode: string): Plugin {
     async transformIndexHtml(html, { filename }) {
       if (!filename.endsWith('index.html')) return html;
       const { settings } = (
-        await runnerImport<typeof import('./src/settings/settings')>('/src/settings/settings.ts', {
+        await runnerImport<typeof import('./src/settings/settings')>(settingsFile, {
           configFile: false,
           logLevel: 'silent',
           define: { __FEED_SERVICE__: feedServiceDefine() },
@@ -80,26 +100,32 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * Writes the three forms into the pages' app root at build time, so that the page's own parser
- * builds them: the quickest way to the first screen. The app takes them as it would have built them.
+ * Writes the screens into the pages' app root at build time, so that the page's own parser
+ * builds them: the quickest way to the first screen. The app takes them as it would have built
+ * them. The pages' titles come from the settings too.
  */
 function prerenderForms(): Plugin {
   return {
     name: 'tessaly-prerender-forms',
-    async transformIndexHtml(html) {
+    async transformIndexHtml(html, { filename }) {
       const load = async <T>(id: string) =>
         (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
       const { formsMarkup } = await load<typeof import('./src/app/forms')>('/src/app/forms.ts');
-      const { settings, screens } =
-        await load<typeof import('./src/settings/settings')>('/src/settings/settings.ts');
+      const { settings, screens } = await load<typeof import('./src/settings/settings')>(settingsFile);
+      const { escapeText } = await load<typeof import('./src/ui/dom')>('/src/ui/dom.ts');
       const markup = formsMarkup(settings, screens)
         .map((m) => m.html)
         .join('');
-      // A function, so that a "$" in the app's texts is not read as a replacement pattern.
-      return html.replace(
-        /(<main id="app"[^>]*>)(<\/main>)/,
-        (_, open: string, close: string) => open + markup + close,
-      );
+      const title = filename.endsWith('simulator.html')
+        ? `${settings.AppTitle} simulator`
+        : settings.AppTitle;
+      // Functions, so that a "$" in the app's texts is not read as a replacement pattern.
+      return html
+        .replace(/<title><\/title>/, () => `<title>${escapeText(title)}</title>`)
+        .replace(
+          /(<main id="app"[^>]*>)(<\/main>)/,
+          (_, open: string, close: string) => open + markup + close,
+        );
     },
   };
 }
@@ -112,8 +138,12 @@ export default defineConfig(({ mode }) => {
     // Relative paths, so that the same files run from any folder of any origin.
     base: './',
     publicDir: 'src/assets',
-    define: buildDefines(),
-    plugins: [prerenderForms(), contentSecurityPolicy(mode)],
+    define: {
+      ...buildDefines(),
+      // The bundle starts on the page written above: the features leave their screens' markup out of it.
+      'import.meta.env.PAGE_WRITTEN': 'true',
+    },
+    plugins: [settingsTable(), prerenderForms(), contentSecurityPolicy(mode)],
     build: {
       outDir: mode === PHONE ? 'phone/www' : 'dist',
       emptyOutDir: true,

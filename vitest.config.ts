@@ -6,10 +6,11 @@ import { buildDefines } from './vite.config.ts';
  * calculation engine or the service reaching for `document` fails its own tests.
  */
 const PURE = [
+  'src/app/folderMap.test.ts',
   'src/app/layers.test.ts',
   'src/calculator/decision.test.ts',
   'src/calculator/engine.test.ts',
-  'src/calculator/fieldText.test.ts',
+  'src/ui/fieldText.test.ts',
   'src/calculator/resultTable.test.ts',
   'src/calculator/spoken.test.ts',
   'src/feed/trackedLink.test.ts',

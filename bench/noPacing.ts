@@ -3,11 +3,14 @@ import { engagementFeature } from '../src/engagement/feature';
 import type { Feature } from '../src/shell/context';
 
 /** The engagement feature as it is, but for its listener of the Calculate press: the ads' pacing. */
-const engagementWithoutPacing: Feature = (ctx) => {
-  const { onCalculatePress, ...offer } = engagementFeature(ctx);
-  if (onCalculatePress === undefined)
-    throw new Error('bench: the engagement feature offers no press listener');
-  return offer;
+const engagementWithoutPacing: Feature = {
+  ...engagementFeature,
+  start: (ctx) => {
+    const { onCalculatePress, ...offer } = engagementFeature.start?.(ctx) ?? {};
+    if (onCalculatePress === undefined)
+      throw new Error('bench: the engagement feature offers no press listener');
+    return offer;
+  },
 };
 
 /**

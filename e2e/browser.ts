@@ -98,7 +98,7 @@ export function useBrowser(viewport = { width: 360, height: 740 }, userAgent?: s
 export async function changeScreen(
   page: Page,
   control: string,
-  to: 'Home' | 'Form1' | 'More',
+  to: 'Home' | 'Form1' | 'More' | 'MaxZs',
   { onClock = false } = {},
 ): Promise<void> {
   await page.click(control);

@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { MAKER_ADDRESSES } from '../src/settings/fixtures/makerAddresses';
 import { settings } from '../src/settings/settings';
 import { openApp, useBrowser } from './browser';
 import { tracked } from './shell';
 
-const { links, review } = settings;
+const { review } = settings;
+const links = { ...settings.links, ...MAKER_ADDRESSES };
 /** `Platform` keeps its initial value for the whole run on a desktop. */
 const WEB = settings.initialPlatform;
 

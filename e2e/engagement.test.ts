@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { USER_AGENTS } from '../src/platform/fake/userAgents';
+import { MAKER_ADDRESSES } from '../src/settings/fixtures/makerAddresses';
 import { settings } from '../src/settings/settings';
 import { openSimulator, useBrowser } from './browser';
 import { calculate, enter, openCalculator, readCalculator } from './calculator';
@@ -176,7 +177,7 @@ describe('engagement and ads in the simulated phone shell', () => {
       'CANCEL',
     ]);
     await page.getByRole('button', { name: 'CONTACT US' }).click();
-    const { links } = settings;
+    const links = { ...settings.links, ...MAKER_ADDRESSES };
     // The dialog hands its answer over once it has closed.
     await expect
       .poll(() => handOvers(page))

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { settings } from '../src/settings/settings';
+import { tileRow } from '../src/settings/fixtures/makerAddresses';
 import { changeScreen, openApp, useBrowser, visibleForms } from './browser';
 import { calculate, enter, openCalculator, readCalculator } from './calculator';
 import { openMenu } from './menu';
@@ -72,7 +72,7 @@ describe.each(PHONES)("in a person's hands at $width × $height", (viewport) => 
     await startShell(page, 'Android');
     await openCalculator(page);
     await tapAt(page, '#Hollisk .tile-caption');
-    expect(await handOvers(page)).toEqual([inAppBrowser(settings.tiles.Hollisk.googlePlay, '_blank')]);
+    expect(await handOvers(page)).toEqual([inAppBrowser(tileRow('Hollisk').googlePlay, '_blank')]);
   });
 
   test('keeps the four tiles in one row, and a huge result inside its cells without scrolling sideways', async () => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { USER_AGENTS } from '../src/platform/fake/userAgents';
+import { MAKER_ADDRESSES } from '../src/settings/fixtures/makerAddresses';
 import { settings } from '../src/settings/settings';
 import { type Session, useBrowser } from './browser';
 import { isFeedRequest, recordRequests } from './feed';
@@ -176,7 +177,7 @@ describe('the Android shell, through Capacitor’s own bridge', () => {
       'InAppReview.requestReview',
     ]);
     expect(calls[0]?.options).toEqual({ text: settings.share.text });
-    expect(calls[1]?.options).toEqual({ url: settings.links.newsletterAddress, toolbarColor: '#7ea902' });
+    expect(calls[1]?.options).toEqual({ url: MAKER_ADDRESSES.newsletterAddress, toolbarColor: '#7ea902' });
     expect(String(calls[2]?.options.url)).toContain('utm_content=Android');
     expect(await policyViolations(page)).toEqual([]);
   });

@@ -1,5 +1,5 @@
+import { fieldTextOf, numberText, readNumber } from '../ui/fieldText';
 import { round } from '../ui/round';
-import { fieldTextOf, numberText, readNumber } from './fieldText';
 
 /** The seven texts the calculator shows: three fields and four result cells. */
 export interface CalculatorTexts {

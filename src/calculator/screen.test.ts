@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { type FixtureOptions, startFixture } from '../app/appFixture';
-import { isNumberText } from './fieldText';
+import { isNumberText } from '../ui/fieldText';
 
 const NONE = '--';
 const cells = (app: ReturnType<typeof startFixture>) => ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'].map(app.text);
@@ -77,12 +77,14 @@ describe('the calculator screen', () => {
     const seen: string[] = [];
     const app = calculator({
       extraFeatures: [
-        (ctx) => ({
-          onCalculatePress: () => {
-            seen.push(ctx.registry.input('pfc').value);
-            throw new Error('ads broke');
-          },
-        }),
+        {
+          start: (ctx) => ({
+            onCalculatePress: () => {
+              seen.push(ctx.registry.input('pfc').value);
+              throw new Error('ads broke');
+            },
+          }),
+        },
       ],
     });
     app.type('volts', '230');

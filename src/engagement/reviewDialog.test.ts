@@ -59,7 +59,8 @@ describe('the review dialog', () => {
     },
   );
 
-  const contactPage = (platform: string) => `${L.contactPrefix}Tessaly${L.secondMiddle}${platform}`;
+  const contactPage = (platform: string) =>
+    `https://www.ohmcraft.example/contact/?utm_source=Tessaly${L.secondMiddle}${platform}`;
 
   it.each<[string, string, unknown[][]]>([
     [

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { startFixture } from '../app/appFixture';
 import { USER_AGENTS } from '../platform/fake/userAgents';
+import { MAKER_ADDRESSES, tileRow as tile } from '../settings/fixtures/makerAddresses';
 import { settings } from '../settings/settings';
 
-const L = settings.links;
+const L = { ...settings.links, ...MAKER_ADDRESSES };
 const SITE = 'https://www.ohmcraft.example';
 
 /** The in-app browser and window calls made so far, in order, as [api, ...args]. */
@@ -142,7 +143,7 @@ describe('openApp', () => {
     const app = startFixture();
     app.tap('Quarrow');
     await Promise.resolve();
-    expect(openings(app)).toEqual([['inAppBrowser.open', settings.tiles.Quarrow.web, '_blank']]);
+    expect(openings(app)).toEqual([['inAppBrowser.open', tile('Quarrow').web, '_blank']]);
   });
 
   it('falls back to a plain window without a target, with the same address, where the in-app browser fails', async () => {
@@ -151,8 +152,8 @@ describe('openApp', () => {
     app.tap('Quarrow');
     await new Promise((done) => setTimeout(done, 0));
     expect(openings(app)).toEqual([
-      ['inAppBrowser.open', settings.tiles.Quarrow.web, '_blank'],
-      ['window.open', settings.tiles.Quarrow.web],
+      ['inAppBrowser.open', tile('Quarrow').web, '_blank'],
+      ['window.open', tile('Quarrow').web],
     ]);
   });
 });
