@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -130,7 +131,62 @@ function prerenderForms(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * The page as an installable web app that starts and calculates offline: a manifest from the
+ * settings, and a service worker that precaches the app's own files. A new version installs in the
+ * background and takes over at the next start (no skipWaiting). Nothing else is cached by it, so the
+ * feed service's answers keep to their own Cache-Control in the browser's cache.
+ */
+async function webApp(): Promise<Plugin[]> {
+  const { settings } = (
+    await runnerImport<typeof import('./src/settings/settings')>(settingsFile, {
+      configFile: false,
+      logLevel: 'silent',
+    })
+  ).module;
+  const app = settings.webApp;
+  return VitePWA({
+    injectRegister: 'script',
+    registerType: 'prompt',
+    manifest: {
+      name: settings.AppTitle,
+      short_name: settings.AppTitle,
+      description: app.description,
+      theme_color: app.themeColour,
+      background_color: app.backgroundColour,
+      display: 'standalone',
+      start_url: './',
+      scope: './',
+      icons: app.icons.map((icon) => ({ ...icon, type: 'image/png', purpose: 'any maskable' })),
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,gif,svg,webmanifest}'],
+      // The simulator is a desktop tool of the maker's: not part of the app that works offline.
+      globIgnores: ['simulator.html', '**/simulator-*'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/simulator\.html/],
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
+/** The simulator is a desktop tool of the maker's: it neither installs nor registers the service worker. */
+function simulatorOutsideWebApp(): Plugin {
+  return {
+    name: 'tessaly-simulator-outside-web-app',
+    enforce: 'post',
+    // After every page transform, the web-app plugin's injection included.
+    generateBundle(_, bundle) {
+      const page = bundle['simulator.html'];
+      if (page?.type !== 'asset') return;
+      page.source = String(page.source)
+        .replace(/<link rel="manifest"[^>]*>/, '')
+        .replace(/<script id="vite-plugin-pwa:register-sw"[^>]*><\/script>/, '');
+    },
+  };
+}
+
+export default defineConfig(async ({ mode }) => {
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
   // The simulator is a desktop tool; the phone build ships the app alone.
   if (mode !== PHONE) input.simulator = resolve(import.meta.dirname, 'simulator.html');
@@ -143,7 +199,13 @@ export default defineConfig(({ mode }) => {
       // The bundle starts on the page written above: the features leave their screens' markup out of it.
       'import.meta.env.PAGE_WRITTEN': 'true',
     },
-    plugins: [settingsTable(), prerenderForms(), contentSecurityPolicy(mode)],
+    plugins: [
+      settingsTable(),
+      prerenderForms(),
+      contentSecurityPolicy(mode),
+      // The phone build runs from the shell's own files: no service worker there.
+      ...(mode === PHONE ? [] : [...(await webApp()), simulatorOutsideWebApp()]),
+    ],
     build: {
       outDir: mode === PHONE ? 'phone/www' : 'dist',
       emptyOutDir: true,
@@ -153,7 +215,10 @@ export default defineConfig(({ mode }) => {
         input,
         // The news renderer and its sanitiser run whole as soon as they load: this hint has the engine
         // compile them while the chunk loads, rather than function by function on the first render.
-        output: { postBanner: (chunk) => (chunk.name === 'render' ? '//# allFunctionsCalledOnLoad' : '') },
+        output: {
+          postBanner: (chunk: { name: string }) =>
+            chunk.name === 'render' ? '//# allFunctionsCalledOnLoad' : '',
+        },
       },
     },
   };

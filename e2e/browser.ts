@@ -7,10 +7,25 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/setup.ts';
 import { settings } from '../src/settings/settings';
 import { answerFeedLocally } from './feed';
 
-async function launchChromium(): Promise<Browser> {
+function chromiumPath(): string {
   const executablePath = process.env.CHROMIUM_PATH || findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+  return executablePath;
+}
+
+function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
+}
+
+/**
+ * Chromium with a profile of its own in a fresh folder, as a person's browser runs: unlike the
+ * tests' usual contexts it is not incognito, which is what installing a web app asks for.
+ */
+export function launchWithProfile(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS],
+  });
 }
 
 export const baseUrl = (): string => inject('baseUrl');

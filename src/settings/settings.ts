@@ -156,6 +156,17 @@ export const settings = {
     pressListenerFailedLine: 'Calculate press listener failed: ',
   },
 
+  /** The desktop and phone-browser page as an installable web app (not the phone build). */
+  webApp: {
+    description: 'Fault current, loop impedance and supply voltage for electricians, on site and offline.',
+    themeColour: '#7ea902',
+    backgroundColour: '#ffffff',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192' },
+      { src: 'icons/icon-512.png', sizes: '512x512' },
+    ],
+  },
+
   framework: {
     /** After a tap has changed the screen, taps that begin on the new screen this soon are ignored. */
     tapGuardMs: 350,
