@@ -13,6 +13,9 @@ function buildStamp(now = new Date()): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 23)}000`;
 }
 
+/** The build mode of the phone app's web part (`npm run build:phone`). */
+const PHONE = 'phone';
+
 /**
  * The settings table the build takes: src/settings/settings.ts, or another maker's table of the
  * same shape named by SETTINGS_FILE (a path from the project folder).
@@ -51,7 +54,7 @@ export function buildDefines(): Record<string, string> {
  * service alone, and no plugins, frames, forms or base address. The simulator page carries none:
  * its tests are to prove the sanitiser on its own.
  */
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicy(mode: string): Plugin {
   return {
     name: 'tessaly-content-security-policy',
     apply: 'build',
@@ -66,8 +69,12 @@ function contentSecurityPolicy(): Plugin {
       ).module;
       const { feed } = settings;
       const service = new URL(feed.serviceBase);
-      if (service.protocol !== 'https:' && service.protocol !== 'http:') {
-        throw new Error(`The conversion service must be an http: or https: address, not ${feed.serviceBase}`);
+      // A phone reaches the service over the open network: only https will do there.
+      const protocols = mode === PHONE ? ['https:'] : ['https:', 'http:'];
+      if (!protocols.includes(service.protocol)) {
+        throw new Error(
+          `The conversion service must be an ${protocols.join(' or ')} address${mode === PHONE ? ' in the phone build' : ''}, not ${feed.serviceBase}`,
+        );
       }
       const images = feed.imageOrigins.map((origin) => new URL(origin).origin);
       const policy = [
@@ -90,20 +97,6 @@ function contentSecurityPolicy(): Plugin {
         (meta) => `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
       );
     },
-  };
-}
-
-/** The phone build loads the shell's cordova.js before the app; the desktop build has none. */
-function cordovaScript(mode: string): Plugin {
-  return {
-    name: 'tessaly-cordova-script',
-    transformIndexHtml: (html, { filename }) =>
-      mode === 'cordova' && filename.endsWith('index.html')
-        ? html.replace(
-            '<script type="module"',
-            '<script src="cordova.js"></script>\n    <script type="module"',
-          )
-        : html,
   };
 }
 
@@ -196,9 +189,9 @@ function simulatorOutsideWebApp(): Plugin {
 export default defineConfig(async ({ mode }) => {
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
   // The simulator is a desktop tool; the phone build ships the app alone.
-  if (mode !== 'cordova') input.simulator = resolve(import.meta.dirname, 'simulator.html');
+  if (mode !== PHONE) input.simulator = resolve(import.meta.dirname, 'simulator.html');
   return {
-    // Relative paths, so that the same files run from the shell's file system.
+    // Relative paths, so that the same files run from any folder of any origin.
     base: './',
     publicDir: 'src/assets',
     define: {
@@ -208,14 +201,13 @@ export default defineConfig(async ({ mode }) => {
     },
     plugins: [
       settingsTable(),
-      cordovaScript(mode),
       prerenderForms(),
-      contentSecurityPolicy(),
+      contentSecurityPolicy(mode),
       // The phone build runs from the shell's own files: no service worker there.
-      ...(mode === 'cordova' ? [] : [...(await webApp()), simulatorOutsideWebApp()]),
+      ...(mode === PHONE ? [] : [...(await webApp()), simulatorOutsideWebApp()]),
     ],
     build: {
-      outDir: mode === 'cordova' ? 'cordova/www' : 'dist',
+      outDir: mode === PHONE ? 'phone/www' : 'dist',
       emptyOutDir: true,
       // The polyfill costs every start; a web view without module preload just fetches the chunk on import.
       modulePreload: { polyfill: false },

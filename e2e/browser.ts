@@ -52,6 +52,7 @@ function collectErrors(page: Page): string[] {
 
 export interface Session {
   readonly page: Page;
+  readonly context: BrowserContext;
   /** Errors this test expects its page to report (a refused request, say): each must come, no other may. */
   expectErrors(...patterns: RegExp[]): void;
 }
@@ -60,7 +61,7 @@ export interface Session {
  * One Chromium per test file and a fresh context per test, so that no storage or state leaks from
  * one test into the next. Every test fails if its page reported an error.
  */
-export function useBrowser(viewport = { width: 360, height: 740 }): Session {
+export function useBrowser(viewport = { width: 360, height: 740 }, userAgent?: string): Session {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -75,7 +76,7 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
   });
   beforeEach(async () => {
     if (!browser) throw new Error('Chromium did not start');
-    context = await browser.newContext({ viewport });
+    context = await browser.newContext(userAgent === undefined ? { viewport } : { viewport, userAgent });
     await answerFeedLocally(context);
     page = await context.newPage();
     errors = collectErrors(page);
@@ -93,6 +94,10 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
     get page() {
       if (!page) throw new Error('no page outside a test');
       return page;
+    },
+    get context() {
+      if (!context) throw new Error('no context outside a test');
+      return context;
     },
     expectErrors(...patterns) {
       expected.push(...patterns);

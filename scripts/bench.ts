@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { benchFeed, median } from './bench-feed.ts';
+import { benchPhone } from './bench-phone.ts';
 import { benchService } from './bench-service.ts';
 import { serve } from './serve.ts';
 import { CHROMIUM_ARGS, findChromium } from './setup.ts';
@@ -355,6 +356,8 @@ async function main(): Promise<void> {
   console.log(`\nSize (gzip level 9, 1 KB = 1024 bytes) of ${files.length} files loaded by index.html:`);
   console.log(`JS  gzip: ${kb(js)}  target <= 16 KB`);
   console.log(`CSS gzip: ${kb(css)}  target <= 6 KB`);
+  await benchPhone(js);
+  await benchPhone(js);
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');

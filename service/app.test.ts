@@ -74,7 +74,8 @@ describe('who may ask, and what', () => {
   test.each([
     ['https://app.ohmcraft.example', 'https://app.ohmcraft.example'],
     ['https://localhost', 'https://localhost'],
-    ['app://localhost', 'app://localhost'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['app://localhost', null],
     ['https://evil.example', null],
     ['http://localhost', null],
     ['https://app.ohmcraft.example.evil.example', null],

@@ -50,7 +50,7 @@ export const serviceSettings = {
     'https://app.ohmcraft.example',
     // The phone shell's web views: Android, then iOS.
     'https://localhost',
-    'app://localhost',
+    'capacitor://localhost',
   ],
   query: {
     defaultMaxCount: 10,

@@ -613,8 +613,8 @@ export const settings = {
 
   /**
    * Consent and ads. The identifiers are the ads network's published test identifiers: they show
-   * test ads only, and a maker puts their own here before release. The app ids go to the ads
-   * plugin when it is added to the phone project (see the README).
+   * test ads only, and a maker puts their own here before release (a release build of the phone
+   * app refuses them). The phone build writes the app ids into the native projects.
    */
   ads: {
     androidAppId: 'ca-app-pub-3940256099942544~3347511713',
@@ -645,6 +645,18 @@ export const settings = {
     appOpenLoadLine: 'onopen.load',
     appOpenLoadedLine: 'App-open ad loaded, showing it',
     appOpenShownLine: 'App-open ad shown: ',
+  },
+
+  /** The phone app around the web build (capacitor.config.ts and the phone build read it). */
+  phone: {
+    /** The store identifier of the app, the same on Android and iOS. */
+    appId: 'example.ohmcraft.tessaly',
+    /** The web views' own origins: what the conversion service and the maker's site must allow. */
+    androidOrigin: 'https://localhost',
+    iosOrigin: 'capacitor://localhost',
+    /** The iOS tracking prompt's text (NSUserTrackingUsageDescription). */
+    trackingUsageDescription:
+      'Tessaly is free thanks to ads. Allowing tracking makes them more relevant to you; you see as many ads either way.',
   },
 
   /** When the interstitial and the app-open ad may appear. */
