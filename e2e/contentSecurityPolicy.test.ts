@@ -99,11 +99,12 @@ describe('the app page’s Content-Security-Policy', () => {
   test.each(SANITISERS)('is met by the news box on the phone, on $name', async ({ init, chunk }) => {
     const { page } = session;
     const requests = recordRequests(page);
-    // Enough of cordova.js for the app to take the shell's adapters; the test raises device ready.
-    await page.addInitScript(`window.cordova = { platformId: 'android' }; ${init}`);
+    // Enough of the native bridge for the app to take the shell's adapters, which raise device ready.
+    await page.addInitScript(
+      `window.androidBridge = { postMessage() {} }; window.Capacitor = { isNativePlatform: () => true }; ${init}`,
+    );
     await page.addInitScript(WATCH);
     await openApp(page);
-    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
     await page.locator('#divRss .feed-list:not([aria-busy])').waitFor();
     await expect
       .poll(() =>

@@ -1,6 +1,6 @@
 // The news feed's part of `npm run bench`: time from the feed answer's arrival to the rendered list
-// (in the DOM and laid out), on the app page as the phone runs it (a stand-in for cordova.js raises
-// device ready), with 4x CPU throttling, for 10 and 1000 items: with the renderer loaded beforehand,
+// (in the DOM and laid out), on the app page as the phone runs it (a stand-in for the native bridge
+// lets the shell raise device ready), with 4x CPU throttling, for 10 and 1000 items: with the renderer loaded beforehand,
 // with its first load counted in (the answer at once, and 150 ms after the request, as over a phone's
 // network, while the renderer loads), on the page's own sanitiser and on DOMPurify (setHTML removed);
 // beside them the delivery floor, an answer with nothing to render. Builds given with --against run
@@ -77,17 +77,20 @@ const feedWatch = `window.__feedFilled = new Promise((filled) => document.addEve
   observer.observe(area, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
 }));`;
 
-/** Enough of cordova.js for the app to take the shell's adapters; the bench raises device ready. */
-const cordovaStandIn = `window.cordova = { platformId: 'android' }; window.device = { platform: 'Android' };`;
+/**
+ * Enough of the native bridge for the app to take the shell's adapters, which raise device ready after
+ * the load; without plugin headers every plugin call fails at once, and the online flag is the web view's.
+ */
+const bridgeStandIn = `window.androidBridge = { postMessage() {} }; window.Capacitor = { isNativePlatform: () => true };`;
 /** A page without the platform's sanitiser, as Safari is today: the app falls back on DOMPurify. */
 const withoutSetHtml = 'delete Element.prototype.setHTML;';
 
 /** How one launch is run. */
 interface Launch {
   body: string;
-  /** Load the renderer (and its sanitiser) before device ready, and time the same answer again after. */
+  /** Load the renderer (and its sanitiser) before the answer comes, and time the same answer again after. */
   loaded: boolean;
-  /** The answer comes this long after the request. */
+  /** The answer comes this long after the request (and, if `loaded`, not before the renderer has loaded). */
   delayMs?: number;
   /** Without `Element.setHTML`. */
   fallback?: boolean;
@@ -117,11 +120,22 @@ async function timeFeedRender(
   const { body } = launch;
   const renderer = `${build}assets/${chunk}`;
   const context = await browser.newContext();
+  // The answer waits until the page is ready to be timed (the renderer, where asked for, loaded).
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  let asked = () => {};
+  const requested = new Promise<void>((done) => {
+    asked = done;
+  });
   try {
     await context.route(
       (url) => url.pathname.endsWith(feed.servicePath) && url.searchParams.has('url'),
       async (route) => {
-        if (launch.delayMs) await new Promise((done) => setTimeout(done, launch.delayMs));
+        asked();
+        const delay = new Promise((done) => setTimeout(done, launch.delayMs ?? 0));
+        await Promise.all([released, delay]);
         await route.fulfill({ headers: CORS, contentType: 'application/json', body });
       },
     );
@@ -132,10 +146,11 @@ async function timeFeedRender(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(cordovaStandIn);
+    await page.addInitScript(bridgeStandIn);
     if (launch.fallback) await page.addInitScript(withoutSetHtml);
     await page.addInitScript(feedWatch);
     await page.goto(`${build}index.html`, { waitUntil: 'load' });
+    await requested;
     const load = launch.loaded
       ? await page.evaluate(async (src) => {
           const start = performance.now();
@@ -145,7 +160,7 @@ async function timeFeedRender(
           return performance.now() - start;
         }, renderer)
       : undefined;
-    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    release();
     await page.evaluate(() => window.__feedFilled);
     const times = await page.evaluate(() => ({
       arrived: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
