@@ -17,18 +17,38 @@ export interface ServiceDeps {
   readonly now: () => number;
   /** Where a fault of the service itself is written; upstream faults are answers, not faults. */
   readonly log?: (line: string) => void;
+  /** The request's Origin; an entry whose runtime has it cheaper than the Headers object passes this. */
+  readonly originOf?: (c: Context) => string | undefined;
 }
 
-/** A converted feed: its posts, and the JSON texts already written from them, one per way of asking. */
+/** An answer's body, kept as bytes with its length, so that serving it again encodes nothing. */
+interface AnswerBytes {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly length: string;
+}
+
+/** A converted feed: its posts, and the answers already written from them, one per way of asking. */
 interface ConvertedFeed {
   readonly items: readonly FeedItem[];
-  readonly answers: Map<string, string>;
+  readonly answers: Map<string, AnswerBytes>;
 }
+
+const encoder = new TextEncoder();
+const asBytes = (text: string): AnswerBytes => {
+  const bytes = encoder.encode(text);
+  return { bytes, length: String(bytes.byteLength) };
+};
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** The service: GET /load converts an allowed RSS or Atom feed into the app's JSON answer. */
-export function createApp({ settings, fetch, now, log = console.error }: ServiceDeps): Hono {
+export function createApp({
+  settings,
+  fetch,
+  now,
+  log = console.error,
+  originOf = (c) => c.req.header('origin'),
+}: ServiceDeps): Hono {
   const feeds = createTtlCache<ConvertedFeed>({
     now,
     ttlMs: settings.cache.ttlMs,
@@ -41,7 +61,7 @@ export function createApp({ settings, fetch, now, log = console.error }: Service
     answers: new Map(),
   });
   const cacheControl = `public, max-age=${settings.answer.maxAgeS}, s-maxage=${settings.answer.sMaxAgeS}`;
-  const cors = (c: Context) => corsHeaders(c.req.header('origin'), settings.allowedOrigins);
+  const cors = (c: Context) => corsHeaders(originOf(c), settings.allowedOrigins);
 
   const errorAnswer = (c: Context, status: Failure['status'], message: string, extra = {}) =>
     // A failure is answered afresh each time, and no CDN keeps it.
@@ -65,11 +85,16 @@ export function createApp({ settings, fetch, now, log = console.error }: Service
     );
     const feed = await feeds.get(query.feedUrl, () => convert(query.feedUrl));
     const body = remember(feed.answers, query.answerKey, settings.cache.maxAnswersPerFeed, () =>
-      answerBody(feed.items, query),
+      asBytes(answerBody(feed.items, query)),
     );
-    return new Response(body, {
+    return new Response(body.bytes, {
       status: 200,
-      headers: { 'content-type': JSON_TYPE, 'cache-control': cacheControl, ...cors(c) },
+      headers: {
+        'content-type': JSON_TYPE,
+        'content-length': body.length,
+        'cache-control': cacheControl,
+        ...cors(c),
+      },
     });
   });
   app.all('/load', (c) => errorAnswer(c, 405, 'Only GET is answered.', { allow: 'GET' }));

@@ -293,6 +293,11 @@ export const settings = {
   feed: {
     /** The maker's news feed; the conversion service accepts this exact address. */
     address: `${SITE}/feed/`,
+    /**
+     * The origins the app's pages run at, which the conversion service lets read its answers: the
+     * hosted desktop page, then the phone shell's web views on Android and on iOS.
+     */
+    appOrigins: ['https://app.ohmcraft.example', 'https://localhost', 'app://localhost'],
     /** Where the conversion service answers; its "/load" path follows. */
     serviceBase: feedService,
     servicePath: '/load',
