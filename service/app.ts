@@ -1,12 +1,13 @@
 import { type Context, Hono } from 'hono';
 import { answerBody } from './answer';
 import { createTtlCache, remember } from './cache';
+import { type Conversion, createConverter } from './convert';
 import { corsHeaders, preflightHeaders } from './cors';
 import { Failure } from './failure';
-import { type FeedItem, parseFeed } from './feed';
 import { type FeedQuery, readQuery } from './query';
 import type { ServiceSettings } from './settings';
-import { type FetchFeed, fetchFeedText } from './upstream';
+import { type FeedStore, memoryStore } from './store';
+import type { FetchFeed } from './upstream';
 
 /** What the service is built from; each entry chooses its own. */
 export interface ServiceDeps {
@@ -15,8 +16,13 @@ export interface ServiceDeps {
   readonly fetch: FetchFeed;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
-  /** Where a fault of the service itself is written; upstream faults are answers, not faults. */
+  /**
+   * Where a fault of the service itself is written, and one structured line per upstream failure
+   * window (the upstream's faults are answers, not faults of the service).
+   */
   readonly log?: (line: string) => void;
+  /** Where converted feeds are kept beyond memory. Default: memory. */
+  readonly store?: FeedStore;
   /** The request's Origin; an entry whose runtime has it cheaper than the Headers object passes this. */
   readonly originOf?: (c: Context) => string | undefined;
 }
@@ -27,9 +33,8 @@ interface AnswerBytes {
   readonly length: string;
 }
 
-/** A converted feed: its posts, and the answers already written from them, one per way of asking. */
-interface ConvertedFeed {
-  readonly items: readonly FeedItem[];
+/** A converted feed, and the answers already written from it, one per way of asking. */
+interface ConvertedFeed extends Conversion {
   readonly answers: Map<string, AnswerBytes>;
 }
 
@@ -48,19 +53,32 @@ export function createApp({
   now,
   log = console.error,
   originOf = (c) => c.req.header('origin'),
+  store = memoryStore(),
 }: ServiceDeps): Hono {
   const feeds = createTtlCache<ConvertedFeed>({
     now,
     ttlMs: settings.cache.ttlMs,
     errorTtlMs: settings.cache.errorTtlMs,
+    // A stale feed is kept as briefly as a failure, so that the upstream is tried again soon; one
+    // from the store only for the rest of its time.
+    ttlOf: (feed) =>
+      feed.stale ? settings.cache.errorTtlMs : Math.max(0, feed.at + settings.cache.ttlMs - now()),
   });
   // Checked queries by their request address: the app asks the same one at every launch.
   const queries = new Map<string, FeedQuery>();
+  const converter = createConverter({ settings, fetch, now, store, log });
   const convert = async (feedUrl: string): Promise<ConvertedFeed> => ({
-    items: parseFeed(await fetchFeedText(feedUrl, fetch, settings.upstream), feedUrl),
+    ...(await converter(feedUrl)),
     answers: new Map(),
   });
-  const cacheControl = `public, max-age=${settings.answer.maxAgeS}, s-maxage=${settings.answer.sMaxAgeS}`;
+  const freshCaching = {
+    'cache-control': `public, max-age=${settings.answer.maxAgeS}, s-maxage=${settings.answer.sMaxAgeS}`,
+  };
+  // The last good answer while the upstream fails: marked, and kept by nobody without asking again.
+  const staleCaching = (at: number) => ({
+    'cache-control': 'no-cache',
+    'x-feed-stale': new Date(at).toISOString(),
+  });
   const cors = (c: Context) => corsHeaders(originOf(c), settings.allowedOrigins);
 
   const errorAnswer = (c: Context, status: Failure['status'], message: string, extra = {}) =>
@@ -92,7 +110,7 @@ export function createApp({
       headers: {
         'content-type': JSON_TYPE,
         'content-length': body.length,
-        'cache-control': cacheControl,
+        ...(feed.stale ? staleCaching(feed.at) : freshCaching),
         ...cors(c),
       },
     });
