@@ -222,3 +222,62 @@ describe('keeping converted feeds', () => {
     expect(service.fetches).toHaveLength(2);
   });
 });
+
+describe('when the maker’s site fails', () => {
+  test('the app still gets the last good posts, marked stale, for up to a day after they were read', async () => {
+    let down = false;
+    const service = setup(() => (down ? Promise.reject(new TypeError('fetch failed')) : ok()));
+    const good = await service.load();
+    const posts = await good.text();
+    down = true;
+    service.advance(settings.cache.ttlMs);
+    const stale = await service.load(APP_QUERY, { headers: { origin: 'https://localhost' } });
+    expect(stale.status).toBe(200);
+    expect(await stale.text()).toBe(posts);
+    expect(stale.headers.get('x-feed-stale')).toBe(new Date(Date.UTC(2025, 5, 10)).toISOString());
+    expect(stale.headers.get('cache-control')).toBe('no-cache');
+    expect(stale.headers.get('access-control-allow-origin')).toBe('https://localhost');
+    expect(good.headers.get('x-feed-stale')).toBeNull();
+    // The upstream is tried again as soon as a failure is no longer remembered, not at every request.
+    await service.load();
+    expect(service.fetches).toHaveLength(2);
+    service.advance(settings.cache.errorTtlMs);
+    expect((await service.load()).headers.get('x-feed-stale')).not.toBeNull();
+    expect(service.fetches).toHaveLength(3);
+    service.advance(settings.cache.staleMs - settings.cache.ttlMs - settings.cache.errorTtlMs);
+    const tooOld = await service.load();
+    expect([tooOld.status, await tooOld.json()]).toEqual([502, { error: 'The feed could not be reached.' }]);
+  });
+
+  test('a site that comes back ends the stale answers', async () => {
+    let down = false;
+    const service = setup(() => (down ? xmlAnswer('busy', 503) : ok()));
+    await service.load();
+    down = true;
+    service.advance(settings.cache.ttlMs);
+    expect((await service.load()).headers.get('x-feed-stale')).not.toBeNull();
+    down = false;
+    service.advance(settings.cache.errorTtlMs);
+    const fresh = await service.load();
+    expect(fresh.headers.get('x-feed-stale')).toBeNull();
+    expect(fresh.headers.get('cache-control')).toBe('public, max-age=300, s-maxage=300');
+  });
+
+  test('each failure window is logged once per feed, as one structured line without the body', async () => {
+    const outcomes = ['503', '503', 'ok', 'down', 'down'];
+    const service = setup(async () => {
+      const next = outcomes.shift();
+      if (next === 'down') throw new TypeError('fetch failed');
+      return next === 'ok' ? ok() : xmlAnswer('<p>secret error page</p>', 503);
+    });
+    for (let i = 0; i < 5; i++) {
+      await service.load();
+      service.advance(settings.cache.ttlMs);
+    }
+    expect(service.faults.map((line) => JSON.parse(line))).toEqual([
+      { event: 'feed upstream failure', feed: FEED, kind: 'status', status: 503, elapsedMs: 0 },
+      { event: 'feed upstream failure', feed: FEED, kind: 'unreachable', status: null, elapsedMs: 0 },
+    ]);
+    expect(service.faults.join('\n')).not.toContain('secret');
+  });
+});
