@@ -88,16 +88,19 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
 
 /**
  * Taps a control that changes the screen and waits until the new screen takes taps: for a moment
- * after a change it ignores them, so that a double tap acts once.
+ * after a change it ignores them, so that a double tap acts once. A test that runs the page on its
+ * controlled clock says so (`onClock`), and the moment passes on that clock instead of in real time.
  */
 export async function changeScreen(
   page: Page,
   control: string,
   to: 'Home' | 'Form1' | 'More',
+  { onClock = false } = {},
 ): Promise<void> {
   await page.click(control);
   await page.locator(`#${to}`).waitFor({ state: 'visible' });
-  await page.waitForTimeout(settings.framework.tapGuardMs);
+  if (onClock) await page.clock.runFor(settings.framework.tapGuardMs);
+  else await page.waitForTimeout(settings.framework.tapGuardMs);
 }
 
 /** Ids of the forms that are not hidden, in document order. */

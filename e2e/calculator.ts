@@ -7,8 +7,8 @@ export type Field = (typeof FIELDS)[number];
 export type CalculatorTexts = Record<Field | (typeof CELLS)[number], string>;
 
 /** Taps the list entry on Home, the one way into the calculator. */
-export async function openCalculator(page: Page): Promise<void> {
-  await changeScreen(page, '#Listgroup2 button', 'Form1');
+export async function openCalculator(page: Page, options?: { onClock?: boolean }): Promise<void> {
+  await changeScreen(page, '#Listgroup2 button', 'Form1', options);
 }
 
 /** As a person does it: a tap on the field (which empties it), then the keys. */

@@ -57,9 +57,8 @@ describe('engagement and ads in the simulated phone shell', () => {
     await openOnClock(page);
     await deviceReady(page);
     await expect.poll(() => shown(page)).toEqual(['banner', 'appOpen']);
-    await openCalculator(page);
-    // The paused clock stamps every tap; let the new screen's moment of ignoring taps pass.
-    await page.clock.runFor(settings.framework.tapGuardMs);
+    // The paused clock stamps every tap, so the new screen's moment of ignoring taps passes on it.
+    await openCalculator(page, { onClock: true });
     await enter(page, 'volts', '230');
     await enter(page, 'zs', '1.44');
     for (let press = 1; press <= 9; press++) await calculate(page);

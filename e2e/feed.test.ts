@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { USER_AGENTS } from '../simulator/userAgents';
 import answer from '../src/feed/fixtures/answer.json';
 import { ANSWER_SHOWN } from '../src/feed/fixtures/answerShown';
+import { settings } from '../src/settings/settings';
 import { openSimulator, useBrowser } from './browser';
 import { answerFeed, FEED_SERVICE, isFeedRequest, newsEntries, recordRequests } from './feed';
 import { callsTo, handOvers, inAppBrowser } from './shell';
@@ -101,13 +102,18 @@ describe('the news box', () => {
 
   test('sizes the list area to the news box less 45 px on completion, and again at 300 ms', async () => {
     const { page } = session;
+    // On the page's clock, so that the 300 ms have surely passed however busy the machine is.
+    await page.clock.install();
     await launch(page);
     await page.locator('#divRss .feed-list').waitFor();
     const { box, list } = await heights(page);
     expect(box).toBeGreaterThan(100);
-    expect(list).toBe(box - 45);
-    await page.waitForTimeout(350);
-    expect(await heights(page)).toEqual({ box, list: box - 45 });
+    // Within a layout unit, which is how finely the browser keeps a height.
+    expect(list).toBeCloseTo(box - 45, 1);
+    await page.clock.runFor(settings.feed.sizingDelayMs);
+    const later = await heights(page);
+    expect(later.box).toBe(box);
+    expect(later.list).toBeCloseTo(box - 45, 1);
   });
 
   test.each<[string, string]>([
@@ -134,7 +140,7 @@ describe('the news box', () => {
     expect(await notice.innerText()).toBe('No network connection\nUnable to load news feed.');
     await expect.poll(async () => (await heights(page)).list).not.toBe(50);
     const { box, list } = await heights(page);
-    expect(list).toBe(box - 45);
+    expect(list).toBeCloseTo(box - 45, 1);
     expect(await page.$eval('#divRss', (d) => d.childNodes.length)).toBe(0);
     expect([await callsTo(page, 'http.get'), requests.filter((r) => isFeedRequest(new URL(r)))]).toEqual([
       [],

@@ -14,8 +14,8 @@ async function calculatorLayout(page: Page, width: number): Promise<Record<'note
   await openCalculator(page);
   return page.evaluate(() => {
     const box = (id: string) => {
-      const el = document.getElementById(id) as HTMLElement;
-      return { top: el.offsetTop, height: el.offsetHeight };
+      const { top, height } = (document.getElementById(id) as HTMLElement).getBoundingClientRect();
+      return { top, height };
     };
     return { note: box('Label5'), cta: box('ContainerCTA'), spacer: box('Spacer') };
   });
@@ -28,8 +28,9 @@ describe('the calculator layout when the form is shown', () => {
     'at %i px wide the call-to-action sits 10 px below the note, the spacer 10 px below it',
     async (width) => {
       const { note, cta, spacer } = await calculatorLayout(session.page, width);
-      expect(cta.top).toBe(note.top + note.height + 10);
-      expect(spacer.top).toBe(cta.top + cta.height + 10);
+      // Within a layout unit: text heights are fractional and each browser version snaps them its own way.
+      expect(cta.top).toBeCloseTo(note.top + note.height + 10, 1);
+      expect(spacer.top).toBeCloseTo(cta.top + cta.height + 10, 1);
     },
   );
 

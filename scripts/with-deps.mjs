@@ -9,12 +9,15 @@ import { pathToFileURL } from 'node:url';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** True when the running Node is one that Vite 8 supports: ^20.19 or >=22.12. */
+/**
+ * True when the Node version is one that every tool of the project supports, as package.json's
+ * `engines` says: ^20.19 || ^22.12 || >=24 (Vite 8 wants 20.19 or 22.12 on, Vitest skips 21 and 23).
+ */
 export function supportedNode(version = process.versions.node) {
   const [major = 0, minor = 0] = version.split('.').map(Number);
   if (major === 20) return minor >= 19;
   if (major === 22) return minor >= 12;
-  return major > 22;
+  return major >= 24;
 }
 
 /** Runs `npm ci` when node_modules is missing or older than the lock file. */

@@ -47,6 +47,53 @@ export const settings = {
     tapGuardMs: 350,
   },
 
+  /**
+   * The maximum-Zs check. A device family is a row: an overcurrent device trips instantaneously at
+   * `tripMultiple` times its rating (Zs max = cMin × Uo ÷ Ia); an RCD alone at its rated residual
+   * current, in mA (Zs max = touch-voltage limit ÷ IΔn). `places`: how the tables print the limit.
+   */
+  protectiveDevices: {
+    cMin: 0.95,
+    /** A measured Zs is compared with this share of the limit: the conductors are hotter in a fault. */
+    measuredFactor: 0.8,
+    rcdTouchVoltage: 50,
+    defaultVoltage: 230,
+    families: [
+      {
+        id: 'B',
+        caption: 'MCB/RCBO type B',
+        kind: 'overcurrent',
+        tripMultiple: 5,
+        ratings: [6, 10, 16, 20, 25, 32, 40, 50, 63],
+        places: 2,
+      },
+      {
+        id: 'C',
+        caption: 'MCB/RCBO type C',
+        kind: 'overcurrent',
+        tripMultiple: 10,
+        ratings: [6, 10, 16, 20, 25, 32, 40, 50, 63],
+        places: 2,
+      },
+      {
+        id: 'D',
+        caption: 'MCB/RCBO type D',
+        kind: 'overcurrent',
+        tripMultiple: 20,
+        ratings: [6, 10, 16, 20, 25, 32, 40, 50, 63],
+        places: 2,
+      },
+      {
+        id: 'RCD',
+        caption: 'RCD alone',
+        kind: 'residual',
+        tripMultiple: 1,
+        ratings: [30, 100, 300, 500],
+        places: 0,
+      },
+    ],
+  },
+
   messageBox: {
     /** Used when a message box is given a message alone. */
     defaultTitle: 'Tessaly',

@@ -1,0 +1,4 @@
+/** Whether every tool of the project supports this Node version (the running one by default). */
+export function supportedNode(version?: string): boolean;
+/** Runs `npm ci` when node_modules is missing or older than the lock file. */
+export function ensureDependencies(): void;

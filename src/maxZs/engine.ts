@@ -1,0 +1,73 @@
+import { round } from '../ui/round';
+
+/** One row of the device table: how a family of protective devices trips. */
+export interface DeviceFamily {
+  readonly id: string;
+  /** An overcurrent device (MCB, RCBO) trips on its rating in A; an RCD alone on its residual rating in mA. */
+  readonly kind: 'overcurrent' | 'residual';
+  /** The instantaneous tripping current as a multiple of the rating. */
+  readonly tripMultiple: number;
+  readonly ratings: readonly number[];
+  /** Decimal places the limits are shown to. */
+  readonly places: number;
+}
+
+export interface DeviceTable {
+  readonly cMin: number;
+  readonly measuredFactor: number;
+  readonly rcdTouchVoltage: number;
+}
+
+export interface ZsCheck {
+  /** The current Ia that trips the device in time, in A. */
+  readonly tripCurrent: number;
+  /** Zs max in Ω, rounded to the family's places. */
+  readonly limit: number;
+  /** The share of Zs max that a measured value is compared with, rounded the same way. */
+  readonly measuredLimit: number;
+  /** The verdict against the rounded measured limit, as a person reading the table would judge. */
+  readonly within: boolean;
+  /** measuredLimit − Zs in Ω, and as a percentage of measuredLimit. */
+  readonly margin: number;
+  readonly marginPercent: number;
+  /** Uo ÷ Zs in A: the fault current at the measured impedance. */
+  readonly faultCurrent: number;
+}
+
+/** Ia in A for a rating of the family (mA for an RCD). */
+export function tripCurrent(family: DeviceFamily, rating: number): number {
+  const amperes = family.kind === 'residual' ? rating / 1000 : rating;
+  return family.tripMultiple * amperes;
+}
+
+/** Zs max in Ω, unrounded. */
+export function maxZs(table: DeviceTable, family: DeviceFamily, rating: number, uo: number): number {
+  const ia = tripCurrent(family, rating);
+  return family.kind === 'residual' ? table.rcdTouchVoltage / ia : (table.cMin * uo) / ia;
+}
+
+/**
+ * The whole check for a measured Zs at Uo. Zs and Uo must be greater than 0; the caller refuses
+ * anything else before it gets here.
+ */
+export function checkZs(
+  table: DeviceTable,
+  family: DeviceFamily,
+  rating: number,
+  uo: number,
+  zs: number,
+): ZsCheck {
+  const exact = maxZs(table, family, rating, uo);
+  const limit = round(exact, family.places);
+  const measuredLimit = round(exact * table.measuredFactor, family.places);
+  const margin = round(measuredLimit - zs, 3);
+  return {
+    tripCurrent: tripCurrent(family, rating),
+    limit,
+    measuredLimit,
+    within: zs <= measuredLimit,
+    margin,
+    marginPercent: round(((measuredLimit - zs) / measuredLimit) * 100, 1),
+    faultCurrent: round(uo / zs, 1),
+  };
+}
