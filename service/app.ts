@@ -94,7 +94,7 @@ export function createApp({
     (c) =>
       new Response(null, {
         status: 204,
-        headers: preflightHeaders(c.req.header('origin'), settings.allowedOrigins),
+        headers: preflightHeaders(originOf(c), settings.allowedOrigins),
       }),
   );
   app.get('/load', async (c) => {
