@@ -6,6 +6,8 @@ import { cacheApiStore, memoryStore } from './store';
 
 // Made at the first request, not at import, and then kept: its memory lives as long as the isolate.
 let app: Hono | undefined;
+// Settings that could not be read: logged once, then every request is refused.
+let refusal: SettingError | undefined;
 
 /** The runtime's shared cache where there is one (Cloudflare Workers' `caches.default`). */
 const defaultCache = (): Cache | undefined =>
@@ -13,7 +15,6 @@ const defaultCache = (): Cache | undefined =>
 
 /** A worker whose settings are wrong answers every request with a 500 that names the setting. */
 function misconfigured(error: SettingError): Response {
-  console.error(`feed service not started: ${error.message}`);
   return new Response(JSON.stringify({ error: `The service is not configured: ${error.setting}.` }), {
     status: 500,
     headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
@@ -27,13 +28,16 @@ function misconfigured(error: SettingError): Response {
  */
 export default {
   fetch(request: Request, env: Environment = {}): Response | Promise<Response> {
+    if (refusal) return misconfigured(refusal);
     if (!app) {
       let settings: ServiceSettings;
       try {
         settings = settingsFromEnvironment(env, serviceSettings);
       } catch (error) {
-        if (error instanceof SettingError) return misconfigured(error);
-        throw error;
+        if (!(error instanceof SettingError)) throw error;
+        refusal = error;
+        console.error(`feed service not started: ${error.message}`);
+        return misconfigured(error);
       }
       const cache = defaultCache();
       app = createApp({
