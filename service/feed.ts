@@ -2,7 +2,7 @@ import { XMLParser } from 'fast-xml-parser';
 import { parseFeedDate } from './dates';
 import { badGateway } from './failure';
 import { prologEntities } from './prolog';
-import { contentText, decodeXml, escapeHtml, htmlToText } from './xmlText';
+import { contentText, decodeEntities, escapeHtml, htmlToText } from './xmlText';
 
 /** One post of a feed, as read from RSS 2.0, RSS 1.0 or Atom. */
 export interface FeedItem {
@@ -81,7 +81,7 @@ function rawOf(node: Node): string {
 const textOf = (node: Node): string => contentText(rawOf(node)).trim();
 const attribute = (node: Node, name: string): string => {
   const value = field(Array.isArray(node) ? node[0] : node, `@${name}`);
-  return typeof value === 'string' ? decodeXml(value).trim() : '';
+  return typeof value === 'string' ? decodeEntities(value).trim() : '';
 };
 
 /** The first of the named elements that has text (the order is the service's rule of preference). */

@@ -1,40 +1,44 @@
 /**
  * The text of XML content as the parser hands it over raw (it expands no entity itself): CDATA
- * sections taken as they are, comments and processing instructions left out, and the five XML
- * entities and numeric references decoded everywhere else.
+ * sections taken as they are, comments and processing instructions left out, and references
+ * decoded everywhere else.
  */
-
-const XML_ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
 /**
- * The named references that feeds put in HTML titles, beyond XML's five; any other name stays as
- * it is written.
+ * The named references decoded: XML's five, and the HTML names that feeds use without declaring
+ * them (no declared entity is ever read). Any other name stays as it is written.
  */
-const HTML_ENTITIES: Readonly<Record<string, string>> = {
-  ...XML_ENTITIES,
-  nbsp: '\u00a0',
-  hellip: '…',
-  mdash: '—',
-  ndash: '–',
-  lsquo: '‘',
-  rsquo: '’',
-  ldquo: '“',
-  rdquo: '”',
-  laquo: '«',
-  raquo: '»',
-  copy: '©',
-  reg: '®',
-  trade: '™',
-  deg: '°',
-  euro: '€',
-  pound: '£',
-  middot: '·',
-  bull: '•',
-  times: '×',
-  micro: 'µ',
-  Omega: 'Ω',
-  ohm: 'Ω',
-};
+const ENTITIES: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    amp: '&',
+    lt: '<',
+    gt: '>',
+    quot: '"',
+    apos: "'",
+    nbsp: '\u00a0',
+    hellip: '…',
+    mdash: '—',
+    ndash: '–',
+    lsquo: '‘',
+    rsquo: '’',
+    ldquo: '“',
+    rdquo: '”',
+    laquo: '«',
+    raquo: '»',
+    copy: '©',
+    reg: '®',
+    trade: '™',
+    deg: '°',
+    euro: '€',
+    pound: '£',
+    middot: '·',
+    bull: '•',
+    times: '×',
+    micro: 'µ',
+    Omega: 'Ω',
+    ohm: 'Ω',
+  }),
+);
 
 /** A numeric reference's character; one that names no character stays as written. */
 function codePoint(reference: string, digits: string, radix: number): string {
@@ -43,7 +47,8 @@ function codePoint(reference: string, digits: string, radix: number): string {
   return valid ? String.fromCodePoint(value) : reference;
 }
 
-function decodeWith(text: string, names: Readonly<Record<string, string>>): string {
+/** The text with its named and numeric references decoded. */
+export function decodeEntities(text: string): string {
   if (!text.includes('&')) return text;
   return text.replace(
     /&(?:#[xX]([\da-fA-F]{1,6})|#(\d{1,7})|([A-Za-z][A-Za-z\d]{0,31}));/g,
@@ -52,27 +57,24 @@ function decodeWith(text: string, names: Readonly<Record<string, string>>): stri
         ? codePoint(ref, hex, 16)
         : dec !== undefined
           ? codePoint(ref, dec, 10)
-          : (names[name] ?? ref),
+          : (ENTITIES.get(name) ?? ref),
   );
 }
-
-/** XML's own decoding: the five entities and numeric references. */
-export const decodeXml = (text: string): string => decodeWith(text, XML_ENTITIES);
 
 /** Raw element content as text: CDATA kept, comments and processing instructions dropped, the rest decoded. */
 export function contentText(raw: string): string {
   let text = '';
   let at = 0;
   for (const match of raw.matchAll(/<!\[CDATA\[([\s\S]*?)\]\]>|<!--[\s\S]*?-->|<\?[\s\S]*?\?>/g)) {
-    text += decodeXml(raw.slice(at, match.index)) + (match[1] ?? '');
+    text += decodeEntities(raw.slice(at, match.index)) + (match[1] ?? '');
     at = match.index + match[0].length;
   }
-  return text + decodeXml(raw.slice(at));
+  return text + decodeEntities(raw.slice(at));
 }
 
 /** What an HTML fragment reads as: its tags dropped, its references decoded, blanks run together. */
 export const htmlToText = (html: string): string =>
-  decodeWith(html.replace(/<[^>]*>/g, ''), HTML_ENTITIES)
+  decodeEntities(html.replace(/<[^>]*>/g, ''))
     .replace(/\s+/g, ' ')
     .trim();
 
