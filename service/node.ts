@@ -7,6 +7,7 @@ import { type Environment, SettingError, settingsFromEnvironment } from './envir
 import { fetchFromFiles } from './feedFiles';
 import { type ServiceSettings, serviceSettings } from './settings';
 import type { FetchFeed } from './upstream';
+import { warmUp } from './warmUp';
 
 export { SettingError } from './environment';
 export { serviceSettings } from './settings';
@@ -55,9 +56,13 @@ export async function startFeedService(options: FeedServiceOptions = {}): Promis
     fetch: fetchFromFiles(feedFiles, options.fetch ?? runtimeFetch),
     now: () => Date.now(),
     // Straight from Node's request: asking Hono would build a whole Headers object for one header.
-    originOf: (c) => (c.env as { incoming: IncomingMessage }).incoming.headers.origin,
+    // A request made in memory (app.request) has no Node request and asks Hono.
+    originOf: (c) =>
+      (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.headers.origin ??
+      c.req.header('origin'),
   });
   const host = options.host ?? base.node.host;
+  await warmUp(app, settings);
   return new Promise((done, fail) => {
     const server = serve({ fetch: app.fetch, port: options.port ?? base.node.defaultPort, hostname: host });
     server.once('error', fail);
