@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
+import { settings as app } from '../src/settings/settings';
 import { createApp } from './app';
 import { deferred, endlessBody, fakeUpstream, neverAnswers, xmlAnswer } from './fakeUpstream';
 import { type ServiceSettings, serviceSettings } from './settings';
@@ -71,10 +72,9 @@ describe('converting a feed', () => {
 });
 
 describe('who may ask, and what', () => {
-  test.each([
-    ['https://app.ohmcraft.example', 'https://app.ohmcraft.example'],
-    ['https://localhost', 'https://localhost'],
-    ['app://localhost', 'app://localhost'],
+  test.each<[string, string | null]>([
+    // The app's own pages: the hosted one and the phone shell's web views.
+    ...app.feed.appOrigins.map((origin): [string, string] => [origin, origin]),
     ['https://evil.example', null],
     ['http://localhost', null],
     ['https://app.ohmcraft.example.evil.example', null],
