@@ -12,8 +12,37 @@ function buildStamp(now = new Date()): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 23)}000`;
 }
 
+/**
+ * The settings table the build takes: src/settings/settings.ts, or another maker's table of the
+ * same shape named by SETTINGS_FILE (a path from the project folder).
+ */
+const SETTINGS = resolve(import.meta.dirname, 'src/settings/settings.ts');
+const settingsFile = process.env.SETTINGS_FILE ? resolve(process.env.SETTINGS_FILE) : SETTINGS;
+
+/** Every import of the settings table takes the one the build was given. */
+function settingsTable(): Plugin {
+  return {
+    name: 'tessaly-settings-table',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (settingsFile === SETTINGS || !/settings\/settings(\.ts)?$/.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved?.id === SETTINGS ? settingsFile : resolved;
+    },
+  };
+}
+
 /** The conversion service, as the build names it: FEED_SERVICE_URL, or '' for the hosted one of the settings. */
 const feedServiceDefine = () => JSON.stringify(process.env.FEED_SERVICE_URL ?? '');
+
+/** The values the build writes into the app: its version, its build stamp and its conversion service. */
+export function buildDefines(): Record<string, string> {
+  return {
+    __APP_VERSION__: JSON.stringify(version),
+    __BUILD_STAMP__: JSON.stringify(buildStamp()),
+    __FEED_SERVICE__: feedServiceDefine(),
+  };
+}
 
 /**
  * The app page's Content-Security-Policy, from the settings: scripts and styles of the app's own
@@ -28,7 +57,7 @@ function contentSecurityPolicy(): Plugin {
     async transformIndexHtml(html, { filename }) {
       if (!filename.endsWith('index.html')) return html;
       const { settings } = (
-        await runnerImport<typeof import('./src/settings/settings')>('/src/settings/settings.ts', {
+        await runnerImport<typeof import('./src/settings/settings')>(settingsFile, {
           configFile: false,
           logLevel: 'silent',
           define: { __FEED_SERVICE__: feedServiceDefine() },
@@ -78,26 +107,32 @@ function cordovaScript(mode: string): Plugin {
 }
 
 /**
- * Writes the three forms into the pages' app root at build time, so that the page's own parser
- * builds them: the quickest way to the first screen. The app takes them as it would have built them.
+ * Writes the screens into the pages' app root at build time, so that the page's own parser
+ * builds them: the quickest way to the first screen. The app takes them as it would have built
+ * them. The pages' titles come from the settings too.
  */
 function prerenderForms(): Plugin {
   return {
     name: 'tessaly-prerender-forms',
-    async transformIndexHtml(html) {
+    async transformIndexHtml(html, { filename }) {
       const load = async <T>(id: string) =>
         (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
       const { formsMarkup } = await load<typeof import('./src/app/forms')>('/src/app/forms.ts');
-      const { settings, screens } =
-        await load<typeof import('./src/settings/settings')>('/src/settings/settings.ts');
+      const { settings, screens } = await load<typeof import('./src/settings/settings')>(settingsFile);
+      const { escapeText } = await load<typeof import('./src/ui/dom')>('/src/ui/dom.ts');
       const markup = formsMarkup(settings, screens)
         .map((m) => m.html)
         .join('');
-      // A function, so that a "$" in the app's texts is not read as a replacement pattern.
-      return html.replace(
-        /(<main id="app"[^>]*>)(<\/main>)/,
-        (_, open: string, close: string) => open + markup + close,
-      );
+      const title = filename.endsWith('simulator.html')
+        ? `${settings.AppTitle} simulator`
+        : settings.AppTitle;
+      // Functions, so that a "$" in the app's texts is not read as a replacement pattern.
+      return html
+        .replace(/<title><\/title>/, () => `<title>${escapeText(title)}</title>`)
+        .replace(
+          /(<main id="app"[^>]*>)(<\/main>)/,
+          (_, open: string, close: string) => open + markup + close,
+        );
     },
   };
 }
@@ -111,11 +146,11 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'src/assets',
     define: {
-      __APP_VERSION__: JSON.stringify(version),
-      __BUILD_STAMP__: JSON.stringify(buildStamp()),
-      __FEED_SERVICE__: feedServiceDefine(),
+      ...buildDefines(),
+      // The bundle starts on the page written above: the features leave their screens' markup out of it.
+      'import.meta.env.PAGE_WRITTEN': 'true',
     },
-    plugins: [cordovaScript(mode), prerenderForms(), contentSecurityPolicy()],
+    plugins: [settingsTable(), cordovaScript(mode), prerenderForms(), contentSecurityPolicy()],
     build: {
       outDir: mode === 'cordova' ? 'cordova/www' : 'dist',
       emptyOutDir: true,

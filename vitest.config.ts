@@ -1,14 +1,55 @@
 import { defineConfig } from 'vitest/config';
+import { buildDefines } from './vite.config.ts';
 
-// Unit and integration tests: Node with happy-dom, fake adapters and fake timers.
+/**
+ * Tests of modules that must not see a DOM: they run in plain Node, so that a module of the
+ * calculation engine or the service reaching for `document` fails its own tests.
+ */
+const PURE = [
+  'src/app/folderMap.test.ts',
+  'src/app/layers.test.ts',
+  'src/calculator/decision.test.ts',
+  'src/calculator/engine.test.ts',
+  'src/ui/fieldText.test.ts',
+  'src/calculator/resultTable.test.ts',
+  'src/calculator/spoken.test.ts',
+  'src/feed/trackedLink.test.ts',
+  'src/maxZs/engine.test.ts',
+  'src/shell/platformDetect.test.ts',
+  'src/ui/round.test.ts',
+  'service/**/*.test.ts',
+  'scripts/**/*.test.ts',
+];
+
 export default defineConfig({
-  define: {
-    __APP_VERSION__: JSON.stringify('1.4.6'),
-    __BUILD_STAMP__: JSON.stringify('2025-07-26 12:47:44.131203'),
-    __FEED_SERVICE__: JSON.stringify('https://feed.ohmcraft.example'),
-  },
+  // The app's version and build stamp as the build writes them; the hosted conversion service of the
+  // settings whatever the environment names, so that no test depends on FEED_SERVICE_URL.
+  define: { ...buildDefines(), __FEED_SERVICE__: JSON.stringify('') },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
+    projects: [
+      {
+        // Unit and integration tests: Node with happy-dom, fake adapters and fake timers.
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts', 'simulator/**/*.test.ts'],
+          exclude: PURE,
+        },
+      },
+      { extends: true, test: { name: 'pure', environment: 'node', include: PURE } },
+      {
+        // Browser tests: real headless Chromium driving the built app in .e2e-dist/.
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.test.ts'],
+          globalSetup: ['e2e/globalSetup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+    ],
   },
 });

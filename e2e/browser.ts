@@ -3,12 +3,11 @@ import { createRequire } from 'node:module';
 import type { Result as AxeResult } from 'axe-core';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/setup.ts';
 import { settings } from '../src/settings/settings';
 import { answerFeedLocally } from './feed';
-import { setupScript } from './scripts';
 
-export async function launchChromium(): Promise<Browser> {
-  const { findChromium, CHROMIUM_ARGS } = await setupScript();
+async function launchChromium(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH || findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
   return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
@@ -27,7 +26,7 @@ export async function openSimulator(page: Page): Promise<void> {
 }
 
 /** Uncaught exceptions and console errors (failed loads included) of the page, as they happen. */
-export function collectErrors(page: Page): string[] {
+function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
@@ -94,7 +93,7 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
 export async function changeScreen(
   page: Page,
   control: string,
-  to: 'Home' | 'Form1' | 'More',
+  to: 'Home' | 'Form1' | 'More' | 'MaxZs',
   { onClock = false } = {},
 ): Promise<void> {
   await page.click(control);

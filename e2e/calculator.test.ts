@@ -27,9 +27,9 @@ const PFC_RESULT: CalculatorTexts = {
   zs: '1.44',
   pfc: '0.16',
   SP_kA: '0.16',
-  SP_A: '160',
+  SP_A: '159.722',
   TP_kA: '0.277',
-  TP_A: '277.12',
+  TP_A: '276.639',
 };
 
 const dialogOpen = (page: Page) => page.$eval('#msgbox', (d) => d.hasAttribute('open'));
@@ -53,6 +53,35 @@ describe('the calculator', () => {
     expect(await readCalculator(page)).toEqual(PFC_RESULT);
     return page;
   }
+
+  test('gives the amperes of a TT loop from the current before its rounding', async () => {
+    const page = await start();
+    await enter(page, 'volts', '230');
+    await enter(page, 'zs', '500');
+    await calculate(page);
+    expect(await readCalculator(page)).toMatchObject({
+      pfc: '0',
+      SP_A: '0.46',
+      TP_kA: '0.001',
+      TP_A: '0.797',
+    });
+  });
+
+  test('answers a dead short with no result and a box that says why', async () => {
+    const page = await start();
+    await enter(page, 'volts', '230');
+    await enter(page, 'zs', '0');
+    await calculate(page);
+    expect(await readCalculator(page)).toMatchObject({
+      pfc: '',
+      SP_kA: '--',
+      SP_A: '--',
+      TP_kA: '--',
+      TP_A: '--',
+    });
+    expect(await page.locator('#msgbox_message').textContent()).toBe('The impedance must be greater than 0.');
+    expect(await dialogOpen(page)).toBe(true);
+  });
 
   test('opens from the list entry on Home', async () => {
     const page = await start();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { changeScreen } from './browser';
 
-export const FIELDS = ['volts', 'zs', 'pfc'] as const;
+const FIELDS = ['volts', 'zs', 'pfc'] as const;
 export const CELLS = ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'] as const;
 export type Field = (typeof FIELDS)[number];
 export type CalculatorTexts = Record<Field | (typeof CELLS)[number], string>;

@@ -1,8 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { USER_AGENTS } from '../simulator/userAgents';
 import answer from '../src/feed/fixtures/answer.json';
 import { ANSWER_SHOWN } from '../src/feed/fixtures/answerShown';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { settings } from '../src/settings/settings';
 import { openSimulator, useBrowser } from './browser';
 import { answerFeed, FEED_SERVICE, isFeedRequest, newsEntries, recordRequests } from './feed';

@@ -32,7 +32,7 @@ export function answerFeed(route: Route, body: unknown, status = 200): Promise<v
   });
 }
 
-export const answerImage = (route: Route): Promise<void> =>
+const answerImage = (route: Route): Promise<void> =>
   route.fulfill({ status: 200, headers: CORS, contentType: 'image/png', body: PIXEL });
 
 /**

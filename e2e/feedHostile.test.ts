@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { USER_AGENTS } from '../simulator/userAgents';
 import {
   HOSTILE_EXCERPTS,
   HOSTILE_LINKS,
@@ -9,6 +8,7 @@ import {
   MARKUP_TITLE,
   POST,
 } from '../src/feed/fixtures/hostile';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { settings } from '../src/settings/settings';
 import { baseUrl, openSimulator, type Session, useBrowser } from './browser';
 import { answerFeed, isFeedRequest, newsEntries } from './feed';
@@ -127,7 +127,7 @@ describe(`${HOSTILE_EXCERPTS.length} hostile excerpts and ${HOSTILE_LINKS.length
   test('leave only the allowed tags and attributes in the excerpts, and no class but the image wrapper', async () => {
     const { page } = session;
     await launchOnHostileFeed(page, session);
-    const found = await page.$$eval('#divRss .feed-content *', (elements) => ({
+    const found = await page.$$eval('#divRss .feed-content *:not(.feed-text)', (elements) => ({
       tags: [...new Set(elements.map((el) => el.localName))],
       attributes: [...new Set(elements.flatMap((el) => [...el.attributes].map((a) => a.name)))],
       classes: [...new Set(elements.flatMap((el) => [...el.classList]))],

@@ -41,7 +41,7 @@ describe('focus and announcements', () => {
     await enter(page, 'zs', '1.44');
     await calculate(page);
     expect(await region.textContent()).toBe(
-      'Fault current 0.16 kA. Single phase 0.16 kA, 160 A. Three phase 0.277 kA, 277.12 A.',
+      'Fault current 0.16 kA. Single phase 0.16 kA, 159.722 A. Three phase 0.277 kA, 276.639 A.',
     );
   });
 

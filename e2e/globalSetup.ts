@@ -3,7 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { serveScript } from './scripts';
+import { serve } from '../scripts/serve.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -44,7 +44,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(join(DIST, 'index.html')))
     throw new Error('.e2e-dist/index.html is missing; run `npx vite build --outDir .e2e-dist`');
 
-  const { serve } = await serveScript();
   const { server, url } = await serve(DIST);
   project.provide('baseUrl', url);
   return () =>

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { settings } from '../src/settings/settings';
+import { tileRow } from '../src/settings/fixtures/makerAddresses';
 import { changeScreen, openApp, useBrowser, visibleForms } from './browser';
 import { calculate, enter, openCalculator, readCalculator } from './calculator';
 import { openMenu } from './menu';
@@ -72,7 +72,7 @@ describe.each(PHONES)("in a person's hands at $width × $height", (viewport) => 
     await startShell(page, 'Android');
     await openCalculator(page);
     await tapAt(page, '#Hollisk .tile-caption');
-    expect(await handOvers(page)).toEqual([inAppBrowser(settings.tiles.Hollisk.googlePlay, '_blank')]);
+    expect(await handOvers(page)).toEqual([inAppBrowser(tileRow('Hollisk').googlePlay, '_blank')]);
   });
 
   test('keeps the four tiles in one row, and a huge result inside its cells without scrolling sideways', async () => {
@@ -130,7 +130,7 @@ describe('results always match the fields', () => {
     await enter(page, 'volts', '230');
     await enter(page, 'zs', '1.44');
     await calculate(page);
-    expect(await page.textContent('#SP_A')).toBe('160');
+    expect(await page.textContent('#SP_A')).toBe('159.722');
     return page;
   }
 
@@ -171,7 +171,7 @@ describe('results always match the fields', () => {
     await enter(page, 'zs', typed);
     await calculate(page);
     const texts = await readCalculator(page);
-    expect([texts.volts, texts.zs, texts.pfc, texts.TP_A]).toEqual(['230', shown, '0.16', '277.12']);
+    expect([texts.volts, texts.zs, texts.pfc, texts.TP_A]).toEqual(['230', shown, '0.16', '276.639']);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { PlatformCall } from '../src/platform/fake/callLog';
+import { MAKER_ADDRESSES, tileRow } from '../src/settings/fixtures/makerAddresses';
 import { settings } from '../src/settings/settings';
 import { useBrowser } from './browser';
 import { openCalculator } from './calculator';
@@ -15,7 +16,7 @@ import {
   windowOpen,
 } from './shell';
 
-const { links, tiles } = settings;
+const links = { ...settings.links, ...MAKER_ADDRESSES };
 type Screen = 'Home' | 'Form1' | 'More';
 
 const reach: Record<Screen, (page: Page) => Promise<void>> = {
@@ -96,18 +97,18 @@ describe('links', () => {
         links.secondTargetOptions,
       ),
     ],
-    ['Form1', '#Viremont', 'Android', inAppBrowser(tiles.Viremont.googlePlay, '_blank')],
+    ['Form1', '#Viremont', 'Android', inAppBrowser(tileRow('Viremont').googlePlay, '_blank')],
   ])('on %s, %s (%s) hands over one opening', async (screen, control, launch, opening) => {
     const page = await tapOn(screen, launch, control);
     expect(await handOvers(page)).toEqual([opening]);
   });
 
   test.each<[string, Launch, PlatformCall]>([
-    ['Quarrow', 'iOS', inAppBrowser(tiles.Quarrow.appStore, '_blank')],
-    ['PelloryApp', 'Android', inAppBrowser(tiles.PelloryApp.googlePlay, '_blank')],
-    ['Viremont', 'Windows', inAppBrowser(tiles.Viremont.web, '_blank')],
+    ['Quarrow', 'iOS', inAppBrowser(tileRow('Quarrow').appStore, '_blank')],
+    ['PelloryApp', 'Android', inAppBrowser(tileRow('PelloryApp').googlePlay, '_blank')],
+    ['Viremont', 'Windows', inAppBrowser(tileRow('Viremont').web, '_blank')],
     // `Platform` is still "Web" until device ready, whatever the user agent says.
-    ['Hollisk', 'before device ready', inAppBrowser(tiles.Hollisk.web, '_blank')],
+    ['Hollisk', 'before device ready', inAppBrowser(tileRow('Hollisk').web, '_blank')],
   ])('the %s tile (%s) opens the page for that platform', async (tile, launch, opening) => {
     const page = await tapOn('Form1', launch, `#${tile}`);
     expect(await handOvers(page)).toEqual([opening]);
@@ -118,14 +119,20 @@ describe('links', () => {
       'a tile falls back on a plain window with the address alone',
       'Form1',
       '#PelloryApp',
-      [inAppBrowser(tiles.PelloryApp.googlePlay, '_blank'), windowOpen(tiles.PelloryApp.googlePlay)],
+      [
+        inAppBrowser(tileRow('PelloryApp').googlePlay, '_blank'),
+        windowOpen(tileRow('PelloryApp').googlePlay),
+      ],
     ],
-    // Fixed links do not look at the outcome, so nothing follows their failed opening.
+    // Where there is no in-app browser, a fixed link opens the same address in a new tab instead.
     [
-      'a fixed link tries once and gives up',
+      'a fixed link opens the same address in a plain window',
       'Home',
       '#BooksBtn',
-      [inAppBrowser(tracked(links.guidesPrefix, links.standardMiddle, 'Android'), '_blank')],
+      [
+        inAppBrowser(tracked(links.guidesPrefix, links.standardMiddle, 'Android'), '_blank'),
+        windowOpen(tracked(links.guidesPrefix, links.standardMiddle, 'Android')),
+      ],
     ],
   ])('where the in-app browser fails, %s', async (_, screen, control, expected) => {
     const { page } = session;

@@ -22,7 +22,7 @@ export const MENU_CAPTIONS = [
 ] as const;
 export type MenuCaption = (typeof MENU_CAPTIONS)[number];
 
-export function menuEntry(page: Page, caption: MenuCaption): Locator {
+function menuEntry(page: Page, caption: MenuCaption): Locator {
   return page.locator(MENU).getByRole('menuitem', { name: caption.trim(), exact: true });
 }
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { PlatformCall } from '../src/platform/fake/callLog';
+import { MAKER_ADDRESSES } from '../src/settings/fixtures/makerAddresses';
 import { settings } from '../src/settings/settings';
 import { useBrowser } from './browser';
 import {
@@ -29,7 +30,7 @@ import {
   windowOpen,
 } from './shell';
 
-const { links } = settings;
+const links = { ...settings.links, ...MAKER_ADDRESSES };
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
 };

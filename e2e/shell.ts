@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { USER_AGENTS } from '../simulator/userAgents';
 import type { PlatformCall } from '../src/platform/fake/callLog';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { settings } from '../src/settings/settings';
 import { changeScreen, openSimulator } from './browser';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { USER_AGENTS } from '../simulator/userAgents';
 import type { PlatformCall } from '../src/platform/fake/callLog';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { openSimulator, useBrowser, visibleForms } from './browser';
 import { calculate, openCalculator } from './calculator';
 
@@ -65,5 +65,97 @@ describe('the app in the simulated phone shell', () => {
     expect(await visibleForms(page)).toEqual(['Home']);
     expect((await state(page)).Platform).toBe('Web');
     expect(await callsTo(page, 'shell.deviceready')).toEqual([]);
+  });
+});
+
+/** The phone's frame and what lies in it, in page px. */
+const frameAndBox = (page: Page) =>
+  page.evaluate(() => {
+    const rect = (el: Element | null) => {
+      const r = el?.getBoundingClientRect();
+      return r ? { left: r.left, top: r.top, width: r.width, height: r.height } : undefined;
+    };
+    return {
+      frame: rect(document.getElementById('app')),
+      home: rect(document.getElementById('Home')),
+      box: rect(document.getElementById('msgbox')),
+    };
+  });
+
+describe.each([
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+])('the simulated phone at $width × $height', (phone) => {
+  const session = useBrowser({ width: 1280, height: 1000 });
+
+  test('is the size asked for, and the app fills it', async () => {
+    const { page } = session;
+    await openSimulator(page);
+    await page.evaluate(([w, h]) => window.simulator.viewport(w, h), [phone.width, phone.height] as const);
+    const { frame, home } = await frameAndBox(page);
+    expect([frame?.width, frame?.height]).toEqual([phone.width, phone.height]);
+    expect(home).toEqual(frame);
+    expect(await page.inputValue('#simViewport')).toBe(`${phone.width} × ${phone.height}`);
+  });
+
+  test('shows a message box centred on the phone, no wider than its screen allows', async () => {
+    const { page } = session;
+    await openSimulator(page);
+    await page.evaluate(([w, h]) => window.simulator.viewport(w, h), [phone.width, phone.height] as const);
+    await page.click('#ReviewBtn');
+    const { frame, box } = await frameAndBox(page);
+    if (!frame || !box) throw new Error('no frame or no box');
+    expect(box.left).toBeGreaterThanOrEqual(frame.left);
+    expect(box.left + box.width).toBeLessThanOrEqual(frame.left + frame.width);
+    expect(Math.abs(box.left + box.width / 2 - (frame.left + frame.width / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(box.top + box.height / 2 - (frame.top + frame.height / 2))).toBeLessThanOrEqual(1);
+    expect(box.width).toBeLessThanOrEqual(Math.min(320, phone.width * 0.86) + 0.5);
+  });
+
+  test('turned to landscape, lays the app out for its new screen', async () => {
+    const { page } = session;
+    await openSimulator(page);
+    await page.evaluate(([w, h]) => window.simulator.viewport(w, h), [phone.width, phone.height] as const);
+    await page.evaluate((ua) => window.simulator.deviceReady(ua), USER_AGENTS.Android);
+    await page.locator('#divRss .feed-list').waitFor();
+    await page.selectOption('#simViewport', `${phone.height} × ${phone.width} (landscape)`);
+    const sizes = await page.evaluate(() => ({
+      box: document.getElementById('rssFEED')?.getBoundingClientRect().height ?? 0,
+      list: document.getElementById('divRss')?.getBoundingClientRect().height ?? 0,
+      frameWidth: document.getElementById('app')?.getBoundingClientRect().width ?? 0,
+    }));
+    expect(sizes.frameWidth).toBe(phone.height);
+    expect(Math.round(sizes.list)).toBe(Math.round(sizes.box) - 45);
+    expect(await callsTo(page, 'window.scrollTo')).toEqual([[0, 0]]);
+  });
+});
+
+describe('a fresh install in the simulator', () => {
+  const session = useBrowser();
+
+  test('empties the app’s storage and starts it again, so the next start is the first', async () => {
+    const { page } = session;
+    await openSimulator(page);
+    await page.clock.install();
+    for (let start = 1; start <= 2; start++) {
+      if (start > 1) await page.evaluate(() => window.simulator.restart());
+      await page.evaluate((ua) => window.simulator.deviceReady(ua), USER_AGENTS.Android);
+      await page.clock.runFor(5000);
+    }
+    expect((await page.evaluate(() => window.simulator.stored())).OpensCount).toBe('2');
+    await page.click('#simFreshInstall');
+    expect(Object.values(await page.evaluate(() => window.simulator.stored()))).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(await visibleForms(page)).toEqual(['Home']);
+    await page.evaluate((ua) => window.simulator.deviceReady(ua), USER_AGENTS.Android);
+    await page.clock.runFor(5000);
+    expect((await page.evaluate(() => window.simulator.stored())).OpensCount).toBe('1');
+    await page.reload();
+    expect((await page.evaluate(() => window.simulator.stored())).OpensCount).toBe('1');
   });
 });

@@ -3,7 +3,7 @@ import type { FeedItem } from './feed';
 import type { FeedQuery } from './query';
 
 /** One entry of the answer, as the app reads it: four strings. */
-export interface AnswerItem {
+interface AnswerItem {
   readonly title: string;
   readonly link: string;
   /** The post's date in the asked pattern, in UTC; empty when the feed gives no readable date. */

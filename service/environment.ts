@@ -15,7 +15,7 @@ export class SettingError extends Error {
 export type Environment = Readonly<Record<string, unknown>>;
 
 /** The settings a maker may set without touching code, each with its default in `serviceSettings`. */
-export const SETTING_NAMES = [
+const SETTING_NAMES = [
   'FEED_ALLOWED_FEEDS',
   'FEED_ALLOWED_ORIGINS',
   'FEED_SERVICE_HOST',

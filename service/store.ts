@@ -1,7 +1,7 @@
 import type { FeedItem } from './feed';
 
 /** A converted feed as kept between requests: its posts and when they were read from the upstream. */
-export interface KeptFeed {
+interface KeptFeed {
   readonly items: readonly FeedItem[];
   /** Milliseconds since the epoch. */
   readonly at: number;

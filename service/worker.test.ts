@@ -3,6 +3,7 @@ import { execFile } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { Miniflare, type Request as WorkerRequest, Response as WorkerResponse } from 'miniflare';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -40,9 +41,10 @@ async function upstreamAnswer(
  */
 async function dryRunDeploy(outDir: string) {
   const root = resolve(import.meta.dirname, '..');
+  const wrangler = fileURLToPath(import.meta.resolve('wrangler/bin/wrangler.js'));
   const { stdout } = await promisify(execFile)(
-    resolve(root, 'node_modules/.bin/wrangler'),
-    ['deploy', '--dry-run', '--outdir', outDir, '--config', 'service/wrangler.jsonc'],
+    process.execPath,
+    [wrangler, 'deploy', '--dry-run', '--outdir', outDir, '--config', 'service/wrangler.jsonc'],
     { cwd: root, env: { ...process.env, WRANGLER_SEND_METRICS: 'false', WRANGLER_HIDE_BANNER: 'true' } },
   );
   return stdout;

@@ -10,15 +10,17 @@ import { recordedHttp } from '../src/platform/fake/http';
 import { fakePorts } from '../src/platform/fake/ports';
 import { sdkScript } from '../src/platform/fake/sdkScript';
 import { recordedTimers } from '../src/platform/fake/timers';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
+import type { KeyValueStorage } from '../src/platform/storage';
 import { settings } from '../src/settings/settings';
 import { chooseByUserAgent } from '../src/shell/userAgent';
 import { type EngagementApi, engagementControls } from './engagement';
 import { feedPanel } from './feed';
 import { createPanel } from './panel';
-import { USER_AGENTS } from './userAgents';
+import { type PhoneControls, phoneControls } from './phone';
 
 /** What tests (and curious people) drive the simulated shell with. */
-export interface SimulatorApi extends EngagementApi {
+export interface SimulatorApi extends EngagementApi, PhoneControls {
   /** Raises the shell's device-ready event, with this user-agent text if one is given. */
   deviceReady(userAgent?: string): void;
   /** Raises the shell's resume event. */
@@ -65,14 +67,21 @@ log.onCall = (call) => {
   const item = document.createElement('li');
   item.textContent = `${call.api}(${call.args.map((a) => JSON.stringify(a)).join(', ')})`;
   callList.append(item);
-  item.scrollIntoView({ block: 'nearest' });
+  // Only the panel scrolls to the newest call: scrolling the page would move the phone under a finger.
+  const panel = callList.closest<HTMLElement>('.sim-panel');
+  if (panel) panel.scrollTop = panel.scrollHeight;
 };
 
 const appRoot = byId('app');
 // The forms' markup as the build wrote it into the page, for "Restart app".
 const builtForms = appRoot.innerHTML;
-// Kept in localStorage, so that a reload restarts the app on the same storage.
-const storage = browserStorage(window);
+// Kept in localStorage, so that a reload restarts the app on the same storage. A fresh install
+// starts on an empty one; the storage handed out reads whichever is current.
+let installed = browserStorage(window);
+const storage: KeyValueStorage = {
+  getItem: (key) => installed.getItem(key),
+  setItem: (key, value) => installed.setItem(key, value),
+};
 // The panel's scripted SDK answers, the same for every launch.
 const sdk = sdkScript();
 let launch = 0;
@@ -122,9 +131,22 @@ function restart(): void {
   shell.windowLoaded();
 }
 const engagement = engagementControls(panel, { log, sdk, storage, fakes: () => fakes, restart });
+const phone = phoneControls(panel, {
+  frame: appRoot,
+  resized: (turned) => {
+    if (turned) shell.orientationChange();
+    shell.resize();
+  },
+  clearStorage: () => {
+    window.localStorage.clear();
+    installed = browserStorage(window);
+  },
+  restart,
+});
 
 window.simulator = {
   ...engagement,
+  ...phone,
   deviceReady(userAgent) {
     if (ready) return; // the shell raises it once per launch
     ready = true;

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import ts from 'typescript';
 import { expect, it } from 'vitest';
 
 const SRC = resolve(import.meta.dirname, '..');
@@ -35,18 +36,57 @@ function placeOf(file: string): { folder: string; layer: Layer } {
   return { folder, layer: (KERNEL as readonly string[]).includes(folder) ? (folder as Layer) : 'feature' };
 }
 
+/** A template's text when every part of it is a literal (`../x/${'y'}`); undefined otherwise. */
+function foldedTemplate(node: ts.TemplateExpression): string | undefined {
+  let text = node.head.text;
+  for (const span of node.templateSpans) {
+    if (!ts.isStringLiteralLike(span.expression)) return undefined;
+    text += span.expression.text + span.literal.text;
+  }
+  return text;
+}
+
+/**
+ * The modules a file imports, as the compiler reads them: static imports and re-exports, and dynamic
+ * imports of a string or template literal (`ts.preProcessFile`), plus templates whose parts are all
+ * literals. A dynamic import of anything else could reach any folder, so it is an error of its own.
+ */
+function importsOf(file: string, code: string): { specifiers: string[]; unreadable: string[] } {
+  const specifiers = ts.preProcessFile(code, true, true).importedFiles.map((ref) => ref.fileName);
+  const unreadable: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [argument] = node.arguments;
+      if (argument && ts.isTemplateExpression(argument)) {
+        const folded = foldedTemplate(argument);
+        if (folded === undefined) unreadable.push(argument.getText());
+        else specifiers.push(folded);
+      } else if (!argument || !ts.isStringLiteralLike(argument)) {
+        unreadable.push(argument?.getText() ?? '');
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true));
+  return { specifiers, unreadable };
+}
+
 /** Every import between folders of src/ that breaks the one-way rule, as "file -> import". */
 function wrongWay(files: readonly (readonly [path: string, code: string])[]): string[] {
   const wrong: string[] = [];
   for (const [file, code] of files) {
     const from = placeOf(file);
-    for (const [, imported = ''] of code.matchAll(/(?:from|import)\s*\(?\s*'(\.[^']*)'/g)) {
+    const { specifiers, unreadable } = importsOf(file, code);
+    for (const imported of specifiers) {
+      // Packages are not layers of the app.
+      if (!imported.startsWith('.')) continue;
       const to = placeOf(resolve(dirname(file), imported));
       if (to.folder === from.folder) continue;
       const allowed =
         MAY_IMPORT[from.layer].includes(to.layer) && !(from.layer === 'feature' && to.layer === 'feature');
       if (!allowed) wrong.push(`${relative(SRC, file)} -> ${imported}`);
     }
+    for (const argument of unreadable) wrong.push(`${relative(SRC, file)} -> import(${argument})`);
   }
   return wrong;
 }
@@ -55,7 +95,7 @@ it('imports run one way: composition, features, kernel, ui and platform; no feat
   expect(wrongWay(sources(SRC).map((file) => [file, readFileSync(file, 'utf8')]))).toEqual([]);
 });
 
-it('finds the imports that go the wrong way', () => {
+it('finds the imports that go the wrong way, however they are written', () => {
   const at = (path: string) => join(SRC, path);
   const files = [
     [at('shell/startup.ts'), "import { calculatorFeature } from '../calculator/screen';"],
@@ -63,11 +103,31 @@ it('finds the imports that go the wrong way', () => {
     [at('calculator/screen.ts'), "import type { Feature } from '../shell/context';"],
     [at('feed/load.ts'), "const { purify } = await import('../app/start');"],
     [at('ui/controls.ts'), "import { links } from '../shell/links';"],
+    [at('shell/quoted.ts'), 'import { feedFeature } from "../feed/feature";'],
+    [at('shell/template.ts'), 'const feed = await import(`../feed/feature`);'],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: source text of a template literal
+    [at('shell/parts.ts'), "const menus = await import(`../menus/${'feature'}`);"],
+    [at('ui/reexport.ts'), "export { settings } from '../shell/context';"],
+    [at('platform/types.ts'), "import type { Forms } from '../shell/context';"],
+    [at('shell/multiline.ts'), "import {\n  engagementFeature,\n} from '../engagement/feature';"],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: source text of a template literal
+    [at('shell/computed.ts'), 'const name = "feed";\nconst feature = await import(`../${name}/feature`);'],
+    [at('app/anywhere.ts'), 'const load = (path: string) => import(path);'],
+    [at('calculator/ok.ts'), "import { round } from '../ui/round';\nconst later = import('./engine');"],
   ] as const;
   expect(wrongWay(files)).toEqual([
     'shell/startup.ts -> ../calculator/screen',
     'menus/more.ts -> ../calculator/engine',
     'feed/load.ts -> ../app/start',
     'ui/controls.ts -> ../shell/links',
+    'shell/quoted.ts -> ../feed/feature',
+    'shell/template.ts -> ../feed/feature',
+    'shell/parts.ts -> ../menus/feature',
+    'ui/reexport.ts -> ../shell/context',
+    'platform/types.ts -> ../shell/context',
+    'shell/multiline.ts -> ../engagement/feature',
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: source text of a template literal
+    'shell/computed.ts -> import(`../${name}/feature`)',
+    'app/anywhere.ts -> import(path)',
   ]);
 });

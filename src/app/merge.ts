@@ -1,48 +1,102 @@
-import type { Actions, FeatureOffer, FormId, StartupTasks } from '../shell/context';
-import { ACTION_NAMES } from '../shell/context';
+import type { Action, FeatureOffer, Reading, StartupTask } from '../shell/context';
 import type { Handlers } from '../ui/behaviour';
+
+/** A start-up task with the name its feature gave it. */
+interface NamedTask extends StartupTask {
+  readonly name: string;
+}
 
 /** What all features offer, merged; each slot holds at most one offer. */
 export interface Merged {
-  tasks: Partial<StartupTasks>;
+  /** In the order of their keys. */
+  tasks: readonly NamedTask[];
   pressListeners: (() => void)[];
-  homeLayout?: () => void;
-  showHooks: Partial<Record<FormId, () => void>>;
-  actions: Actions;
+  showHooks: Readonly<Record<string, () => void>>;
+  resizeHooks: Readonly<Record<string, () => void>>;
+  actions: Readonly<Record<string, Action>>;
+  readings: Readonly<Record<string, Reading>>;
+}
+
+/** What the features asked for by name while they started: each must be offered. */
+export interface Asked {
+  readonly actions: ReadonlySet<string>;
+  readonly readings: ReadonlySet<string>;
 }
 
 /** Puts the value into its slot, refusing a slot that another feature has filled already. */
-function fill<K extends string, V>(table: Partial<Record<K, V>>, key: K, value: V, what: string): void {
-  if (table[key] !== undefined) throw new Error(`Two features fill ${what} "${key}"`);
-  table[key] = value;
+export function fill<V>(table: Map<string, V>, key: string, value: V, what: string): void {
+  if (table.has(key)) throw new Error(`Two features fill ${what} "${key}"`);
+  table.set(key, value);
+}
+
+/** The hooks of one kind, refusing a second hook for a screen and a hook for a screen nobody declares. */
+function hooks(
+  offers: readonly FeatureOffer[],
+  kind: 'showHooks' | 'resizeHooks',
+  what: string,
+  screens: ReadonlySet<string>,
+): Record<string, () => void> {
+  const table = new Map<string, () => void>();
+  for (const offer of offers) {
+    for (const [form, hook] of Object.entries(offer[kind] ?? {})) {
+      if (!screens.has(form)) throw new Error(`No feature declares the screen "${form}" of ${what}`);
+      fill(table, form, hook, what);
+    }
+  }
+  return Object.fromEntries(table);
+}
+
+/** The offers of one kind by name, refusing a name offered twice or asked for and not offered. */
+function byName<V>(
+  offers: readonly FeatureOffer[],
+  kind: 'actions' | 'readings',
+  what: string,
+  asked: ReadonlySet<string>,
+): Record<string, V> {
+  const table = new Map<string, V>();
+  for (const offer of offers) {
+    for (const [name, value] of Object.entries(offer[kind] ?? {})) fill(table, name, value as V, what);
+  }
+  for (const name of asked) {
+    if (!table.has(name)) throw new Error(`No feature offers ${what} "${name}"`);
+  }
+  return Object.fromEntries(table);
 }
 
 /**
  * Merges the features' offers: handlers go to the handler table, which refuses a second handler for
- * one control; a start-up slot, hook or action offered twice, or an action nobody offers, is refused.
+ * one control; a start-up task, order key, hook or action offered twice, a hook for a screen that
+ * does not exist, or an action asked for that nobody offers, is refused.
  */
-export function mergeOffers(offers: readonly FeatureOffer[], handlers: Handlers): Merged {
-  const tasks: Partial<StartupTasks> = {};
-  const showHooks: Partial<Record<FormId, () => void>> = {};
-  const layout: Partial<Record<'Home', () => void>> = {};
-  const actions: Partial<Actions> = {};
+export function mergeOffers(
+  offers: readonly FeatureOffer[],
+  handlers: Handlers,
+  asked: Asked,
+  screens: ReadonlySet<string>,
+): Merged {
+  const tasks = new Map<string, StartupTask>();
   const pressListeners: (() => void)[] = [];
   for (const offer of offers) {
     for (const [id, handler] of Object.entries(offer.handlers ?? {})) handlers.on(id, handler);
-    for (const [slot, task] of Object.entries(offer.tasks ?? {})) {
-      fill(tasks as Record<string, unknown>, slot, task, 'the start-up slot');
-    }
-    for (const [form, hook] of Object.entries(offer.showHooks ?? {})) {
-      fill(showHooks as Record<string, unknown>, form, hook, 'the show hook of');
-    }
-    for (const [name, action] of Object.entries(offer.actions ?? {})) {
-      fill(actions as Record<string, unknown>, name, action, 'the action');
-    }
-    if (offer.homeLayout) fill(layout, 'Home', offer.homeLayout, 'the layout operation of');
+    for (const [name, task] of Object.entries(offer.tasks ?? {}))
+      fill(tasks, name, task, 'the start-up task');
     if (offer.onCalculatePress) pressListeners.push(offer.onCalculatePress);
   }
-  for (const name of ACTION_NAMES) {
-    if (!actions[name]) throw new Error(`No feature offers the action "${name}"`);
+  const ordered = [...tasks].map(([name, task]) => ({ ...task, name })).sort((a, b) => a.order - b.order);
+  for (const [place, task] of ordered.entries()) {
+    const before = ordered[place - 1];
+    if (before?.order === task.order) {
+      throw new Error(
+        `The start-up tasks "${before.name}" and "${task.name}" share the order key ${task.order}`,
+      );
+    }
   }
-  return { tasks, pressListeners, homeLayout: layout.Home, showHooks, actions: actions as Actions };
+  return {
+    tasks: ordered,
+    pressListeners,
+    showHooks: hooks(offers, 'showHooks', 'the show hook of', screens),
+    resizeHooks: hooks(offers, 'resizeHooks', 'the resize hook of', screens),
+    actions: byName<Action>(offers, 'actions', 'the action', asked.actions),
+    readings: byName<Reading>(offers, 'readings', 'the reading', asked.readings),
+  };
 }

@@ -1,15 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
-import type { Feature } from '../shell/context';
-import { Handlers } from '../ui/behaviour';
+import { engagementFeature } from '../engagement/feature';
+import { USER_AGENTS } from '../platform/fake/userAgents';
+import type { AppContext, Feature, FeatureOffer, StartupTask } from '../shell/context';
 import { startFixture } from './appFixture';
 import { FEATURES } from './features';
-import { mergeOffers } from './merge';
 
-/** The app's features without their start-up tasks, home layout and press listener, so that stand-ins can take those slots. */
-const features: readonly Feature[] = FEATURES.map((feature) => (ctx) => {
-  const { tasks: _tasks, homeLayout: _layout, onCalculatePress: _press, ...rest } = feature(ctx);
-  return rest;
+/** The app's features without their start-up tasks, resize hooks and press listener, so that stand-ins can take those slots. */
+const features: readonly Feature[] = FEATURES.map((feature) => ({
+  ...feature,
+  start: (ctx) => {
+    const {
+      tasks: _tasks,
+      resizeHooks: _resize,
+      onCalculatePress: _press,
+      ...rest
+    } = feature.start?.(ctx) ?? {};
+    return rest;
+  },
+}));
+
+/** A feature that offers only this. */
+const offering = (offer: FeatureOffer | ((ctx: AppContext) => FeatureOffer)): Feature => ({
+  start: typeof offer === 'function' ? offer : () => offer,
+});
+
+/** The start-up tasks in the app's order: the launch counter's timer, the news feed, consent and ads. */
+const tasks = (run: {
+  launchCounter?: StartupTask['run'];
+  newsFeed?: StartupTask['run'];
+  consentAndAds?: StartupTask['run'];
+}): FeatureOffer['tasks'] => ({
+  ...(run.launchCounter && { launchCounter: { order: 10, delayMs: 5000, run: run.launchCounter } }),
+  ...(run.newsFeed && { newsFeed: { order: 20, run: run.newsFeed } }),
+  ...(run.consentAndAds && { consentAndAds: { order: 30, run: run.consentAndAds } }),
 });
 
 describe('the link title', () => {
@@ -29,7 +52,12 @@ describe('start-up', () => {
 
   it('builds the forms in order and enters their controls in the registry', () => {
     const app = startFixture();
-    expect([...app.root.querySelectorAll('.form')].map((f) => f.id)).toEqual(['Home', 'Form1', 'More']);
+    expect([...app.root.querySelectorAll('.form')].map((f) => f.id)).toEqual([
+      'Home',
+      'Form1',
+      'More',
+      'MaxZs',
+    ]);
     for (const id of [
       'Listgroup2',
       'volts',
@@ -59,7 +87,12 @@ describe('start-up', () => {
       hasDeviceReady: false,
       features,
       extraFeatures: [
-        () => ({ tasks: { newsFeed: () => ran.push('news'), launchCounter: () => ran.push('counter') } }),
+        offering({
+          tasks: tasks({
+            newsFeed: () => void ran.push('news'),
+            launchCounter: () => void ran.push('counter'),
+          }),
+        }),
       ],
     });
     app.clock.advance(60_000);
@@ -73,17 +106,22 @@ describe('start-up', () => {
       userAgent: USER_AGENTS.iOS,
       features,
       extraFeatures: [
-        (ctx) => ({
-          tasks: {
-            launchCounter: () => events.push(`counter at ${app.clock.now}`),
-            newsFeed: () => events.push(`news, Platform ${ctx.state.Platform}`),
-            consentAndAds: async () => {
-              events.push('ads start');
-              await Promise.resolve();
-              events.push('ads go on');
-            },
-          },
-        }),
+        offering((ctx) => ({
+          // Offered out of order: the keys decide.
+          tasks: Object.fromEntries(
+            Object.entries(
+              tasks({
+                launchCounter: () => void events.push(`counter at ${app.clock.now}`),
+                newsFeed: () => void events.push(`news, Platform ${ctx.state.Platform}`),
+                consentAndAds: async () => {
+                  events.push('ads start');
+                  await Promise.resolve();
+                  events.push('ads go on');
+                },
+              }) ?? {},
+            ).reverse(),
+          ),
+        })),
       ],
     });
     app.shell.deviceReady();
@@ -96,7 +134,7 @@ describe('start-up', () => {
     expect(app.calls.argsOf('timers.setTimeout')).toEqual([[5000]]);
   });
 
-  it('skips empty slots and starts no timer for a missing launch counter', () => {
+  it('starts no timer when no feature offers a delayed task', () => {
     const app = startFixture({ features, userAgent: USER_AGENTS.Android });
     expect(() => app.shell.deviceReady()).not.toThrow();
     expect(app.clock.pendingCount).toBe(0);
@@ -109,12 +147,12 @@ describe('start-up', () => {
     const app = startFixture({
       features,
       extraFeatures: [
-        () => ({
-          tasks: {
+        offering({
+          tasks: tasks({
             launchCounter: fail('no storage'),
             newsFeed: fail('no feed'),
             consentAndAds: () => Promise.reject(new Error('no consent')),
-          },
+          }),
         }),
       ],
     });
@@ -131,12 +169,12 @@ describe('start-up', () => {
     const app = startFixture({
       features,
       extraFeatures: [
-        () => ({
-          tasks: {
+        offering({
+          tasks: tasks({
             consentAndAds: () => {
               throw new Error('no SDK');
             },
-          },
+          }),
         }),
       ],
     });
@@ -149,9 +187,9 @@ describe('start-up', () => {
     const app = startFixture({
       userAgent: USER_AGENTS.Android,
       features,
-      extraFeatures: [() => ({ tasks: { newsFeed: () => order.push('isReady') } })],
+      extraFeatures: [offering({ tasks: tasks({ newsFeed: () => void order.push('isReady') }) })],
     });
-    app.ctx.forms.Home.showHook = () => order.push('start step');
+    app.ctx.form('Home').showHook = () => order.push('start step');
     app.shell.deviceReady();
     expect(order).toEqual(['start step', 'isReady']);
   });
@@ -159,7 +197,7 @@ describe('start-up', () => {
   it('runs the framework start step at the end of loading where there is no shell', () => {
     const app = startFixture({ hasDeviceReady: false, holdLoad: true });
     let shown = 0;
-    app.ctx.forms.Home.showHook = () => shown++;
+    app.ctx.form('Home').showHook = () => shown++;
     app.shell.windowLoaded();
     expect(shown).toBe(1);
   });
@@ -197,15 +235,15 @@ describe('changing forms', () => {
   it('makes the given form the one visible form and runs its show hook', () => {
     const app = startFixture();
     let shown = 0;
-    app.ctx.forms.More.showHook = () => shown++;
-    app.ctx.navigator.ChangeForm(app.ctx.forms.More);
+    app.ctx.form('More').showHook = () => shown++;
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('More'));
     expect(app.visibleForms()).toEqual(['More']);
     expect(shown).toBe(1);
   });
 
   it('leaves the current form visible when asked for it again', () => {
     const app = startFixture();
-    app.ctx.navigator.ChangeForm(app.ctx.forms.Home);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('Home'));
     expect(app.visibleForms()).toEqual(['Home']);
   });
 
@@ -215,31 +253,31 @@ describe('changing forms', () => {
     const social = () => app.root.querySelector<HTMLImageElement>('#YT img');
     expect([tile()?.getAttribute('src'), social()?.getAttribute('src')]).toEqual([null, null]);
     expect([tile()?.width, tile()?.height]).toEqual([60, 60]);
-    app.ctx.navigator.ChangeForm(app.ctx.forms.Form1);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('Form1'));
     expect([tile()?.getAttribute('src'), social()?.getAttribute('src')]).toEqual([
       'images/quarrow.png',
       null,
     ]);
-    app.ctx.navigator.ChangeForm(app.ctx.forms.More);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('More'));
     expect(social()?.getAttribute('src')).toBe('images/yt.png');
   });
 
   it("takes the focus to the new form's heading, and back to the control that left a form on return", () => {
     const app = startFixture();
     app.el('infoBtn').focus();
-    app.ctx.navigator.ChangeForm(app.ctx.forms.More);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('More'));
     expect(document.activeElement).toBe(app.root.querySelector('#More h1'));
-    app.ctx.navigator.ChangeForm(app.ctx.forms.Home);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('Home'));
     expect(document.activeElement).toBe(app.el('infoBtn'));
   });
 
   it('runs the resize hook of the current form only', () => {
     const app = startFixture();
     const resized: string[] = [];
-    app.ctx.forms.Home.resizeHook = () => resized.push('Home');
-    app.ctx.forms.More.resizeHook = () => resized.push('More');
+    app.ctx.form('Home').resizeHook = () => resized.push('Home');
+    app.ctx.form('More').resizeHook = () => resized.push('More');
     app.shell.resize();
-    app.ctx.navigator.ChangeForm(app.ctx.forms.More);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('More'));
     app.shell.resize();
     expect(resized).toEqual(['Home', 'More']);
   });
@@ -248,28 +286,84 @@ describe('changing forms', () => {
 describe('what features offer', () => {
   const noop = () => {};
 
-  const newsTask: Feature = () => ({ tasks: { newsFeed: noop } });
+  const newsTask = offering({ tasks: tasks({ newsFeed: noop }) });
   // The app's own features already offer the disclaimer, the calculator's show rule and its handlers.
   it.each<[string, Feature[], string]>([
-    ['a start-up slot', [newsTask, newsTask], 'Two features fill the start-up slot "newsFeed"'],
-    ['an action', [() => ({ actions: { showDisclaimer: noop } })], 'Two features fill the action'],
-    ['a show hook', [() => ({ showHooks: { Form1: noop } })], 'Two features fill the show hook of "Form1"'],
-    ["a control's handler", [() => ({ handlers: { Calculate: noop } })], '"Calculate" already has a handler'],
+    ['a start-up task', [newsTask, newsTask], 'Two features fill the start-up task "newsFeed"'],
+    [
+      "a start-up task's order key",
+      [
+        offering({ tasks: { counter: { order: 1, run: noop } } }),
+        offering({ tasks: { other: { order: 1, run: noop } } }),
+      ],
+      'The start-up tasks "counter" and "other" share the order key 1',
+    ],
+    ['an action', [offering({ actions: { showDisclaimer: noop } })], 'Two features fill the action'],
+    ['a show hook', [offering({ showHooks: { Form1: noop } })], 'Two features fill the show hook of "Form1"'],
+    [
+      "a control's handler",
+      [offering({ handlers: { Calculate: noop } })],
+      '"Calculate" already has a handler',
+    ],
+    [
+      'an app-wide name',
+      [{ appWideNames: ['CalcCount'] }],
+      'Two features fill the app-wide name "CalcCount"',
+    ],
+    [
+      "one of start-up's own names",
+      [{ appWideNames: ['Platform'] }],
+      'Two features fill the app-wide name "Platform"',
+    ],
+    ['a screen', [{ screens: [{ id: 'More', order: 99 }] }], 'Two features fill the screen "More"'],
+    [
+      "a screen's order key",
+      [{ screens: [{ id: 'Extra', order: 20 }] }],
+      'Two features fill the screen order key "20"',
+    ],
   ])('refuses %s offered twice', (_, extraFeatures, error) => {
     expect(() => startFixture({ extraFeatures })).toThrow(error);
   });
 
-  it('refuses to start when no feature offers an action that others call', () => {
-    expect(() => mergeOffers([{ actions: { showDisclaimer: noop } }], new Handlers())).toThrow(
+  it.each<[string, Feature[], string]>([
+    [
+      'an action that others call',
+      [offering((ctx) => ({ handlers: { TestCaller: ctx.action('showNothing') } }))],
+      'No feature offers the action "showNothing"',
+    ],
+    [
+      'a screen that a hook is for',
+      [offering({ showHooks: { Nowhere: noop } })],
+      'No feature declares the screen "Nowhere"',
+    ],
+    [
+      'a screen that a navigation button leads to',
+      [{ screens: [{ id: 'Extra', order: 99, back: ['extraBack', 'Nowhere'] }] }],
+      'The screen "Extra" leads to "Nowhere", which no feature declares',
+    ],
+  ])('refuses to start when no feature offers %s', (_, extraFeatures, error) => {
+    expect(() => startFixture({ extraFeatures })).toThrow(error);
+  });
+
+  it("refuses to start when no feature offers an action that the app's own features call", () => {
+    expect(() => startFixture({ features: FEATURES.filter((f) => f !== engagementFeature) })).toThrow(
       'No feature offers the action "showReviewDialog"',
     );
   });
 
-  it("runs a feature's home layout when the home screen changes size, and when a feature asks for it", () => {
+  it("keeps a control whose identifier is a feature's app-wide name out of the registry", () => {
+    const app = startFixture({ extraFeatures: [{ appWideNames: ['Label3'] }] });
+    expect([app.ctx.registry.has('Label3'), app.ctx.registry.has('Label5')]).toEqual([false, true]);
+  });
+
+  it("runs a feature's resize hook when its screen changes size, and when a feature asks for it", () => {
     let laid = 0;
-    const app = startFixture({ features, extraFeatures: [() => ({ homeLayout: () => laid++ })] });
+    const app = startFixture({
+      features,
+      extraFeatures: [offering({ resizeHooks: { Home: () => laid++ } })],
+    });
     app.shell.resize();
-    app.ctx.layoutHome();
+    app.ctx.resize('Home');
     expect(laid).toBe(2);
   });
 
@@ -278,12 +372,12 @@ describe('what features offer', () => {
     const app = startFixture({
       features,
       extraFeatures: [
-        () => ({
+        offering({
           onCalculatePress: () => {
             throw new Error('ads broke');
           },
         }),
-        () => ({ onCalculatePress: () => heard.push('second') }),
+        offering({ onCalculatePress: () => void heard.push('second') }),
       ],
     });
     app.ctx.reportCalculatePress();
@@ -291,11 +385,15 @@ describe('what features offer', () => {
     expect(app.log.lines).toEqual(['Calculate press listener failed: ads broke']);
   });
 
-  it('hands an action to the feature that offers it, whichever feature comes first', () => {
-    const app = startFixture({
-      extraFeatures: [(ctx) => ({ handlers: { TestCaller: () => ctx.actions.showDisclaimer() } })],
-    });
-    app.handlers.run('TestCaller', undefined);
-    expect(document.querySelector('#msgbox_title')?.textContent).toBe(app.ctx.settings.disclaimer.title);
-  });
+  it.each(['before', 'after'])(
+    'hands an action to the feature that offers it, with the caller %s it',
+    (place) => {
+      const caller = offering((ctx) => ({ handlers: { TestCaller: ctx.action('showDisclaimer') } }));
+      const app = startFixture({
+        features: place === 'before' ? [caller, ...FEATURES] : [...FEATURES, caller],
+      });
+      app.handlers.run('TestCaller', undefined);
+      expect(document.querySelector('#msgbox_title')?.textContent).toBe(app.ctx.settings.disclaimer.title);
+    },
+  );
 });

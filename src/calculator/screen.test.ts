@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { type FixtureOptions, startFixture } from '../app/appFixture';
-import { isNumberText } from './fieldText';
+import { isNumberText } from '../ui/fieldText';
 
 const NONE = '--';
 const cells = (app: ReturnType<typeof startFixture>) => ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'].map(app.text);
@@ -32,7 +32,7 @@ describe('the calculator screen', () => {
     app.type('zs', '1.44');
     app.tap('Calculate');
     expect(fields(app)).toEqual(['230', '1.44', '0.16']);
-    expect(cells(app)).toEqual(['0.16', '160', '0.277', '277.12']);
+    expect(cells(app)).toEqual(['0.16', '159.722', '0.277', '276.639']);
   });
 
   it.each([
@@ -77,12 +77,14 @@ describe('the calculator screen', () => {
     const seen: string[] = [];
     const app = calculator({
       extraFeatures: [
-        (ctx) => ({
-          onCalculatePress: () => {
-            seen.push(ctx.registry.input('pfc').value);
-            throw new Error('ads broke');
-          },
-        }),
+        {
+          start: (ctx) => ({
+            onCalculatePress: () => {
+              seen.push(ctx.registry.input('pfc').value);
+              throw new Error('ads broke');
+            },
+          }),
+        },
       ],
     });
     app.type('volts', '230');
@@ -131,7 +133,7 @@ describe('the calculator screen', () => {
     expect(fields(app)).toEqual(['230', '1.44', '']);
     app.tap('Calculate');
     expect(app.root.querySelector('[role="status"]')?.textContent).toBe(
-      'Fault current 0.16 kA. Single phase 0.16 kA, 160 A. Three phase 0.277 kA, 277.12 A.',
+      'Fault current 0.16 kA. Single phase 0.16 kA, 159.722 A. Three phase 0.277 kA, 276.639 A.',
     );
   });
 
@@ -177,14 +179,32 @@ describe('the calculator screen', () => {
     expect(zs.value).toBe('');
   });
 
-  it('gives an empty fault current and 0 currents for zero impedance, without a message', () => {
+  it.each([
+    ['zero impedance', { volts: '230', zs: '0' }, ['230', '0', ''], 'The impedance must be greater than 0.'],
+    [
+      'a negative current',
+      { volts: '230', pfc: '-0.5' },
+      ['230', '', '-0.5'],
+      'The fault current must be greater than 0.',
+    ],
+    [
+      'no current and no impedance',
+      { pfc: '0', zs: '0' },
+      ['', '0', '0'],
+      'The fault current must be greater than 0.The impedance must be greater than 0.',
+    ],
+  ])('answers %s with no result in the cells and a box that says why', (_, given, want, why) => {
     const app = calculator();
     app.type('volts', '230');
-    app.type('zs', '0');
+    app.type('zs', '1.44');
     app.tap('Calculate');
-    expect(fields(app)).toEqual(['230', '0', '']);
-    expect(cells(app)).toEqual(['', '0', '0', '0']);
-    expect(dialogTitle(app)).toBeNull();
+    app.tap('Reset');
+    for (const [id, text] of Object.entries(given)) app.type(id, text);
+    app.tap('Calculate');
+    expect(fields(app)).toEqual(want);
+    expect(cells(app)).toEqual([NONE, NONE, NONE, NONE]);
+    expect(dialogTitle(app)).toBe('No Result');
+    expect(app.root.querySelector('#msgbox_message')?.textContent).toBe(why);
   });
 
   it('never throws and holds only empty or number texts, whatever is typed and pressed', () => {

@@ -1,21 +1,36 @@
-import type { Feature } from '../shell/context';
+import type { AppContext, Feature, FeatureOffer } from '../shell/context';
 import type { Handler } from '../ui/behaviour';
 import { appMarkup } from '../ui/dom';
+import { typedFieldText } from '../ui/fieldText';
 import { resetForm } from '../ui/forms';
 import { height, setTop, top } from '../ui/geometry';
 import { decide, type PressAction } from './decision';
 import { CalculatePFC, CalculateVolts, CalculateZs, type CalculatorTexts } from './engine';
-import { typedFieldText } from './fieldText';
+import { calculatorFormMarkup } from './form';
 import { resultSize } from './resultTable';
 import { spokenResult } from './spoken';
 
 const FIELDS = ['volts', 'zs', 'pfc'] as const;
 const CELLS = ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'] as const;
+const OPERATIONS = { PFC: CalculatePFC, Zs: CalculateZs, Volts: CalculateVolts } as const;
 /** The field each calculation fills. */
 const FOUND = { PFC: 'pfc', Zs: 'zs', Volts: 'volts' } as const;
 
-/** The calculator screen: its handlers and its show rule. */
-export const calculatorFeature: Feature = (ctx) => {
+/** The calculator screen `Form1`: its handlers and its show rule; the cross-promotion block is the menus' part. */
+export const calculatorFeature: Feature = {
+  screens: [{ id: 'Form1', order: 20, back: ['bakBtn', 'Home'] }],
+  page: import.meta.env.PAGE_WRITTEN
+    ? undefined
+    : {
+        screens: {
+          Form1: ({ settings, screens }, part) =>
+            calculatorFormMarkup(settings, screens, part('crossPromotion')),
+        },
+      },
+  start: startCalculator,
+};
+
+function startCalculator(ctx: AppContext): FeatureOffer {
   const { registry, settings } = ctx;
   const texts = settings.calculator;
   const field = (id: (typeof FIELDS)[number]) => registry.input(id);
@@ -74,11 +89,15 @@ export const calculatorFeature: Feature = (ctx) => {
         appMarkup(missingTitles[action.title]),
       );
     } else if (action.kind === 'calculate') {
-      if (action.operation === 'PFC') CalculatePFC(t);
-      else if (action.operation === 'Zs') CalculateZs(t, texts.noResultText);
-      else CalculateVolts(t, texts.noResultText);
+      const refusals = OPERATIONS[action.operation](t, texts.noResultText);
       write(t);
-      ctx.announce(spokenResult(FOUND[action.operation], t, texts.spoken));
+      if (refusals.length > 0) {
+        ctx.msgBox(
+          appMarkup(refusals.map((why) => texts.refusedMessages[why]).join('<br>')),
+          appMarkup(texts.missingValueButtons),
+          appMarkup(texts.refusedTitle),
+        );
+      } else ctx.announce(spokenResult(FOUND[action.operation], t, texts.spoken));
     }
   }
 
@@ -90,7 +109,7 @@ export const calculatorFeature: Feature = (ctx) => {
       act(decide({ volts: t.volts !== '', zs: t.zs !== '', pfc: t.pfc !== '' }), t);
     },
     Reset: () => {
-      resetForm(ctx.forms.Form1);
+      resetForm(ctx.form('Form1'));
       const na = texts.notAvailableText;
       setCells({ SP_kA: na, SP_A: na, TP_kA: na, TP_A: na });
     },
@@ -113,7 +132,7 @@ export const calculatorFeature: Feature = (ctx) => {
   /** Long results make the table taller than its box was drawn; the note and what follows move down. */
   function layout(): void {
     // A hidden screen has no geometry to go by; its show hook lays it out when it is shown.
-    if (ctx.forms.Form1.element.hidden) return;
+    if (ctx.form('Form1').element.hidden) return;
     const table = registry.get('tblContainer');
     setTop(registry.get('Label5'), top(table) + height(table) + 15);
     showRule();
@@ -128,5 +147,10 @@ export const calculatorFeature: Feature = (ctx) => {
     setTop(registry.get('Spacer'), ctaTop + height(cta) + 10);
   }
 
-  return { handlers, showHooks: { Form1: layout } };
-};
+  return {
+    handlers,
+    showHooks: { Form1: layout },
+    // Other screens take over what the person typed here, tidied as a press would read it.
+    readings: { calculatorVolts: () => heldText('volts'), calculatorZs: () => heldText('zs') },
+  };
+}

@@ -1,5 +1,7 @@
 import type { Ad, AppOpenAd } from '../platform/ads';
 
+export type FullScreenKind = 'appOpen' | 'interstitial';
+
 /** The ads' values for one run of the app: the ad objects start-up creates, and the pacing's count and flag. */
 export interface AdState {
   /** The app-open ad. */
@@ -11,9 +13,35 @@ export interface AdState {
   CalcCount: number;
   /** True while app-open ads are allowed. */
   canShowAppOpenAdd: boolean;
+  /** The full-screen ad on show, or asked to show, from the show answers and the dismissals. */
+  onShow?: FullScreenKind;
 }
 
 export const newAdState = (): AdState => ({ CalcCount: 0, canShowAppOpenAdd: true });
+
+/**
+ * Shows a full-screen ad unless another is on show (undefined: not asked), and keeps `onShow` for
+ * the time it is up: from the request until its dismissal, or until the show fails or says it did not take place.
+ */
+export async function showFullScreen(
+  ads: AdState,
+  kind: FullScreenKind,
+  show: () => Promise<boolean>,
+): Promise<boolean | undefined> {
+  if (ads.onShow) return undefined;
+  ads.onShow = kind;
+  const notUp = () => {
+    if (ads.onShow === kind) ads.onShow = undefined;
+  };
+  try {
+    const shown = await show();
+    if (!shown) notUp();
+    return shown;
+  } catch (error) {
+    notUp();
+    throw error;
+  }
+}
 
 /**
  * Starts SDK work whose outcome the app does not read. A rejection, or a throw before the promise

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { startFixture } from '../app/appFixture';
 import {
-  CONSENT_STATUS,
+  type ConsentStatusName,
   type Failure,
   type SdkScript,
   type SdkStep,
   sdkScript,
 } from '../platform/fake/sdkScript';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import { settings } from '../settings/settings';
 
 const A = settings.ads;
@@ -31,33 +31,35 @@ type App = Awaited<ReturnType<typeof launch>>;
 const sdkCalls = (app: App) =>
   app.calls.calls.filter((c) => /^(consent|ads)\./.test(c.api)).map((c) => [c.api, ...c.args]);
 
-const REQUIRED = CONSENT_STATUS.Required;
 const TRACKING = [['consent.trackingAuthorizationStatus'], ['consent.requestTrackingAuthorization']];
 const consent = (required: boolean, form: boolean) => [
   ['consent.getConsentStatus'],
   ...(required ? [['consent.requestInfoUpdate']] : []),
   ['consent.getFormStatus'],
-  ...(form ? [['consent.loadForm'], ['consent.showForm']] : []),
+  // Once the form has closed, the status is read again: the ads go by the person's answer.
+  ...(form ? [['consent.loadForm'], ['consent.showForm'], ['consent.getConsentStatus']] : []),
 ];
-const ANDROID_ADS = (npa: number) => [
-  ['ads.create', { kind: 'appOpen', adUnitId: A.androidAppOpenUnit }],
-  ['ads.create', { kind: 'banner', adUnitId: A.androidBannerUnit, npa, position: 'bottom' }],
-  ['ads.create', { kind: 'interstitial', adUnitId: A.androidInterstitialUnit, npa }],
+/** The non-personalised-ads option: present only where personalised ads are not allowed. */
+const NPA = { personalised: {}, nonPersonalised: { npa: true } } as const;
+type Npa = (typeof NPA)[keyof typeof NPA];
+const ANDROID_ADS = (npa: Npa) => [
+  ['ads.create', { kind: 'appOpen', adUnitId: A.androidAppOpenUnit, ...npa }],
+  ['ads.create', { kind: 'banner', adUnitId: A.androidBannerUnit, ...npa, position: 'bottom' }],
+  ['ads.create', { kind: 'interstitial', adUnitId: A.androidInterstitialUnit, ...npa }],
   ['ads.start'],
   ['ads.show', 'banner'],
   ['ads.load', 'interstitial'],
   ['ads.load', 'appOpen'],
   ['ads.show', 'appOpen'],
 ];
-const IOS_ADS = (npa: number) => [
-  ['ads.create', { kind: 'appOpen', adUnitId: A.iosAppOpenUnit }],
-  ['ads.create', { kind: 'banner', adUnitId: A.iosBannerUnit, npa, position: 'bottom' }],
+const IOS_ADS = (npa: Npa) => [
+  ['ads.create', { kind: 'appOpen', adUnitId: A.iosAppOpenUnit, ...npa }],
+  ['ads.create', { kind: 'banner', adUnitId: A.iosBannerUnit, ...npa, position: 'bottom' }],
   ['ads.start'],
   ['ads.show', 'banner'],
   ['ads.load', 'appOpen'],
   ['ads.show', 'appOpen'],
 ];
-const NOT_REQUIRED = CONSENT_STATUS.NotRequired;
 
 describe('consent and ad start-up', () => {
   it.each<[string, Device, boolean, boolean, unknown[][]]>([
@@ -66,35 +68,35 @@ describe('consent and ad start-up', () => {
       'Android',
       false,
       false,
-      [...consent(false, false), ...ANDROID_ADS(NOT_REQUIRED)],
+      [...consent(false, false), ...ANDROID_ADS(NPA.personalised)],
     ],
     [
       'Android, consent required, a form',
       'Android',
       true,
       true,
-      [...consent(true, true), ...ANDROID_ADS(REQUIRED)],
+      [...consent(true, true), ...ANDROID_ADS(NPA.nonPersonalised)],
     ],
     [
       'Android, consent not required, a form',
       'Android',
       false,
       true,
-      [...consent(false, true), ...ANDROID_ADS(NOT_REQUIRED)],
+      [...consent(false, true), ...ANDROID_ADS(NPA.personalised)],
     ],
     [
       'iOS, consent required, no form',
       'iOS',
       true,
       false,
-      [...TRACKING, ...consent(true, false), ...IOS_ADS(REQUIRED)],
+      [...TRACKING, ...consent(true, false), ...IOS_ADS(NPA.nonPersonalised)],
     ],
     [
       'iOS, consent not required, a form',
       'iOS',
       false,
       true,
-      [...TRACKING, ...consent(false, true), ...IOS_ADS(NOT_REQUIRED)],
+      [...TRACKING, ...consent(false, true), ...IOS_ADS(NPA.personalised)],
     ],
     [
       'Unknown: no ads exist, and the sequence ends at the banner',
@@ -125,6 +127,7 @@ describe('consent and ad start-up', () => {
       'Getting Consent Form Status',
       'Consent Form Status: 1',
       'Loading Consent Form',
+      'Consent Form closed, Consent Status: 2',
       'Starting ads',
       'Ads started, showing banner',
       'onopen.load',
@@ -157,23 +160,44 @@ describe('consent and ad start-up', () => {
     ]);
   });
 
-  it('hands the ads the consent status read before the form, whatever the form then changes', async () => {
-    const script = sdkScript({ consentStatus: 'Required', formAvailable: true });
-    const app = startFixture({ userAgent: USER_AGENTS.Android, platformId: 'Android', sdk: script });
-    app.calls.onCall = (call) => {
-      if (call.api === 'consent.showForm') script.consentStatus = 'Obtained';
-    };
-    app.shell.deviceReady();
-    await app.clock.advanceAsync(0);
-    const npa = app.calls.argsOf('ads.create').map(([o]) => (o as { npa?: number }).npa);
-    expect(npa).toEqual([undefined, REQUIRED, REQUIRED]);
+  it.each<[string, ConsentStatusName, Npa]>([
+    ['Unknown', 'Unknown', NPA.nonPersonalised],
+    ['Required', 'Required', NPA.nonPersonalised],
+    ['Obtained', 'Obtained', NPA.personalised],
+    ['NotRequired', 'NotRequired', NPA.personalised],
+  ])('with the consent status %s and no form, creates every ad with %o', async (_, consentStatus, npa) => {
+    const app = await launch('Android', { consentStatus });
+    expect(app.calls.argsOf('ads.create').map(([o]) => o)).toEqual(
+      ANDROID_ADS(npa)
+        .slice(0, 3)
+        .map(([, o]) => o),
+    );
+  });
+
+  it.each<[ConsentStatusName, Npa]>([
+    ['Obtained', NPA.personalised],
+    ['Required', NPA.nonPersonalised],
+  ])('goes by the status the form leaves once it has closed: %s gives %o', async (formAnswer, npa) => {
+    const app = await launch('Android', { consentStatus: 'Required', formAvailable: true, formAnswer });
+    expect(sdkCalls(app)).toEqual([...consent(true, true), ...ANDROID_ADS(npa)]);
+  });
+
+  it('creates no ad, starts no SDK and shows nothing while the consent form is on screen', async () => {
+    const app = await launch('iOS', {
+      consentStatus: 'Required',
+      formAvailable: true,
+      failures: { 'consent.showForm': 'never' },
+    });
+    await app.clock.advanceAsync(60_000);
+    expect(sdkCalls(app).at(-1)).toEqual(['consent.showForm']);
+    expect(app.calls.argsOf('ads.create')).toEqual([]);
   });
 });
 
 /** Every step of a start on Android with consent required and a form, or on iOS for the tracking steps. */
 const FULL: Record<'Android' | 'iOS', unknown[][]> = {
-  Android: [...consent(true, true), ...ANDROID_ADS(REQUIRED)],
-  iOS: [...TRACKING, ...consent(true, true), ...IOS_ADS(REQUIRED)],
+  Android: [...consent(true, true), ...ANDROID_ADS(NPA.nonPersonalised)],
+  iOS: [...TRACKING, ...consent(true, true), ...IOS_ADS(NPA.nonPersonalised)],
 };
 
 const STEPS: [SdkStep, 'Android' | 'iOS'][] = [
@@ -205,11 +229,14 @@ describe('a failing SDK step', () => {
       });
       const [api, kind] = step.split(':');
       const failing = FULL[device].findIndex((c) => c[0] === api && c[1] === kind);
-      // The form is shown without waiting, so its failure ends nothing.
-      const want = step === 'consent.showForm' ? FULL[device] : FULL[device].slice(0, failing + 1);
+      // A form that cannot be shown stops nothing: the ads go by the status read before it.
+      const formFailed = step === 'consent.showForm' && failure !== 'never';
+      const want = formFailed
+        ? [...FULL[device].slice(0, failing + 1), ...ANDROID_ADS(NPA.nonPersonalised)]
+        : FULL[device].slice(0, failing + 1);
       expect(sdkCalls(app)).toEqual(want);
       const failed = app.log.lines.filter((l) => l.startsWith('Start-up task failed'));
-      expect(failed.length).toBe(failure === 'never' || step === 'consent.showForm' ? 0 : 1);
+      expect(failed.length).toBe(failure === 'never' || formFailed ? 0 : 1);
       expect(document.querySelector<HTMLDialogElement>('#msgbox')?.open ?? false).toBe(false);
       app.type('volts', '230');
       app.type('zs', '1.44');

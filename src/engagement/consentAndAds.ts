@@ -1,6 +1,7 @@
 import type { ConsentStatus } from '../platform/consent';
+import { errorMessage } from '../platform/log';
 import type { AppContext } from '../shell/context';
-import { type AdState, unobserved } from './adState';
+import { type AdState, showFullScreen } from './adState';
 
 /** On iOS: the tracking status is read, then the authorisation is asked for whatever it was. */
 async function requestTracking(ctx: AppContext): Promise<void> {
@@ -13,7 +14,11 @@ async function requestTracking(ctx: AppContext): Promise<void> {
   log.log(texts.trackingAnswerLine + statusNew);
 }
 
-/** The consent flow; resolves to the consent status as read, before any form is answered. */
+/**
+ * The consent flow; resolves to the consent status the ads go by: as read, or, where a form was
+ * shown, as the person's answer left it once the form has closed. A form that cannot be shown stops
+ * nothing: the status read before it stands.
+ */
 async function askConsent(ctx: AppContext): Promise<ConsentStatus> {
   const { consent, log } = ctx.ports;
   const texts = ctx.settings.ads;
@@ -30,24 +35,35 @@ async function askConsent(ctx: AppContext): Promise<ConsentStatus> {
   if (consent.isAvailable(formStatus)) {
     log.log(texts.formLoadLine);
     const form = await consent.loadForm();
-    // Start-up goes on while the form is on screen; what the user chooses there is never read.
-    unobserved(() => form.show());
+    try {
+      await form.show();
+    } catch (error) {
+      log.log(texts.formFailedLine + errorMessage(error));
+      return consentStatus;
+    }
+    const answered = await consent.getConsentStatus();
+    log.log(texts.formClosedLine + answered);
+    return answered;
   }
   return consentStatus;
 }
 
-/** The ad objects: by the shell's own identifier for Android, by `Platform` for iOS, none elsewhere. */
-function createAds(ctx: AppContext, ads: AdState, npa: ConsentStatus): void {
+/**
+ * The ad objects: by the shell's own identifier for Android, by `Platform` for iOS, none elsewhere.
+ * Each asks for non-personalised ads unless the person consented or no consent is needed.
+ */
+function createAds(ctx: AppContext, ads: AdState, consentStatus: ConsentStatus): void {
   const sdk = ctx.ports.ads;
   const texts = ctx.settings.ads;
   const position = texts.bannerPosition;
+  const npa = ctx.ports.consent.allowsPersonalisedAds(consentStatus) ? {} : { npa: true as const };
   if (ctx.ports.shell.platformId() === texts.androidShellId) {
-    ads.ad = sdk.create('appOpen', { adUnitId: texts.androidAppOpenUnit });
-    ads.banner = sdk.create('banner', { adUnitId: texts.androidBannerUnit, npa, position });
-    ads.interstitial = sdk.create('interstitial', { adUnitId: texts.androidInterstitialUnit, npa });
+    ads.ad = sdk.create('appOpen', { adUnitId: texts.androidAppOpenUnit, ...npa });
+    ads.banner = sdk.create('banner', { adUnitId: texts.androidBannerUnit, ...npa, position });
+    ads.interstitial = sdk.create('interstitial', { adUnitId: texts.androidInterstitialUnit, ...npa });
   } else if (ctx.state.Platform === 'iOS') {
-    ads.ad = sdk.create('appOpen', { adUnitId: texts.iosAppOpenUnit });
-    ads.banner = sdk.create('banner', { adUnitId: texts.iosBannerUnit, npa, position });
+    ads.ad = sdk.create('appOpen', { adUnitId: texts.iosAppOpenUnit, ...npa });
+    ads.banner = sdk.create('banner', { adUnitId: texts.iosBannerUnit, ...npa, position });
   }
 }
 
@@ -70,8 +86,10 @@ async function startAds(ctx: AppContext, ads: AdState): Promise<void> {
   if (!ads.ad) return;
   await ads.ad.load();
   log.log(texts.appOpenLoadedLine);
-  const shown = await ads.ad.show();
-  log.log(texts.appOpenShownLine + shown);
+  const { ad } = ads;
+  const shown = await showFullScreen(ads, 'appOpen', () => ad.show());
+  if (shown === undefined) log.log(ctx.settings.adPacing.otherOnShowLine + ads.onShow);
+  else log.log(texts.appOpenShownLine + shown);
 }
 
 /**

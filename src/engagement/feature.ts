@@ -10,14 +10,24 @@ import { showReviewDialog } from './reviewDialog';
  * and ad start-up, and the pacing of the full-screen ads. The ads' state belongs to this run of
  * the feature; the pacing's listeners are registered here, while the app's logic loads.
  */
-export const engagementFeature: Feature = (ctx) => {
-  const ads = newAdState();
-  const getCalcBtnCount = adPacing(ctx, ads);
-  const review = () => showReviewDialog(ctx);
-  return {
-    handlers: { ReviewBtn: review },
-    actions: { showReviewDialog: review },
-    tasks: { launchCounter: () => void getOpenTimes(ctx), consentAndAds: () => initAdmob(ctx, ads) },
-    onCalculatePress: getCalcBtnCount,
-  };
+export const engagementFeature: Feature = {
+  // The ads' values and the tracking answer: a control may not take these names.
+  appWideNames: ['CalcCount', 'canShowAppOpenAdd', 'ad', 'banner', 'interstitial', 'statusNew'],
+  start: (ctx) => {
+    const ads = newAdState();
+    const getCalcBtnCount = adPacing(ctx, ads);
+    return {
+      actions: { showReviewDialog: () => showReviewDialog(ctx) },
+      tasks: {
+        // The launch counter's timer starts first; consent and ads start last and run on unwaited.
+        launchCounter: {
+          order: 10,
+          delayMs: ctx.settings.startup.launchCounterDelayMs,
+          run: () => void getOpenTimes(ctx),
+        },
+        consentAndAds: { order: 30, run: () => initAdmob(ctx, ads) },
+      },
+      onCalculatePress: getCalcBtnCount,
+    };
+  },
 };

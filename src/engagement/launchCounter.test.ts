@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { startFixture } from '../app/appFixture';
 import type { PlatformCall } from '../platform/fake/callLog';
 import { type Failure, sdkScript } from '../platform/fake/sdkScript';
 import { memoryStorage, refusingStorage } from '../platform/fake/storage';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import type { KeyValueStorage } from '../platform/storage';
 import { settings } from '../settings/settings';
 
@@ -50,6 +50,32 @@ const effects = (app: App, from = 0) =>
 
 const stored = (values: Record<string, string>) => memoryStorage(values);
 const LONG = 'x'.repeat(100_000);
+
+describe('a review prompt that comes while the person types', () => {
+  it('waits until the field is left, and a key pressed as it opens answers nothing', () => {
+    const app = startFixture({ userAgent: USER_AGENTS.Android, storage: stored({ OpensCount: '4' }) });
+    app.shell.deviceReady();
+    app.tap('Listgroup2');
+    const volts = app.field('volts');
+    volts.focus();
+    app.clock.advance(settings.startup.launchCounterDelayMs);
+    expect(box()).toBeUndefined();
+    app.field('zs').focus();
+    app.clock.advance(0);
+    expect(box(), 'Tab on to the next field').toBeUndefined();
+    app.el('Calculate').focus();
+    app.clock.advance(0);
+    expect(box()?.message).toBe(FIRST_PROMPT);
+    const dialog = document.querySelector('#msgbox');
+    expect(document.activeElement).toBe(dialog);
+    // Enter on the dialog itself chooses no button.
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(box()).toBeDefined();
+    expect(effects(app).filter(([, key]) => key === R.doneKey)).toEqual([
+      ['storage.setItem', R.doneKey, R.notYet],
+    ]);
+  });
+});
 
 describe('the launch counter', () => {
   it('creates the missing keys on the first start after installation, counts 1 and shows nothing', () => {

@@ -33,7 +33,10 @@ function showPrompt(
 ): void {
   const texts = ctx.settings.review;
   const message = joinMarkup(appMarkup(texts.promptLeadIn), ctx.settings.AppTitle, appMarkup(ending));
-  ctx.msgBox(message, appMarkup(buttons), appMarkup(texts.promptTitle), onAnswer);
+  // It comes on a timer, wherever the person is: never under their fingers.
+  ctx.msgBox(message, appMarkup(buttons), appMarkup(texts.promptTitle), onAnswer, undefined, {
+    unbidden: true,
+  });
 }
 
 function showFirstPrompt(ctx: AppContext, texts: Texts): void {

@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { startFixture } from '../app/appFixture';
 import { type Failure, type SdkScript, sdkScript } from '../platform/fake/sdkScript';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import { settings } from '../settings/settings';
 
 const P = settings.adPacing;
 const BLOCKED = 'AppOpenAd Blocked beacause an Interstitial App was just shown.';
 
-/** The app after device ready on the phone, its start-up ads settled (the app-open ad shown). */
+/**
+ * The app after device ready on the phone, its start-up ads settled: the app-open ad was shown, the
+ * person closed it, and the block that follows has been lifted.
+ */
 async function phone(device: 'Android' | 'iOS', script: Partial<SdkScript> = {}) {
   const app = startFixture({ userAgent: USER_AGENTS[device], platformId: device, sdk: sdkScript(script) });
   app.shell.deviceReady();
   await app.clock.advanceAsync(0);
+  app.ads.dismiss();
+  await app.clock.advanceAsync(P.dismissDelayMs);
   const mark = () => app.calls.calls.length;
   return {
     ...app,
@@ -62,7 +67,12 @@ describe('the press of Calculate', () => {
       for (let press = 1; press <= 28; press++) {
         const before = app.calls.argsOf('ads.show').length;
         app.press();
-        if (app.calls.argsOf('ads.show').length > before) requested.push(press);
+        if (app.calls.argsOf('ads.show').length > before) {
+          requested.push(press);
+          // The person closes it, or no later one could show.
+          await app.pass(0);
+          app.ads.dismiss();
+        }
       }
       const counts = app.linesSince(from).filter((l) => String(l).startsWith(P.pressLine));
       const run = (first: number) =>
@@ -90,6 +100,17 @@ describe('the press of Calculate', () => {
       ['console.log', P.restartLine],
       ['timers.setTimeout', 20_000],
     ]);
+  });
+
+  it('asks for no interstitial while the app-open ad is on show, and still blocks and restarts the count', async () => {
+    const app = await phone('Android');
+    await app.resume();
+    app.press(9);
+    const from = app.mark();
+    app.press();
+    expect(app.adsSince(from)).toEqual([]);
+    expect(app.linesSince(from)).toContain(`${P.otherOnShowLine}appOpen`);
+    expect(app.linesSince(from)).toContain(P.restartLine);
   });
 
   it('counts a press with every field empty and one with all three filled', async () => {
@@ -163,7 +184,8 @@ describe('the app-open ad on resume', () => {
   it.each<'Android' | 'iOS'>(['Android', 'iOS'])(
     'is blocked within 20000 ms of the %s press that found 9, with no other timer pending',
     async (device) => {
-      const app = await phone(device);
+      // The interstitial does not show, so that the press's block is all that keeps the ad back.
+      const app = await phone(device, { failures: { 'ads.show:interstitial': 'rejects' } });
       app.press(10);
       await app.pass(19_999);
       const from = app.mark();
@@ -175,18 +197,32 @@ describe('the app-open ad on resume', () => {
   );
 
   it('is allowed again when the first pending timer expires: a press 19 s before the blocking one lifts it 1 s after', async () => {
-    const app = await phone('Android');
+    const app = await phone('Android', { failures: { 'ads.show:interstitial': 'rejects' } });
     app.press(9);
     await app.pass(19_000);
     app.press();
     await expectBlockLiftsAfter(app, 1_000);
   });
 
-  it('follows an interstitial left open past its press’s 20000 ms when the resume comes before the dismissal', async () => {
+  it('never follows an interstitial still on show, however long past its press’s 20000 ms', async () => {
     const app = await phone('Android');
     app.press(10);
-    await app.pass(20_000);
+    await app.pass(21_000);
+    const from = app.mark();
+    expect(await app.resume()).toEqual([]);
+    expect(app.linesSince(from)).toEqual([
+      'Resume',
+      'canShowAppOpenAdd: true',
+      `${P.otherOnShowLine}interstitial`,
+    ]);
+    app.ads.dismiss();
+    await expectBlockLiftsAfter(app, 15_000);
+  });
+
+  it('while the app-open ad is on show, a second resume asks for no second one', async () => {
+    const app = await phone('Android');
     expect(await app.resume()).toEqual(SHOW_APP_OPEN);
+    expect(await app.resume()).toEqual([]);
   });
 
   it('shows nothing and changes nothing before the ads exist', async () => {
@@ -224,6 +260,7 @@ describe('the app-open ad on resume', () => {
 describe('a dismissed ad', () => {
   it('on Android blocks, reloads the interstitial and, once it has reloaded, starts the 15000 ms timer', async () => {
     const app = await phone('Android');
+    await app.resume();
     const from = app.mark();
     app.ads.dismiss();
     await app.pass(0);
@@ -240,6 +277,7 @@ describe('a dismissed ad', () => {
 
   it('on iOS blocks and starts the 15000 ms timer at once, with nothing to reload', async () => {
     const app = await phone('iOS');
+    await app.resume();
     app.ads.dismiss();
     await expectBlockLiftsAfter(app, 15_000);
     expect(app.calls.argsOf('ads.load')).toEqual([['appOpen']]);
@@ -252,10 +290,12 @@ describe('a dismissed ad', () => {
       app.press(10);
       await app.pass(20_000);
       app.sdk.failures = { 'ads.load:interstitial': failure };
+      const from = app.mark();
       app.ads.dismiss();
       await app.pass(60_000);
       expect(await app.resume()).toEqual([]);
-      expect(app.calls.argsOf('timers.setTimeout').filter(([ms]) => ms === 15_000)).toEqual([]);
+      const timers = app.calls.calls.slice(from).filter((c) => c.api === 'timers.setTimeout');
+      expect(timers.map((c) => c.args)).toEqual([]);
       app.press();
       await expectBlockLiftsAfter(app, 20_000);
     },
@@ -263,9 +303,10 @@ describe('a dismissed ad', () => {
 
   it('during a block blocks again but does not delay a timer already pending', async () => {
     const app = await phone('iOS');
+    await app.resume();
     app.press(10);
     await app.pass(10_000);
-    app.ads.dismiss();
+    expect(app.ads.dismiss()).toBe(true);
     await app.pass(10_000);
     expect(await app.resume()).toEqual(SHOW_APP_OPEN);
   });

@@ -1,6 +1,6 @@
 import { errorMessage } from '../platform/log';
 import type { AppContext } from '../shell/context';
-import { type AdState, unobserved } from './adState';
+import { type AdState, showFullScreen, unobserved } from './adState';
 
 /**
  * The pacing of the full-screen ads. Registers the ad-dismissed and resume handlers now (while the
@@ -27,7 +27,10 @@ export function adPacing(ctx: AppContext, ads: AdState): () => void {
         log.log(texts.requestLine);
         const { interstitial } = ads;
         // Not awaited: the calculation of this press goes on behind the ad.
-        if (interstitial) unobserved(() => interstitial.show());
+        if (interstitial && ads.onShow) log.log(texts.otherOnShowLine + ads.onShow);
+        else if (interstitial) {
+          unobserved(() => showFullScreen(ads, 'interstitial', () => interstitial.show().then(() => true)));
+        }
       }
       log.log(texts.restartLine);
       ads.CalcCount = 0;
@@ -37,6 +40,7 @@ export function adPacing(ctx: AppContext, ads: AdState): () => void {
   }
 
   async function onAdDismissed(): Promise<void> {
+    ads.onShow = undefined;
     ads.canShowAppOpenAdd = false;
     log.log(texts.dismissedLine);
     if (onAndroid()) {
@@ -58,8 +62,12 @@ export function adPacing(ctx: AppContext, ads: AdState): () => void {
     }
     const { ad } = ads;
     if (!ad) return;
+    if (ads.onShow) {
+      log.log(texts.otherOnShowLine + ads.onShow);
+      return;
+    }
     // Loaded again only after a show that did not take place.
-    if (!(await ad.show())) {
+    if (!(await showFullScreen(ads, 'appOpen', () => ad.show()))) {
       log.log(texts.notShownLine);
       await ad.load();
     }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { startFixture } from '../app/appFixture';
 import { type Failure, sdkScript } from '../platform/fake/sdkScript';
 import { memoryStorage } from '../platform/fake/storage';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import { settings } from '../settings/settings';
 
 const R = settings.review;
@@ -59,7 +59,8 @@ describe('the review dialog', () => {
     },
   );
 
-  const contactPage = (platform: string) => `${L.contactPrefix}Tessaly${L.secondMiddle}${platform}`;
+  const contactPage = (platform: string) =>
+    `https://www.ohmcraft.example/contact/?utm_source=Tessaly${L.secondMiddle}${platform}`;
 
   it.each<[string, string, unknown[][]]>([
     [
@@ -83,13 +84,17 @@ describe('the review dialog', () => {
     expect(dialog()?.open).toBe(false);
   });
 
-  it('hands the contact page to the in-app browser alone outside the shell: no plain window instead', () => {
+  it('opens the contact page in a new tab outside the shell, where there is no in-app browser', async () => {
     const app = startFixture({ hasDeviceReady: false });
     app.inAppBrowser.fails = true;
     app.tap('ReviewBtn');
     const from = app.calls.calls.length;
     answer('CONTACT US');
-    expect(effects(app, from)).toEqual([['inAppBrowser.open', contactPage('Web'), '_blank', L.logoOptions]]);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(effects(app, from)).toEqual([
+      ['inAppBrowser.open', contactPage('Web'), '_blank', L.logoOptions],
+      ['window.open', contactPage('Web')],
+    ]);
   });
 
   it.each<Failure>(['rejects', 'throws', 'never'])(

@@ -1,21 +1,11 @@
 import type { AppContext } from '../shell/context';
-import { openLink, trackedLink } from '../shell/links';
+import { followLink } from '../shell/links';
 import { appMarkup } from '../ui/dom';
 import { unobserved } from './adState';
 
 /** Asks the store for the review of this app; whether the store opens is not observed. */
 export function launchStoreReview(ctx: AppContext): void {
   unobserved(() => ctx.ports.review.launch());
-}
-
-/** The maker's contact page, tracked, straight in the in-app browser: no fallback to a plain window. */
-function openContactPage(ctx: AppContext): void {
-  const { links, review } = ctx.settings;
-  openLink(ctx, trackedLink(links.contactPrefix, ctx.state, links.secondMiddle), {
-    via: 'inAppBrowser',
-    target: review.contactTarget,
-    options: links.logoOptions,
-  });
 }
 
 /** The review dialog of the footer's Review button and both menus; it reads no stored value. */
@@ -29,7 +19,7 @@ export function showReviewDialog(ctx: AppContext): void {
       if (label === texts.reviewLabel) {
         launchStoreReview(ctx);
         ctx.ports.storage.setItem(texts.doneKey, texts.reviewedValue);
-      } else if (label === texts.contactLabel) openContactPage(ctx);
+      } else if (label === texts.contactLabel) followLink(ctx, texts.contactLink);
     },
   );
 }

@@ -1,10 +1,10 @@
 import './fixtures/happyDom';
 import './render';
 import { describe, expect, it, vi } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { type Fixture, type FixtureOptions, startFixture } from '../app/appFixture';
 import { CallLog } from '../platform/fake/callLog';
 import { type FakeAnswer, FakeHttp, jsonAnswer } from '../platform/fake/http';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import type { HttpFailure } from '../platform/http';
 import { settings } from '../settings/settings';
 import answer from './fixtures/answer.json';
@@ -65,12 +65,12 @@ describe('the news feed at device ready', () => {
     expect(feedLog(app)).toEqual([]);
   });
 
-  it('does nothing before device ready, nor in a desktop browser', async () => {
+  it('asks for nothing before device ready, nor in a desktop browser, and says where the news appears', async () => {
     const { app, divRss } = phone({ hasDeviceReady: false, answer: jsonAnswer(answer) });
     await app.clock.advanceAsync(1000);
-    expect([app.calls.argsOf('http.get'), divRss.childNodes.length, divRss.style.height]).toEqual([
+    expect([app.calls.argsOf('http.get'), divRss.textContent, divRss.style.height]).toEqual([
       [],
-      0,
+      settings.feed.waitingText,
       '',
     ]);
   });
@@ -126,17 +126,18 @@ describe('the news feed at device ready', () => {
     );
   });
 
-  it('offline, shows the two-line notice, sends nothing, and sizes the empty list area after 300 ms', async () => {
-    const { app, divRss, notice, listHeight } = phone({ online: false, answer: jsonAnswer(answer) });
+  it('offline, shows the two-line notice, sends nothing, and sizes the empty list area again after 300 ms', async () => {
+    const { app, divRss, notice, listHeight, setBox } = phone({ online: false, answer: jsonAnswer(answer) });
     app.shell.deviceReady();
     expect([notice().hidden, notice().innerHTML]).toEqual([
       false,
       'No network connection<br>Unable to load news feed.',
     ]);
+    setBox(500);
     await app.clock.advanceAsync(299);
-    expect(listHeight()).toBe('');
+    expect(listHeight()).toBe('355px');
     await app.clock.advanceAsync(1);
-    expect([listHeight(), divRss.childNodes.length, app.calls.argsOf('http.get')]).toEqual(['355px', 0, []]);
+    expect([listHeight(), divRss.childNodes.length, app.calls.argsOf('http.get')]).toEqual(['455px', 0, []]);
   });
 });
 
@@ -161,6 +162,33 @@ describe('the size of the list area', () => {
     reply(jsonAnswer(answer));
     await completed();
     expect(listHeight()).toBe('455px');
+  });
+
+  it.each<[string, (p: ReturnType<typeof phone>) => Promise<void>]>([
+    [
+      'the calculator was opened before device ready and the sizing came while it showed',
+      async ({ app }) => {
+        app.shell.deviceReady();
+        await app.clock.advanceAsync(300);
+      },
+    ],
+    [
+      'the phone turned while the calculator showed',
+      async ({ app, setBox }) => {
+        setBox(600);
+        app.shell.resize();
+      },
+    ],
+  ])('is laid out again when Home is shown after %s', async (_, meanwhile) => {
+    const p = phone({ answer: jsonAnswer(answer) });
+    p.app.tap('Listgroup2');
+    p.setBox(0);
+    await meanwhile(p);
+    expect(p.listHeight()).toBe('');
+    p.setBox(400);
+    p.app.tap('bakBtn');
+    expect(p.app.visibleForms()).toEqual(['Home']);
+    expect(p.listHeight()).toBe('355px');
   });
 
   it('follows the home screen’s size changes, and keeps its height while the news box is not shown', () => {

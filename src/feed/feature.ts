@@ -1,27 +1,29 @@
-import { HttpFailure } from '../platform/http';
-import { errorMessage } from '../platform/log';
-import type { Feature } from '../shell/context';
-import { openLink, systemBrowser } from '../shell/links';
+import type { AppContext, Feature, FeatureOffer } from '../shell/context';
+import { opening, openLink, rowHandlers } from '../shell/links';
 import { h, parse } from '../ui/dom';
 import { height, setHeight } from '../ui/geometry';
+import { feedFailureLine } from './failure';
 import { loadFeedImages } from './images';
+import { newsBoxMarkup } from './newsBox';
 import type { EntryLinks } from './render';
 import { feedRequest } from './request';
 
-/** What the log line tells of a failure: the request's details, or what broke after the answer came. */
-const failureDetails = (error: unknown) =>
-  error instanceof HttpFailure ? error.details : { message: errorMessage(error) };
-
 /**
- * The news box: at device ready, the maker's latest posts through the conversion service. This is
- * all that start-up loads of it; the sanitiser and the renderer come in when the answer does.
+ * The news box, placed in the home screen: at device ready, the maker's latest posts through the
+ * conversion service. This is all that start-up loads of it; the sanitiser and the renderer come
+ * in when the answer does.
  */
-export const feedFeature: Feature = (ctx) => {
+export const feedFeature: Feature = {
+  page: import.meta.env.PAGE_WRITTEN ? undefined : { parts: { newsBox: newsBoxMarkup } },
+  start: startFeed,
+};
+
+function startFeed(ctx: AppContext): FeatureOffer {
   const { feed } = ctx.settings;
   const { shell, http, timers, log } = ctx.ports;
   const control = (id: string) => ctx.registry.get(id);
   let links: EntryLinks = new Map();
-  const logFailure = (error: unknown) => log.log(feed.errorLogLine + JSON.stringify(failureDetails(error)));
+  const logFailure = (error: unknown) => log.log(feedFailureLine(feed.errorLogLine, error));
 
   function resizeRSSFeed(): void {
     const box = height(control('rssFEED'));
@@ -43,7 +45,7 @@ export const feedFeature: Feature = (ctx) => {
       divRss.replaceChildren(parse(h('div', { class: 'feed-failure' }, feed.failureText)));
       logFailure(error);
     }
-    ctx.layoutHome();
+    ctx.resize('Home');
     loadFeedImages(divRss);
   }
 
@@ -54,6 +56,7 @@ export const feedFeature: Feature = (ctx) => {
       fetchFeed(control('divRss')).catch(logFailure);
     } else {
       notice.hidden = false;
+      control('divRss').replaceChildren();
     }
     timers.setTimeout(resizeRSSFeed, feed.sizingDelayMs);
   }
@@ -64,15 +67,21 @@ export const feedFeature: Feature = (ctx) => {
     for (let node = target instanceof Node ? target : null; node; node = node.parentNode) {
       const url = links.get(node);
       if (url !== undefined) {
-        openLink(ctx, url, systemBrowser(ctx.settings.links));
+        openLink(ctx, url, opening(ctx.settings.links, 'system'));
         return;
       }
     }
   }
 
+  // Until device ready, and for the whole run on a desktop, where no news comes: the box says why.
+  control('divRss').replaceChildren(parse(h('div', { class: 'feed-waiting' }, feed.waitingText)));
+
   return {
-    tasks: { newsFeed: loadRSSFeed },
-    homeLayout: resizeRSSFeed,
-    handlers: { divRss: onListTap },
+    // After the launch counter's timer has started, before consent and ads.
+    tasks: { newsFeed: { order: 20, run: loadRSSFeed } },
+    resizeHooks: { Home: resizeRSSFeed },
+    // The list is laid out again each time Home is shown: it may have had no height to go by while hidden.
+    showHooks: { Home: resizeRSSFeed },
+    handlers: { divRss: onListTap, ...rowHandlers(ctx, ctx.settings.feed.bar) },
   };
-};
+}

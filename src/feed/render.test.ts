@@ -1,5 +1,7 @@
 import './fixtures/happyDom';
 import { describe, expect, it } from 'vitest';
+import { CallLog } from '../platform/fake/callLog';
+import { fakeLog } from '../platform/fake/log';
 import { FakeClock } from '../platform/fake/timers';
 import { settings } from '../settings/settings';
 import answer from './fixtures/answer.json';
@@ -12,7 +14,7 @@ const clock = new FakeClock();
 const ctx = {
   settings,
   state: { Platform: 'iOS' as const, myAppTitle: 'Tessaly' },
-  ports: { timers: clock },
+  ports: { timers: clock, log: fakeLog(new CallLog()) },
 };
 
 /** Renders into a fresh `divRss` that still holds the loading line. */
@@ -51,7 +53,7 @@ describe('the news list', () => {
     expect(content?.textContent).not.toMatch(/Read More|appeared first on/);
     expect([...(content?.children ?? [])].map((el) => el.outerHTML)).toEqual([
       `<div class="feedImg"><img alt="An RCD tester on a consumer unit" width="300" height="200" ${HELD_SOURCE}="${new URL('images/logo.gif', document.baseURI).href}"></div>`,
-      '<p>An RCD that trips is not yet an RCD that protects. Here is the order we test in, and why.</p>',
+      '<div class="feed-text"><p>An RCD that trips is not yet an RCD that protects. Here is the order we test in, and why.</p></div>',
     ]);
   });
 
@@ -95,13 +97,33 @@ describe('the news list', () => {
     expect(divRss.querySelectorAll('.feed-title *, .feed-date *')).toHaveLength(0);
   });
 
-  it('shows an entry whose link cannot open with its title and "Read More..." as plain text', () => {
+  it('shows an entry whose link cannot open with its title as plain text and no "Read More..."', () => {
     const { divRss, links } = render({ data: [item('bad', { link: 'javascript:pwn()' })] });
     expect([...divRss.querySelectorAll('.feed-title, .feed-more')].map((el) => el.localName)).toEqual([
       'div',
-      'div',
     ]);
+    expect(divRss.querySelectorAll('button')).toHaveLength(0);
     expect(links.size).toBe(0);
+  });
+
+  it('names each "Read More..." after its post, so that ten of them do not sound alike', () => {
+    const { divRss } = render(answer);
+    const names = [...divRss.querySelectorAll('.feed-more')].map((el) => el.getAttribute('aria-label'));
+    expect(names).toEqual(answer.data.map((post) => `Read More... ${post.title}`));
+  });
+
+  it('stacks the blocks of an excerpt beside its image, and lets a title and an excerpt take their own direction', () => {
+    const description =
+      '<div class="feedImg"><img src="images/logo.gif" alt=""></div><p>أول</p><ul><li>two</li></ul><blockquote>three</blockquote>';
+    const { divRss } = render({ data: [item('عنوان', { description })] });
+    const content = divRss.querySelector('.feed-content');
+    expect([...(content?.children ?? [])].map((el) => el.className)).toEqual(['feedImg', 'feed-text']);
+    const text = content?.querySelector('.feed-text');
+    expect([...(text?.children ?? [])].map((el) => el.localName)).toEqual(['p', 'ul', 'blockquote']);
+    expect([content?.getAttribute('dir'), divRss.querySelector('.feed-title')?.getAttribute('dir')]).toEqual([
+      'auto',
+      'auto',
+    ]);
   });
 
   it('leaves out items that are not objects, and shows missing or non-text fields empty; the rest shows', () => {
@@ -116,8 +138,8 @@ describe('the news list', () => {
     const { divRss, links } = render({ data: [item('first'), ...broken, item('last')] });
     expect(entries(divRss)).toEqual([
       ['first', '01/01/2025', 'first text', 'Read More...'],
-      ['', '', '', 'Read More...'],
-      ['', '', '', 'Read More...'],
+      ['', '', ''],
+      ['', '', ''],
       ['last', '01/01/2025', 'last text', 'Read More...'],
     ]);
     expect(links.size).toBe(4);
@@ -156,7 +178,7 @@ describe('the news list', () => {
     const steps: (() => void)[] = [];
     const stepping = {
       ...ctx,
-      ports: { timers: { setTimeout: (task: () => void) => void steps.push(task) } },
+      ports: { ...ctx.ports, timers: { setTimeout: (task: () => void) => void steps.push(task) } },
     };
     const withImage = (i: number) =>
       item(`Post ${i}`, {
@@ -182,5 +204,23 @@ describe('the news list', () => {
       { busy: null, entries: 47, loading: 47 },
     ]);
     expect(divRss.querySelectorAll('.feed-content')[46]?.textContent).toBe('Excerpt 46');
+  });
+
+  it('keeps the entries shown when a later step fails, ends the busy mark and logs the failure', () => {
+    const log = fakeLog(new CallLog());
+    const stepping = { ...ctx, ports: { timers: clock, log } };
+    const broken = item('Broken');
+    Object.defineProperty(broken, 'description', {
+      get: () => {
+        throw new Error('unreadable excerpt');
+      },
+    });
+    const data = [...Array.from({ length: 6 }, (_, i) => item(`Post ${i}`)), broken];
+    const divRss = document.createElement('div');
+    renderAnswer(divRss, { data }, stepping);
+    clock.advance(0);
+    expect(divRss.querySelectorAll('.feed-entry')).toHaveLength(5);
+    expect(divRss.querySelector('.feed-list')?.hasAttribute('aria-busy')).toBe(false);
+    expect(log.lines).toEqual([`${settings.feed.errorLogLine}{"message":"unreadable excerpt"}`]);
   });
 });

@@ -2,6 +2,7 @@ import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 import type { AppState } from '../shell/context';
 import { removeHiddenParts } from './content';
+import { feedFailureLine } from './failure';
 import { loadFeedImages } from './images';
 import { createSanitiser } from './sanitise';
 import { entryLink } from './trackedLink';
@@ -9,7 +10,7 @@ import { entryLink } from './trackedLink';
 export interface RenderContext {
   readonly settings: Pick<Settings, 'feed' | 'links'>;
   readonly state: AppState;
-  readonly ports: Pick<Ports, 'timers'>;
+  readonly ports: Pick<Ports, 'timers' | 'log'>;
 }
 
 /** The tracked link each tappable title and "Read More..." opens. */
@@ -22,7 +23,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The items of an answer, or undefined when it has no list (no `data`, null, or not an array). */
-export function answerItems(answer: unknown): readonly unknown[] | undefined {
+function answerItems(answer: unknown): readonly unknown[] | undefined {
   return isRecord(answer) && Array.isArray(answer.data) ? answer.data : undefined;
 }
 
@@ -61,6 +62,20 @@ export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderCo
     links.set(button, link);
     return button;
   };
+  /** The excerpt: its image wrapper beside its text, whose blocks stack under one another. */
+  const content = (excerpt: DocumentFragment | undefined) => {
+    const row = part('div', 'feed-content');
+    // Arabic or Hebrew text reads in its own direction and aligns with it; its image then stands first, on the right.
+    row.dir = 'auto';
+    const words = part('div', 'feed-text');
+    for (const node of [...(excerpt?.childNodes ?? [])]) {
+      const isImage = node.nodeType === Node.ELEMENT_NODE && (node as Element).classList.contains('feedImg');
+      if (isImage) row.append(node);
+      else words.append(node);
+    }
+    row.append(words);
+    return row;
+  };
 
   const shown = items.filter(isRecord);
   const list = part('ul', 'feed-list');
@@ -74,15 +89,18 @@ export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderCo
     );
     batch.forEach((item, i) => {
       const link = entryLink(item.link, linkParts);
-      const content = part('div', 'feed-content');
-      content.append(excerpts[i] ?? '');
+      const title = text(item.title);
+      const heading = opener('feed-title', title, link);
+      heading.dir = 'auto';
       const entry = part('li', 'feed-entry');
-      entry.append(
-        opener('feed-title', text(item.title), link),
-        part('div', 'feed-date', text(item.publishDateFormatted)),
-        content,
-        opener('feed-more', feed.readMoreText, link),
-      );
+      entry.append(heading, part('div', 'feed-date', text(item.publishDateFormatted)), content(excerpts[i]));
+      // An entry whose link cannot open offers nothing to tap.
+      if (link !== undefined) {
+        const more = opener('feed-more', feed.readMoreText, link);
+        // Ten "Read More..." buttons must not sound alike: each names its post.
+        if (title.trim() !== '') more.setAttribute('aria-label', `${feed.readMoreText} ${title}`);
+        entry.append(more);
+      }
       list.append(entry);
     });
     return to;
@@ -97,9 +115,10 @@ export function renderAnswer(divRss: HTMLElement, answer: unknown, ctx: RenderCo
         const next = append(from, feed.entriesPerStep);
         loadFeedImages(list);
         step(next);
-      } catch {
-        // The entries shown so far stay.
+      } catch (error) {
+        // The entries shown so far stay; the failure is logged as every other of the news box is.
         list.removeAttribute('aria-busy');
+        ctx.ports.log.log(feedFailureLine(feed.errorLogLine, error));
       }
     }, 0);
   };

@@ -1,6 +1,8 @@
 import './fixtures/happyDom';
-import { describe, expect, it } from 'vitest';
+import DOMPurify from 'dompurify';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../settings/settings';
+import { EVIL } from './fixtures/hostile';
 import { HELD_SOURCE } from './images';
 import { createSanitiser, imageJudge } from './sanitise';
 
@@ -73,8 +75,9 @@ describe('the image origins', () => {
   });
 });
 
-// The hostile excerpts run in Chromium (e2e/feedHostile.test.ts): happy-dom's tree walking under
-// removals differs from a browser's, so only well-formed markup is sanitised here.
+// The whole hostile set, mutation tricks included, runs in Chromium (e2e/feedHostile.test.ts):
+// happy-dom's tree walking under removals differs from a browser's, so only well-formed markup is
+// sanitised here.
 describe('the sanitiser', () => {
   const sanitise = createSanitiser(document, rule);
   const html = (markup: string) => {
@@ -110,6 +113,135 @@ describe('the sanitiser', () => {
     expect(html('<div class="feedImg"><img src="https://evil.test/a.png"></div><p>Text</p>')).toBe(
       '<div class="feedImg"></div><p>Text</p>',
     );
+  });
+
+  // Well-formed markup of each hostile kind, with exactly what may remain of it: a handler, tag or
+  // attribute let through by the allow-lists shows up here, not only in the browser tests.
+  it.each([
+    ['a script element', `<script>pwn('script')</script><p>text</p>`, '<p>text</p>'],
+    ['a script from elsewhere', `<p>a</p><script src="${EVIL}/x.js"></script>`, '<p>a</p>'],
+    [
+      'load and error handlers on an allowed image',
+      `<img src="images/logo.gif" onload="pwn('onload')" onerror="pwn('onerror')">`,
+      `<img ${HELD_SOURCE}="https://localhost/images/logo.gif">`,
+    ],
+    [
+      'tap, hover and focus handlers',
+      `<p onclick="pwn('click')" onmouseover="pwn('over')" onfocus="pwn('focus')" tabindex="0">tap</p>`,
+      '<p>tap</p>',
+    ],
+    ['an animation handler', `<div onanimationstart="pwn('animation')">x</div>`, '<div>x</div>'],
+    ['a details toggle', `<details open ontoggle="pwn('details')"><summary>x</summary></details>`, 'x'],
+    [
+      'a javascript: frame',
+      `<iframe src="javascript:parent.pwn('iframe')"></iframe><p>after</p>`,
+      '<p>after</p>',
+    ],
+    ['a frame document', `<iframe srcdoc="&lt;script&gt;parent.pwn('srcdoc')&lt;/script&gt;"></iframe>`, ''],
+    ['a frame set', `<frameset><frame src="${EVIL}/"></frameset>`, ''],
+    [
+      'an object and an embed',
+      `<object data="${EVIL}/o.swf"><param name="x" value="y"></object><embed src="${EVIL}/e.swf">`,
+      '',
+    ],
+    ['a form', `<form action="${EVIL}/form"><input name="q"><button>Go</button></form>`, 'Go'],
+    [
+      'a form action on a button',
+      `<p><button formaction="javascript:pwn('formaction')">press</button></p>`,
+      '<p>press</p>',
+    ],
+    ['a form action on a field', `<p><input type="submit" formaction="${EVIL}/">x</p>`, '<p>x</p>'],
+    [
+      'an SVG load handler',
+      `<svg onload="pwn('svg')"><circle r="5"></circle></svg><p>after</p>`,
+      '<p>after</p>',
+    ],
+    ['a script inside SVG', `<svg><script>pwn('svg-script')</script></svg>`, ''],
+    [
+      'an SVG link by xlink:href',
+      `<svg><a xlink:href="javascript:pwn('svg-a')"><text y="10">x</text></a></svg>`,
+      '',
+    ],
+    ['an SVG image', `<svg><image href="${EVIL}/svg-image.png"></image></svg>`, ''],
+    [
+      'an SVG animation',
+      `<svg><animate onbegin="pwn('animate')" attributeName="x" dur="1s"></animate></svg>`,
+      '',
+    ],
+    [
+      'HTML inside SVG',
+      `<svg><foreignObject><img src="x" onerror="pwn('foreign')"></foreignObject></svg>`,
+      '',
+    ],
+    // happy-dom parses MathML into the HTML namespace, where DOMPurify refuses it whatever the
+    // allow-list says; Chromium's run is what proves MathML tags stay out.
+    [
+      'MathML links',
+      `<math href="javascript:pwn('math')"><mi xlink:href="javascript:pwn('mi')">x</mi></math>`,
+      '',
+    ],
+    [
+      'a MathML action',
+      `<math><maction actiontype="statusline" xlink:href="javascript:pwn('maction')">y</maction></math>`,
+      '',
+    ],
+    [
+      'addresses on allowed elements',
+      `<p href="${EVIL}/p" xlink:href="${EVIL}/x" formaction="${EVIL}/f" action="${EVIL}/a">addressed</p>`,
+      '<p>addressed</p>',
+    ],
+    ['xlink:href on an HTML element', `<span xlink:href="javascript:pwn('span')">s</span>`, '<span>s</span>'],
+    ['a style attribute', `<p style="background:url(${EVIL}/css.png)">styled</p>`, '<p>styled</p>'],
+    ['a style element', `<style>p{background:url(${EVIL}/style.png)}</style><p>x</p>`, '<p>x</p>'],
+    ['a stylesheet link', `<link rel="stylesheet" href="${EVIL}/sheet.css"><p>l</p>`, '<p>l</p>'],
+    [
+      'srcset on an allowed image',
+      `<img src="images/logo.gif" srcset="${EVIL}/srcset.png 1x" alt="a">`,
+      `<img alt="a" ${HELD_SOURCE}="https://localhost/images/logo.gif">`,
+    ],
+    [
+      'a picture source',
+      `<picture><source srcset="${EVIL}/picture.png"><img src="images/logo.gif" alt="p"></picture>`,
+      `<img alt="p" ${HELD_SOURCE}="https://localhost/images/logo.gif">`,
+    ],
+    ['a javascript: link', `<a href="javascript:pwn('a')">link</a>`, 'link'],
+    [
+      'a refresh and a base address',
+      `<meta http-equiv="refresh" content="0;url=${EVIL}/"><base href="${EVIL}/"><p>m</p>`,
+      '<p>m</p>',
+    ],
+    [
+      'ids, names, data and ARIA attributes',
+      `<p id="divRss" name="getElementById" data-x="1" aria-hidden="true">c</p>`,
+      '<p>c</p>',
+    ],
+    [
+      'a template and a noscript',
+      `<template><img src="x" onerror="pwn('t')"></template><noscript><p>n</p></noscript>`,
+      '',
+    ],
+  ])('leaves nothing of %s that could run, load or dress up', (_, markup, kept) => {
+    expect(html(markup)).toBe(kept);
+  });
+
+  it('sets DOMPurify up once per page, and each sanitiser judges images by its own rule', () => {
+    const setConfig = vi.spyOn(DOMPurify, 'setConfig');
+    const addHook = vi.spyOn(DOMPurify, 'addHook');
+    const removeHooks = vi.spyOn(DOMPurify, 'removeAllHooks');
+    const onlyCdn = createSanitiser(document, { page: PAGE, origins: ['https://cdn.ohmcraft.example'] });
+    const noOrigins = createSanitiser(document, { page: 'https://localhost/www/index.html', origins: [] });
+    const images = (sanitise: typeof onlyCdn) => {
+      const box = document.createElement('div');
+      box.append(...sanitise(['<img src="https://cdn.ohmcraft.example/a.png"><img src="images/b.png">']));
+      return [...box.querySelectorAll('img')].map((img) => img.getAttribute(HELD_SOURCE));
+    };
+    expect(images(onlyCdn)).toEqual(['https://cdn.ohmcraft.example/a.png', 'https://localhost/images/b.png']);
+    expect(images(noOrigins)).toEqual(['https://localhost/www/images/b.png']);
+    expect(html('<img src="https://cdn.ohmcraft.example/c.png">')).toBe(
+      `<img ${HELD_SOURCE}="https://cdn.ohmcraft.example/c.png">`,
+    );
+    expect([setConfig, addHook, removeHooks].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
+    vi.restoreAllMocks();
   });
 
   it('keeps only the maker’s image wrapper of the classes', () => {

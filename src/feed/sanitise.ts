@@ -64,13 +64,17 @@ const CLASSES: ReadonlySet<string> = new Set(['feedImg']);
  */
 export type Sanitise = (markups: readonly string[], prune?: (excerpt: Element) => void) => DocumentFragment[];
 
+/** The image judge of the sanitising pass under way, which the hooks read; none between passes. */
+let passJudge: ((src: string) => string | undefined) | undefined;
+let configured = false;
+
 /**
- * The sanitiser on DOMPurify's own instance, made when its module loads (a second one would cost as
- * much again), set up for the news list: one page has one list, so its configuration is ours alone.
+ * DOMPurify's own instance (a second one would cost as much again), set up for the news list once
+ * per page: one page has one list, so its configuration and hooks are ours alone.
  */
-export function createSanitiser(doc: Document, rule: ImageRule): Sanitise {
-  const judge = imageJudge(rule);
-  DOMPurify.removeAllHooks();
+function configureOnce(): void {
+  if (configured) return;
+  configured = true;
   DOMPurify.setConfig({
     ALLOWED_TAGS: [...TAGS, ...LIST_TAGS],
     ALLOWED_ATTR: ATTRIBUTES,
@@ -92,9 +96,15 @@ export function createSanitiser(doc: Document, rule: ImageRule): Sanitise {
     const element = node as Element;
     const src = element.getAttribute('src');
     element.removeAttribute('src');
-    const address = src === null ? undefined : judge(src);
+    const address = src === null ? undefined : passJudge?.(src);
     if (address !== undefined) element.setAttribute(HELD_SOURCE, address);
   });
+}
+
+/** The sanitiser for one document and image rule; DOMPurify is set up the first time only. */
+export function createSanitiser(doc: Document, rule: ImageRule): Sanitise {
+  configureOnce();
+  const judge = imageJudge(rule);
   // A document without a window, in which nothing runs or loads, holds the excerpts while they are checked.
   const inert = doc.implementation.createHTMLDocument('');
   return (markups, prune) => {
@@ -107,7 +117,12 @@ export function createSanitiser(doc: Document, rule: ImageRule): Sanitise {
       holder.append(excerpt);
     }
     // One pass over all of them: DOMPurify's cost is by the call as well as by the node.
-    DOMPurify.sanitize(holder);
+    passJudge = judge;
+    try {
+      DOMPurify.sanitize(holder);
+    } finally {
+      passJudge = undefined;
+    }
     for (const img of holder.querySelectorAll(`img:not([${HELD_SOURCE}])`)) img.remove();
     return [...holder.children].map((excerpt) => {
       const fragment = doc.createDocumentFragment();

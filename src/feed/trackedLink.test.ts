@@ -18,9 +18,24 @@ describe("a news entry's tracked link", () => {
       `https://www.ohmcraft.example/blog/post/?${PARAMS}`,
     ],
     [
-      'a site address without a path is not given one',
+      'a site address without a path gets the root path the parser gives it',
       'https://www.ohmcraft.example',
-      `https://www.ohmcraft.example?${PARAMS}`,
+      `https://www.ohmcraft.example/?${PARAMS}`,
+    ],
+    [
+      'an address without slashes opens as the parser reads it, not as written',
+      'http:evil.example/x',
+      `http://evil.example/x?${PARAMS}`,
+    ],
+    [
+      'backslashes, a capitalised host and a default port open as the parser reads them',
+      'HTTPS:\\\\WWW.Ohmcraft.Example:443\\news\\',
+      `https://www.ohmcraft.example/news/?${PARAMS}`,
+    ],
+    [
+      'a blank inside the path opens escaped',
+      'https://www.ohmcraft.example/a b',
+      `https://www.ohmcraft.example/a%20b?${PARAMS}`,
     ],
     [
       'a link with a query keeps it and joins with "&"',

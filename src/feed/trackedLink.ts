@@ -1,22 +1,16 @@
 import type { AppState } from '../shell/context';
 import { trackedLink } from '../shell/links';
 
-/** The text as the URL parser reads it: without leading and trailing controls or blanks, tabs or newlines. */
-function asParsed(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && text.charCodeAt(start) <= 0x20) start++;
-  while (end > start && text.charCodeAt(end - 1) <= 0x20) end--;
-  return text.slice(start, end).replace(/[\t\n\r]/g, '');
-}
-
-/** The post's address when it parses as an absolute http: or https: address; otherwise nothing opens. */
-export function postAddress(link: unknown): string | undefined {
+/**
+ * The post's address as the URL parser reads it (its `href`) when it parses as an absolute http: or
+ * https: address; otherwise nothing opens. The address judged is the address opened: the raw text
+ * may read differently elsewhere ("http:evil.example/x" is the parser's "http://evil.example/x").
+ */
+function postAddress(link: unknown): string | undefined {
   if (typeof link !== 'string') return undefined;
-  const text = asParsed(link);
   try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:' ? text : undefined;
+    const url = new URL(link);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
   } catch {
     return undefined;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { DeviceFamily } from '../settings/settings';
 import { settings } from '../settings/settings';
-import { checkZs, type DeviceFamily, maxZs } from './engine';
+import { checkZs, maxZs } from './engine';
 
 const table = settings.protectiveDevices;
 const family = (id: string): DeviceFamily => {

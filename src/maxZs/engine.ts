@@ -1,16 +1,5 @@
+import type { DeviceFamily } from '../settings/settings';
 import { round } from '../ui/round';
-
-/** One row of the device table: how a family of protective devices trips. */
-export interface DeviceFamily {
-  readonly id: string;
-  /** An overcurrent device (MCB, RCBO) trips on its rating in A; an RCD alone on its residual rating in mA. */
-  readonly kind: 'overcurrent' | 'residual';
-  /** The instantaneous tripping current as a multiple of the rating. */
-  readonly tripMultiple: number;
-  readonly ratings: readonly number[];
-  /** Decimal places the limits are shown to. */
-  readonly places: number;
-}
 
 export interface DeviceTable {
   readonly cMin: number;
@@ -27,7 +16,7 @@ export interface ZsCheck {
   readonly measuredLimit: number;
   /** The verdict against the rounded measured limit, as a person reading the table would judge. */
   readonly within: boolean;
-  /** measuredLimit − Zs in Ω, and as a percentage of measuredLimit. */
+  /** measuredLimit − Zs in Ω (one place finer than the limit), and as a percentage of measuredLimit. */
   readonly margin: number;
   readonly marginPercent: number;
   /** Uo ÷ Zs in A: the fault current at the measured impedance. */
@@ -35,7 +24,7 @@ export interface ZsCheck {
 }
 
 /** Ia in A for a rating of the family (mA for an RCD). */
-export function tripCurrent(family: DeviceFamily, rating: number): number {
+function tripCurrent(family: DeviceFamily, rating: number): number {
   const amperes = family.kind === 'residual' ? rating / 1000 : rating;
   return family.tripMultiple * amperes;
 }
@@ -60,7 +49,7 @@ export function checkZs(
   const exact = maxZs(table, family, rating, uo);
   const limit = round(exact, family.places);
   const measuredLimit = round(exact * table.measuredFactor, family.places);
-  const margin = round(measuredLimit - zs, 3);
+  const margin = round(measuredLimit - zs, family.places + 1);
   return {
     tripCurrent: tripCurrent(family, rating),
     limit,

@@ -1,5 +1,6 @@
-import type { AppContext } from '../shell/context';
-import { type FixedLinkName, openFixedLink } from '../shell/fixedLinks';
+import type { ControlRow } from '../settings/settings';
+import type { Action, AppContext } from '../shell/context';
+import { followLink, rowHandlers } from '../shell/links';
 import { chooseByUserAgent } from '../shell/userAgent';
 import { appMarkup, h, joinMarkup, type Markup } from '../ui/dom';
 
@@ -20,14 +21,6 @@ export function buildDateParts(stamp: string): { year: string; month: string; da
   return { year: stamp.slice(0, 4), month: stamp.slice(5, 7), day: stamp.slice(8, 10) };
 }
 
-const CONNECT: readonly [action: FixedLinkName, image: string, name: string][] = [
-  ['LI', 'images/LinkedIn.png', 'LinkedIn'],
-  ['fb', 'images/fb.png', 'Facebook'],
-  ['tw', 'images/tw.png', 'Twitter'],
-  ['insta', 'images/instagram.png', 'Instagram'],
-  ['yt', 'images/yt.png', 'YouTube'],
-];
-
 /** A tappable image of the dialog; the message box calls the action named by `data-action`. */
 function actionImage(action: string, src: string, name: string, className: string): Markup {
   return h(
@@ -37,7 +30,7 @@ function actionImage(action: string, src: string, name: string, className: strin
   );
 }
 
-function connectBlock(line: string): Markup {
+function connectBlock(line: string, rows: readonly ControlRow[]): Markup {
   return h(
     'div',
     { class: 'connect' },
@@ -45,43 +38,48 @@ function connectBlock(line: string): Markup {
     h(
       'div',
       { class: 'connect-row' },
-      ...CONNECT.map(([action, image, name]) =>
-        actionImage(action, image, name, `connect-img connect-${action}`),
+      ...rows.map((row) =>
+        actionImage(row.id, row.image ?? '', row.caption, `connect-img connect-${row.id}`),
       ),
     ),
   );
 }
 
 /** The app-information message: version, build date and year, and the connect block. */
-export function appInfoMessage(ctx: AppContext): Markup {
+function appInfoMessage(ctx: AppContext): Markup {
   const { version, buildStamp, appInfo: texts } = ctx.settings;
   const { year, month, day } = buildDateParts(buildStamp);
   // Version and stamp come from the build, but they are still text: plain strings are escaped here.
   return joinMarkup(
     appMarkup(texts.versionLabel),
     version,
-    appMarkup(' <b>d:</b>'),
+    appMarkup(texts.dateLabel),
     `${day}/${month}/${year}`,
     appMarkup(texts.intermediateText),
     year,
     appMarkup(texts.closingText),
-    connectBlock(texts.connectLine),
+    connectBlock(texts.connectLine, texts.connect),
   );
 }
 
-/** Shows the app-information dialog under the maker's logo; its images open the maker's pages. */
-export function appInfo(ctx: AppContext): void {
-  const open = (name: FixedLinkName) => () => openFixedLink(ctx, name);
+/**
+ * The app-information dialog under the maker's logo; its images open the maker's pages. Made while
+ * the feature starts, so that its images' actions are ready when it shows.
+ */
+export function appInfoDialog(ctx: AppContext): Action {
   const texts = ctx.settings.appInfo;
-  const title = actionImage('logo', 'images/logo.gif', texts.logoLabel, 'appinfo-logo');
-  ctx.msgBox(appInfoMessage(ctx), appMarkup(texts.buttons), title, undefined, {
-    logo: open('logo'),
-    ...Object.fromEntries(CONNECT.map(([action]) => [action, open(action)])),
-  });
+  const actions = {
+    logo: () => followLink(ctx, texts.logoLink),
+    ...rowHandlers(ctx, texts.connect),
+  };
+  return () => {
+    const title = actionImage('logo', texts.logoImage, texts.logoLabel, 'appinfo-logo');
+    ctx.msgBox(appInfoMessage(ctx), appMarkup(texts.buttons), title, undefined, actions);
+  };
 }
 
 /** The disclaimer, for the More screen's button and note and for the menu. */
 export function showDisclaimer(ctx: AppContext): void {
   const { disclaimer } = ctx.settings;
-  ctx.msgBox(appMarkup(disclaimer.text), appMarkup('OK'), appMarkup(disclaimer.title));
+  ctx.msgBox(appMarkup(disclaimer.text), appMarkup(disclaimer.buttons), appMarkup(disclaimer.title));
 }

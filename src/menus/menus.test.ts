@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { startFixture } from '../app/appFixture';
 import { memoryStorage } from '../platform/fake/storage';
+import { USER_AGENTS } from '../platform/fake/userAgents';
+import { MAKER_ADDRESSES, tileRow as tile } from '../settings/fixtures/makerAddresses';
 import { settings } from '../settings/settings';
 import { buildDateParts } from './dialogs';
 
 type App = ReturnType<typeof startFixture>;
-const L = settings.links;
+const L = { ...settings.links, ...MAKER_ADDRESSES };
 const SITE = 'https://www.ohmcraft.example';
 
 /** Taps the menu entry whose text is the caption, as a person would. */
@@ -298,7 +299,7 @@ describe('the app-information dialog', () => {
 });
 
 describe('the cross-promotion tiles', () => {
-  const pellory = settings.tiles.PelloryApp;
+  const pellory = tile('PelloryApp');
   it.each([
     ['iOS', USER_AGENTS.iOS, pellory.appStore],
     ['Android', USER_AGENTS.Android, pellory.googlePlay],
@@ -315,8 +316,8 @@ describe('the cross-promotion tiles', () => {
     app.root.querySelector<HTMLElement>('#Hollisk .tile-caption')?.click();
     app.root.querySelector<HTMLElement>('#Hollisk img')?.click();
     expect(openings(app)).toEqual([
-      ['inAppBrowser.open', settings.tiles.Hollisk.web, '_blank'],
-      ['inAppBrowser.open', settings.tiles.Hollisk.web, '_blank'],
+      ['inAppBrowser.open', tile('Hollisk').web, '_blank'],
+      ['inAppBrowser.open', tile('Hollisk').web, '_blank'],
     ]);
   });
 });

@@ -5,27 +5,16 @@ import type { Handler } from '../ui/behaviour';
 import { image } from '../ui/controls';
 import { h, type Markup } from '../ui/dom';
 
-type TileId = keyof Settings['tiles'];
-
-/** The four tiles in their order: icon, and whether the icon is sized by width or height. */
-const TILES: readonly [id: TileId, src: string, sizedBy: 'width' | 'height'][] = [
-  ['Quarrow', 'images/quarrow.png', 'width'],
-  ['PelloryApp', 'images/pellory.png', 'width'],
-  ['Viremont', 'images/viremont.png', 'height'],
-  ['Hollisk', 'images/hollisk.png', 'height'],
-];
-
-/** The cross-promotion block that the calculator screen shows under its note. */
-export function tilesMarkup(screens: Screens): Markup {
-  const tiles = TILES.map(([id, src, sizedBy]) => {
-    const caption = screens.tileCaptions[id];
-    return h(
+/** The cross-promotion block that the calculator screen shows under its note, one tile per row of `settings.tiles`. */
+export function tilesMarkup(settings: Settings, screens: Screens): Markup {
+  const tiles = settings.tiles.map((tile) =>
+    h(
       'button',
-      { id, type: 'button', class: 'tile', 'data-kind': 'button' },
-      image(src, `${caption} app icon`, [60, 60], `tile-icon tile-by-${sizedBy}`),
-      h('span', { class: 'tile-caption' }, caption),
-    );
-  });
+      { id: tile.id, type: 'button', class: 'tile', 'data-kind': 'button' },
+      image(tile.icon, `${tile.caption} app icon`, [60, 60], `tile-icon tile-by-${tile.sizedBy}`),
+      h('span', { class: 'tile-caption' }, tile.caption),
+    ),
+  );
   const texts = screens.crossPromotion;
   return h(
     'div',
@@ -38,11 +27,15 @@ export function tilesMarkup(screens: Screens): Markup {
 
 /** Each tile opens its app's store page for the platform, or its web page anywhere else. */
 export function tileHandlers(ctx: AppContext): Record<string, Handler> {
-  const open = (id: TileId) => () => {
-    const pages = ctx.settings.tiles[id];
-    const platform = ctx.state.Platform;
-    const url = platform === 'iOS' ? pages.appStore : platform === 'Android' ? pages.googlePlay : pages.web;
-    void openApp(ctx, url);
-  };
-  return Object.fromEntries(TILES.map(([id]) => [id, open(id)]));
+  return Object.fromEntries(
+    ctx.settings.tiles.map((pages) => [
+      pages.id,
+      () => {
+        const platform = ctx.state.Platform;
+        const url =
+          platform === 'iOS' ? pages.appStore : platform === 'Android' ? pages.googlePlay : pages.web;
+        void openApp(ctx, url);
+      },
+    ]),
+  );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdKind, AdOptions, AdsSdk } from './ads';
 import { noAdsSdk } from './browser/ads';
 import { cordovaAds } from './cordova/ads';
-import type { AdMobAd, AdMobPlugin, SdkWindow } from './cordova/sdkGlobals';
+import type { AdMobAd, AdMobAdConstructor, AdMobPlugin, SdkWindow } from './cordova/sdkGlobals';
 import { FakeAds } from './fake/ads';
 import { CallLog } from './fake/callLog';
 import { SDK_STEPS, sdkScript } from './fake/sdkScript';
@@ -15,13 +15,15 @@ interface Harness {
   appOpenShows(shown: boolean): void;
   /** Closes the full-screen ad on show, as the user does. */
   dismiss(): void;
+  /** The options as the SDK takes them for the app's options. */
+  received(options: AdOptions): unknown;
 }
 
 /** A stand-in for admob-plus-cordova's `admob` global; its ads answer as its documentation says. */
 function admobGlobal(calls: unknown[][], shows: { appOpen: unknown }): AdMobPlugin {
   const adClass = (kind: AdKind) =>
     class implements AdMobAd {
-      constructor(options: AdOptions) {
+      constructor(options: ConstructorParameters<AdMobAdConstructor>[0]) {
         calls.push(['create', kind, options]);
       }
       async load() {
@@ -45,7 +47,9 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
   [
     'the desktop browser',
     (present) =>
-      present ? undefined : { sdk: noAdsSdk, calls: () => [], appOpenShows: () => {}, dismiss: () => {} },
+      present
+        ? undefined
+        : { sdk: noAdsSdk, calls: () => [], appOpenShows: () => {}, dismiss: () => {}, received: (o) => o },
   ],
   [
     'admob-plus-cordova',
@@ -62,6 +66,8 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
           shows.appOpen = shown ? true : undefined;
         },
         dismiss: () => document.dispatchEvent(new Event('admob.ad.dismiss')),
+        // admob-plus asks for non-personalised ads with "1", and has no option for personalised ones.
+        received: ({ npa, ...rest }) => (npa ? { ...rest, npa: '1' } : rest),
       };
     },
   ],
@@ -87,6 +93,7 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
           script.appOpenShown = shown;
         },
         dismiss: () => sdk.dismiss(),
+        received: (o) => o,
       };
     },
   ],
@@ -94,39 +101,36 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
 
 const OPTIONS: Record<AdKind, AdOptions> = {
   appOpen: { adUnitId: 'ca-app-pub-0/1' },
-  banner: { adUnitId: 'ca-app-pub-0/2', npa: 2, position: 'bottom' },
-  interstitial: { adUnitId: 'ca-app-pub-0/3', npa: 2 },
+  banner: { adUnitId: 'ca-app-pub-0/2', npa: true, position: 'bottom' },
+  interstitial: { adUnitId: 'ca-app-pub-0/3', npa: true },
 };
 
 describe.each(ADAPTERS)('the ads SDK through %s', (_, make) => {
   const present = make(true) !== undefined;
 
-  it.skipIf(!present)(
-    'hands each ad its options as given, and each load and show to its own ad',
-    async () => {
-      const harness = make(true);
-      if (!harness) return;
-      const { sdk } = harness;
-      await sdk.start();
-      const banner = sdk.create('banner', OPTIONS.banner);
-      const interstitial = sdk.create('interstitial', OPTIONS.interstitial);
-      const appOpen = sdk.create('appOpen', OPTIONS.appOpen);
-      await banner.show();
-      await interstitial.load();
-      await interstitial.show();
-      await appOpen.load();
-      expect(harness.calls()).toEqual([
-        ['start'],
-        ['create', 'banner', OPTIONS.banner],
-        ['create', 'interstitial', OPTIONS.interstitial],
-        ['create', 'appOpen', OPTIONS.appOpen],
-        ['show', 'banner'],
-        ['load', 'interstitial'],
-        ['show', 'interstitial'],
-        ['load', 'appOpen'],
-      ]);
-    },
-  );
+  it.skipIf(!present)('hands each ad its options, and each load and show to its own ad', async () => {
+    const harness = make(true);
+    if (!harness) return;
+    const { sdk } = harness;
+    await sdk.start();
+    const banner = sdk.create('banner', OPTIONS.banner);
+    const interstitial = sdk.create('interstitial', OPTIONS.interstitial);
+    const appOpen = sdk.create('appOpen', OPTIONS.appOpen);
+    await banner.show();
+    await interstitial.load();
+    await interstitial.show();
+    await appOpen.load();
+    expect(harness.calls()).toEqual([
+      ['start'],
+      ['create', 'banner', harness.received(OPTIONS.banner)],
+      ['create', 'interstitial', harness.received(OPTIONS.interstitial)],
+      ['create', 'appOpen', harness.received(OPTIONS.appOpen)],
+      ['show', 'banner'],
+      ['load', 'interstitial'],
+      ['show', 'interstitial'],
+      ['load', 'appOpen'],
+    ]);
+  });
 
   it.skipIf(!present).each([true, false])('reports an app-open show that was shown: %s', async (shown) => {
     const harness = make(true);

@@ -1,5 +1,3 @@
-import type { ConsentStatus } from './consent';
-
 /** A banner or interstitial ad object. */
 export interface Ad {
   /** Loads an ad into the object. */
@@ -28,8 +26,8 @@ export type AdKind = keyof AdObjects;
 /** What an ad object is created with. */
 export interface AdOptions {
   adUnitId: string;
-  /** The non-personalised-ads option: the consent status, handed over as the app read it. */
-  npa?: ConsentStatus;
+  /** Asks for non-personalised ads; absent where the consent status allows personalised ones. */
+  npa?: true;
   /** Where a banner stands ("top" or "bottom"). */
   position?: string;
 }

@@ -1,13 +1,13 @@
 /** A consent status as the consent SDK gives it; the app compares it and passes it on unchanged. */
 export type ConsentStatus = number;
 /** A consent form status as the consent SDK gives it. */
-export type FormStatus = number;
+type FormStatus = number;
 /** A tracking authorisation status as the system gives it; the app only logs it. */
-export type TrackingStatus = number;
+type TrackingStatus = number;
 
 /** A consent form that the SDK has loaded. */
-export interface ConsentForm {
-  /** Puts the form on screen; settles when the SDK says so, and the app does not wait for it. */
+interface ConsentForm {
+  /** Puts the form on screen; settles when the person has closed it. */
   show(): Promise<void>;
 }
 
@@ -21,6 +21,8 @@ export interface ConsentSdk {
   getConsentStatus(): Promise<ConsentStatus>;
   /** True when the status is the SDK's "Required" value. */
   isRequired(status: ConsentStatus): boolean;
+  /** True only for the SDK's "Obtained" and "NotRequired" values: any other asks for non-personalised ads. */
+  allowsPersonalisedAds(status: ConsentStatus): boolean;
   /** Asks the SDK to update its consent information. */
   requestInfoUpdate(): Promise<void>;
   /** Whether the SDK has a consent form for this user. */

@@ -1,5 +1,5 @@
 /** What the share sheet's record form hands over. */
-export interface ShareRecord {
+interface ShareRecord {
   title: string;
   text: string;
   url: string;

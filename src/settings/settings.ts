@@ -23,6 +23,120 @@ const feedService =
 const SITE = 'https://www.ohmcraft.example';
 const PLAY = 'https://play.google.com/store/apps';
 const APP_STORE = 'https://apps.apple.com/app';
+const DEVELOPER_APP_STORE = 'https://apps.apple.com/developer/ohmcraft-apps/id1600000000';
+const DEVELOPER_PLAY = `${PLAY}/developer?id=Ohmcraft+Apps`;
+const YOUTUBE = 'https://www.youtube.com/@ohmcraftapps';
+
+/** How an address is opened; the link rule in shell/links.ts knows each by this name. */
+export type OpeningName = 'standard' | 'second' | 'system' | 'logo' | 'contact' | 'window' | 'windowSystem';
+/** The groups of words looked for in the user-agent text (shell/userAgent.ts). */
+export type UaGroup = 'apple' | 'android' | 'windows';
+
+/**
+ * A link of the app: an address as it stands, a tracked link (prefix, `myAppTitle`, the middle
+ * named, `Platform`), or a choice by the user-agent text made at the moment of the tap, the first
+ * row that matches deciding. `encode` escapes the whole address with encodeURI before it opens.
+ */
+export type Link =
+  | { readonly address: string; readonly opening: OpeningName; readonly encode?: boolean }
+  | {
+      readonly prefix: string;
+      readonly middle: 'standardMiddle' | 'secondMiddle';
+      readonly opening: OpeningName;
+      readonly encode?: boolean;
+    }
+  | {
+      readonly byUserAgent: readonly (readonly [groups: readonly UaGroup[], link: Link])[];
+      readonly otherwise: Link;
+    };
+
+/** What a row does when tapped: open its link, or run an app action that a feature offers, by name. */
+export type Does =
+  | { readonly link: Link; readonly action?: undefined }
+  | { readonly action: string; readonly link?: undefined };
+
+/** A row of the hamburger menu; an entry's caption, leading blank included, is the text its handler gets. */
+export type MenuRow =
+  | { readonly kind: 'header'; readonly text: string; readonly icon?: string }
+  | { readonly kind: 'divider' }
+  | ({
+      readonly kind: 'entry';
+      readonly caption: string;
+      readonly icon: string;
+      readonly colour?: string;
+    } & Does);
+
+/** A control of a screen with its caption (or accessible name), its look, and what a tap does. */
+export type ControlRow = {
+  readonly id: string;
+  readonly caption: string;
+  /** An Open Iconic glyph name. */
+  readonly icon?: string;
+  /** A picture shown instead of an icon. */
+  readonly image?: string;
+  /** The picture's width at its 30 px height. */
+  readonly width?: number;
+  /** The caption's own label control, where the screen gives it one. */
+  readonly labelId?: string;
+} & Does;
+
+/** An entry of a list group: its text and icon, and what a tap on it does. */
+export type ListRow = { readonly text: string; readonly icon: string } & Does;
+
+/** A cross-promotion tile: its control, caption and icon, and its app's pages by platform. */
+export interface TileRow {
+  readonly id: string;
+  readonly caption: string;
+  readonly icon: string;
+  /** Whether the icon is sized by its width or by its height. */
+  readonly sizedBy: 'width' | 'height';
+  readonly appStore: string;
+  readonly googlePlay: string;
+  readonly web: string;
+}
+
+/** A list of the table, typed where it is written: `Settings` keeps lists as they are declared. */
+const list = <Row>(rows: readonly Row[]): readonly Row[] => rows;
+
+/** A family of protective devices, as the maximum-Zs check reads it (`protectiveDevices`). */
+export type DeviceFamily = {
+  readonly id: string;
+  readonly caption: string;
+  /** An overcurrent device (MCB, RCBO) is rated in A; an RCD alone by its residual current in mA. */
+  readonly kind: 'overcurrent' | 'residual';
+  /** The instantaneous tripping current Ia as a multiple of the rating. */
+  readonly tripMultiple: number;
+  readonly ratings: readonly number[];
+  /** Decimal places the limits are shown to. */
+  readonly places: number;
+};
+
+// A link of the table, typed where it is written (`Settings` keeps links as they are declared).
+const tracked = (
+  prefix: string,
+  middle: 'standardMiddle' | 'secondMiddle',
+  opening: OpeningName,
+  encode?: boolean,
+): Link => ({ prefix, middle, opening, ...(encode ? { encode } : {}) });
+const address = (url: string, opening: OpeningName, encode?: boolean): Link => ({
+  address: url,
+  opening,
+  ...(encode ? { encode } : {}),
+});
+
+// Links that more than one control opens.
+const NEWSLETTER = address(`${SITE}/newsletter/`, 'second');
+const GUIDES = tracked(`${SITE}/guides/?utm_source=`, 'standardMiddle', 'standard');
+const APPS_PREFIX = `${SITE}/apps/?utm_source=`;
+const CONTACT_PREFIX = `${SITE}/contact/?utm_source=`;
+const BLOG_PREFIX = `${SITE}/blog/?utm_source=`;
+/** A page of one of the maker's other apps, as the menu opens it. */
+const otherApp = (caption: string, slug: string): MenuRow => ({
+  kind: 'entry',
+  caption,
+  icon: 'phone',
+  link: tracked(`${SITE}/apps/${slug}/?utm_source=`, 'standardMiddle', 'standard'),
+});
 
 export const settings = {
   /** The product title; blanks become "_" in the source parameter of tracked links. */
@@ -58,7 +172,7 @@ export const settings = {
     measuredFactor: 0.8,
     rcdTouchVoltage: 50,
     defaultVoltage: 230,
-    families: [
+    families: list<DeviceFamily>([
       {
         id: 'B',
         caption: 'MCB/RCBO type B',
@@ -91,7 +205,18 @@ export const settings = {
         ratings: [30, 100, 300, 500],
         places: 0,
       },
-    ],
+    ]),
+    /** The rating's unit by kind of device. */
+    ratingUnits: { overcurrent: 'A', residual: 'mA' },
+    fieldUnits: { zsVolts: ['V'], zsMeasured: ['Ω', 'ohm', 'ohms'] },
+    withinText: 'Within the limit',
+    overText: 'Over the limit',
+    refusedTitle: 'No Result',
+    refusedMessages: {
+      voltage: 'The voltage must be greater than 0.',
+      impedance: 'Enter the measured Zs, greater than 0.',
+    },
+    buttons: 'OK',
   },
 
   messageBox: {
@@ -109,12 +234,18 @@ export const settings = {
     faultCurrentOnlyTitle: 'Missing Values',
     voltageOnlyTitle: 'Voltage Only',
     impedanceOnlyTitle: 'Impedance Only',
+    /** Why a press gave no result, one line per reason; the box has the missing-value box's button. */
+    refusedTitle: 'No Result',
+    refusedMessages: {
+      impedance: 'The impedance must be greater than 0.',
+      current: 'The fault current must be greater than 0.',
+    },
     pressLogLine: 'Calculate pressed',
     /** Unit suffixes a typed or pasted value may carry, longest first; they are dropped. */
     fieldUnits: {
-      volts: ['volts', 'volt', 'v'],
-      zs: ['ohms', 'ohm', 'Ω'],
-      pfc: ['ka'],
+      volts: list(['volts', 'volt', 'v']),
+      zs: list(['ohms', 'ohm', 'Ω']),
+      pfc: list(['ka']),
     },
     /** What screen readers are told after a calculation. */
     spoken: {
@@ -139,45 +270,48 @@ export const settings = {
     secondTarget: '_blank',
     secondTargetOptions: 'location=yes,toolbarcolor=#7ea902,closebuttoncaption=Done',
     logoOptions: 'location=yes',
+    /** The contact page of the review dialog opens straight in the in-app browser, with the logo options. */
+    contactTarget: '_blank',
+  },
 
-    // Tracked links: each prefix ends with the source key, so that the app title follows.
-    newsPrefix: `${SITE}/news/?utm_source=`,
-    guidesPrefix: `${SITE}/guides/?utm_source=`,
-    appsPrefix: `${SITE}/apps/?utm_source=`,
-    menuAppsPrefix: `${SITE}/apps/?utm_source=`,
-    sitePrefix: `${SITE}?utm_source=`,
-    homePagePrefix: `${SITE}?utm_source=`,
-    moreWebsitePrefix: `${SITE}?utm_source=`,
-    blogPrefix: `${SITE}/blog/?utm_source=`,
-    contactPrefix: `${SITE}/contact/?utm_source=`,
-    publicationsPrefix: `${SITE}/publications/?utm_source=`,
-    privacyPrefix: `${SITE}/privacy-policy/?utm_source=`,
-    termsPrefix: `${SITE}/terms-of-use/?utm_source=`,
-    pelloryPrefix: `${SITE}/apps/pellory/?utm_source=`,
-    dunmirePrefix: `${SITE}/apps/dunmire/?utm_source=`,
-    sorvathPrefix: `${SITE}/apps/sorvath/?utm_source=`,
-    breccanPrefix: `${SITE}/apps/breccan/?utm_source=`,
-    tilvanePrefix: `${SITE}/apps/tilvane/?utm_source=`,
-
-    // Untracked addresses.
-    newsletterAddress: `${SITE}/newsletter/`,
-    iosAppsAddress: 'https://apps.apple.com/developer/ohmcraft-apps/id1600000000',
-    androidAppsAddress: `${PLAY}/developer?id=Ohmcraft+Apps`,
-    appStoreDeveloperPage: 'https://apps.apple.com/developer/ohmcraft-apps/id1600000000',
-    moreAppsWindowsAddress: `${SITE}/apps/windows/`,
-    linkedInAddress: 'https://www.linkedin.com/company/ohmcraft-apps',
-    facebookDialogAddress: 'https://www.facebook.com/ohmcraftapps',
-    facebookMoreAddress: 'https://m.facebook.com/ohmcraftapps',
-    twitterDialogAddress: 'https://twitter.com/ohmcraftapps',
-    twitterMoreAddress: 'https://x.com/ohmcraftapps',
-    instagramDialogAddress: 'https://www.instagram.com/ohmcraftapps/',
-    instagramMoreAddress: 'https://instagram.com/ohmcraftapps',
-    youTubeAddress: 'https://www.youtube.com/@ohmcraftapps',
-
-    /** The shopping search of the "Amazon Deals" button. */
-    shopSearchAddress: 'https://www.amazon.com/gp/search',
-    associateTag: 'ohmcraft-20',
-    shopLinkId: '3f9c2b7e1d4a5c6b8e0f1a2b3c4d5e6f',
+  /** The home screen's footer: each button with its caption's own label, lying over it. */
+  home: {
+    /** The entries of the home screen's list, each with the screen it opens. */
+    list: [
+      { caption: 'Tessaly', opens: 'Form1' },
+      { caption: 'Max Zs check', opens: 'MaxZs' },
+    ],
+    footer: list<ControlRow>([
+      {
+        id: 'AppsBtn',
+        labelId: 'Label7',
+        caption: 'Apps',
+        icon: 'phone',
+        // Apple first, then Android, then a Windows desktop in a plain window.
+        link: {
+          byUserAgent: [
+            [['apple'], address(DEVELOPER_APP_STORE, 'standard')],
+            [['android'], address(DEVELOPER_PLAY, 'standard')],
+            [['windows'], tracked(APPS_PREFIX, 'standardMiddle', 'window')],
+          ],
+          otherwise: tracked(APPS_PREFIX, 'standardMiddle', 'system'),
+        },
+      },
+      {
+        id: 'NewsLetterBtn',
+        labelId: 'Label8',
+        caption: 'Amazon Deals',
+        icon: 'tag',
+        // The shop's search; its keys and their order are the shop's.
+        link: address(
+          'https://www.amazon.com/gp/search?ie=UTF8&tag=ohmcraft-20&linkCode=ur2&linkId=3f9c2b7e1d4a5c6b8e0f1a2b3c4d5e6f' +
+            '&camp=1789&creative=9325&index=industrial&keywords=Electrician%20Tools',
+          'standard',
+        ),
+      },
+      { id: 'BooksBtn', labelId: 'Label9', caption: 'Regs & Guides', icon: 'book', link: GUIDES },
+      { id: 'ReviewBtn', labelId: 'Label10', caption: 'Review', icon: 'star', action: 'showReviewDialog' },
+    ]),
   },
 
   share: {
@@ -191,11 +325,42 @@ export const settings = {
 
   appInfo: {
     versionLabel: 'Version: ',
+    dateLabel: ' <b>d:</b>',
     connectLine: 'Connect with us.',
     intermediateText: '<br><br>Copyright &copy; ',
     closingText: ' Ohmcraft Apps. All rights reserved.<br><br>',
     buttons: 'OK',
     logoLabel: 'Ohmcraft Apps web site',
+    logoImage: 'images/logo.gif',
+    logoLink: tracked(`${SITE}?utm_source=`, 'standardMiddle', 'logo'),
+    /** The connect block's images; the caption is each image's accessible name. */
+    connect: list<ControlRow>([
+      {
+        id: 'LI',
+        caption: 'LinkedIn',
+        image: 'images/LinkedIn.png',
+        link: address('https://www.linkedin.com/company/ohmcraft-apps', 'standard'),
+      },
+      {
+        id: 'fb',
+        caption: 'Facebook',
+        image: 'images/fb.png',
+        link: address('https://www.facebook.com/ohmcraftapps', 'system'),
+      },
+      {
+        id: 'tw',
+        caption: 'Twitter',
+        image: 'images/tw.png',
+        link: address('https://twitter.com/ohmcraftapps', 'standard'),
+      },
+      {
+        id: 'insta',
+        caption: 'Instagram',
+        image: 'images/instagram.png',
+        link: address('https://www.instagram.com/ohmcraftapps/', 'standard'),
+      },
+      { id: 'yt', caption: 'YouTube', image: 'images/yt.png', link: address(YOUTUBE, 'standard') },
+    ]),
   },
 
   disclaimer: {
@@ -205,36 +370,194 @@ export const settings = {
       'not replace measurement, the current wiring regulations or professional judgement.<br><br>' +
       'Always verify results before relying on them. The maker accepts no liability for any loss ' +
       'or damage arising from the use of this app.',
+    buttons: 'OK',
   },
 
   menu: {
     /** Local-storage key of the last menu entry chosen. */
     lastEntryKey: 'LastMenuItem',
+    rows: list<MenuRow>([
+      { kind: 'header', text: 'Menu', icon: 'circle-x' },
+      { kind: 'divider' },
+      { kind: 'entry', caption: ' App Info', icon: 'info', colour: 'green', action: 'appInfo' },
+      { kind: 'entry', caption: ' Disclaimer', icon: 'warning', colour: 'gold', action: 'showDisclaimer' },
+      {
+        kind: 'entry',
+        caption: ' Website',
+        icon: 'globe',
+        colour: 'blue',
+        link: tracked(`${SITE}?utm_source=`, 'standardMiddle', 'standard'),
+      },
+      {
+        kind: 'entry',
+        caption: ' Blog',
+        icon: 'rss',
+        colour: 'orange',
+        link: tracked(BLOG_PREFIX, 'standardMiddle', 'standard'),
+      },
+      {
+        kind: 'entry',
+        caption: ' Join Newsletter',
+        icon: 'envelope-open',
+        colour: 'green',
+        link: NEWSLETTER,
+      },
+      { kind: 'entry', caption: ' Electrical Guides', icon: 'book', colour: 'darkgreen', link: GUIDES },
+      { kind: 'divider' },
+      { kind: 'header', text: 'More Electrical Apps' },
+      otherApp(' Pellory', 'pellory'),
+      otherApp(' Dunmire', 'dunmire'),
+      otherApp(' Sorvath', 'sorvath'),
+      otherApp(' Breccan', 'breccan'),
+      otherApp(' Tilvane', 'tilvane'),
+      {
+        kind: 'entry',
+        caption: ' View All Apps',
+        icon: 'phone',
+        // Apple, then Android, then Windows; every other system gets the apps page in a plain window.
+        link: {
+          byUserAgent: [
+            [['apple'], address(DEVELOPER_APP_STORE, 'system')],
+            [['android'], address(DEVELOPER_PLAY, 'standard')],
+            [['windows'], tracked(APPS_PREFIX, 'secondMiddle', 'window')],
+          ],
+          otherwise: tracked(APPS_PREFIX, 'standardMiddle', 'window'),
+        },
+      },
+      { kind: 'divider' },
+      { kind: 'header', text: 'Share & Review' },
+      {
+        kind: 'entry',
+        caption: ' Tell your friends about this app',
+        icon: 'share-boxed',
+        colour: 'blue',
+        action: 'shareWith',
+      },
+      {
+        kind: 'entry',
+        caption: ' If you like this app please leave a review',
+        icon: 'star',
+        colour: 'gold',
+        action: 'showReviewDialog',
+      },
+    ]),
   },
 
-  /** The cross-promotion tiles: each app's App Store, Google Play and web page. */
-  tiles: {
-    Quarrow: {
+  /** The More screen's list, its Join Us images and the links of its note. */
+  more: {
+    list: list<ListRow>([
+      {
+        text: 'More Apps',
+        icon: 'flash',
+        // Apple, then Windows, then Android.
+        link: {
+          byUserAgent: [
+            [['apple'], address(DEVELOPER_APP_STORE, 'standard')],
+            [['windows'], address(`${SITE}/apps/windows/`, 'windowSystem')],
+            [['android'], address(DEVELOPER_PLAY, 'standard', true)],
+          ],
+          otherwise: tracked(APPS_PREFIX, 'secondMiddle', 'window', true),
+        },
+      },
+      {
+        text: 'Website',
+        icon: 'globe',
+        link: tracked(`${SITE}?utm_source=`, 'secondMiddle', 'standard', true),
+      },
+      { text: 'Blog and How To', icon: 'chat', link: tracked(BLOG_PREFIX, 'secondMiddle', 'standard', true) },
+      {
+        text: 'Contact Us',
+        icon: 'envelope-closed',
+        link: tracked(CONTACT_PREFIX, 'secondMiddle', 'second', true),
+      },
+      { text: 'Share', icon: 'share-boxed', action: 'shareWith' },
+      {
+        text: 'Electrical Books & Guides',
+        icon: 'book',
+        link: tracked(`${SITE}/publications/?utm_source=`, 'secondMiddle', 'standard'),
+      },
+      { text: 'Leave a Review', icon: 'star', action: 'showReviewDialog' },
+    ]),
+    /** The Join Us images, each 30 px high. */
+    joinUs: list<ControlRow>([
+      {
+        id: 'Twitter',
+        caption: 'Twitter',
+        image: 'images/tw.png',
+        width: 30,
+        link: address('https://x.com/ohmcraftapps', 'standard'),
+      },
+      {
+        id: 'FB',
+        caption: 'Facebook',
+        image: 'images/fb.png',
+        width: 30,
+        link: address('https://m.facebook.com/ohmcraftapps', 'standard'),
+      },
+      {
+        id: 'Insta',
+        caption: 'Instagram',
+        image: 'images/instagram.png',
+        width: 30,
+        link: address('https://instagram.com/ohmcraftapps', 'standard'),
+      },
+      { id: 'YT', caption: 'YouTube', image: 'images/yt.png', width: 42, link: address(YOUTUBE, 'standard') },
+    ]),
+    /** The links under the note, between bars. */
+    noteLinks: list<ControlRow>([
+      {
+        id: 'ppLink',
+        caption: 'Privacy Policy',
+        link: tracked(`${SITE}/privacy-policy/?utm_source=`, 'secondMiddle', 'second'),
+      },
+      {
+        id: 'touLink',
+        caption: 'Terms of Use',
+        link: tracked(`${SITE}/terms-of-use/?utm_source=`, 'secondMiddle', 'second'),
+      },
+      { id: 'Label2Copy_disclaimer', caption: 'Disclaimer', action: 'showDisclaimer' },
+    ]),
+  },
+
+  /** The cross-promotion tiles in their order: each app's App Store, Google Play and web page. */
+  tiles: list<TileRow>([
+    {
+      id: 'Quarrow',
+      caption: 'Quarrow',
+      icon: 'images/quarrow.png',
+      sizedBy: 'width',
       appStore: `${APP_STORE}/quarrow/id1600000001`,
       googlePlay: `${PLAY}/details?id=example.ohmcraft.quarrow`,
       web: `${SITE}/apps/quarrow/`,
     },
-    PelloryApp: {
+    {
+      id: 'PelloryApp',
+      caption: 'Pellory',
+      icon: 'images/pellory.png',
+      sizedBy: 'width',
       appStore: `${APP_STORE}/pellory/id1600000002`,
       googlePlay: `${PLAY}/details?id=example.ohmcraft.pellory`,
       web: `${SITE}/apps/pellory/`,
     },
-    Viremont: {
+    {
+      id: 'Viremont',
+      caption: 'Viremont',
+      icon: 'images/viremont.png',
+      sizedBy: 'height',
       appStore: `${APP_STORE}/viremont/id1600000003`,
       googlePlay: `${PLAY}/details?id=example.ohmcraft.viremont`,
       web: `${SITE}/apps/viremont/`,
     },
-    Hollisk: {
+    {
+      id: 'Hollisk',
+      caption: 'Hollisk',
+      icon: 'images/hollisk.png',
+      sizedBy: 'height',
       appStore: `${APP_STORE}/hollisk/id1600000004`,
       googlePlay: `${PLAY}/details?id=example.ohmcraft.hollisk`,
       web: `${SITE}/apps/hollisk/`,
     },
-  },
+  ]),
 
   /** The launch counter, the review prompts and the review dialog. */
   review: {
@@ -273,8 +596,8 @@ export const settings = {
     dialogTitle: 'Review Tessaly',
     reviewLabel: 'REVIEW',
     contactLabel: 'CONTACT US',
-    /** The contact page opens straight in the in-app browser, with the logo options. */
-    contactTarget: '_blank',
+    /** The maker's contact page, tracked, straight in the in-app browser with the logo options. */
+    contactLink: tracked(CONTACT_PREFIX, 'secondMiddle', 'contact'),
   },
 
   /**
@@ -303,6 +626,8 @@ export const settings = {
     formStatusAskLine: 'Getting Consent Form Status',
     formStatusLine: 'Consent Form Status: ',
     formLoadLine: 'Loading Consent Form',
+    formClosedLine: 'Consent Form closed, Consent Status: ',
+    formFailedLine: 'Consent Form not shown: ',
     sdkStartLine: 'Starting ads',
     sdkStartedLine: 'Ads started, showing banner',
     interstitialLoadLine: 'Loading interstitial',
@@ -332,6 +657,8 @@ export const settings = {
     resumeAllowedLine: 'canShowAppOpenAdd: ',
     blockedLine: 'AppOpenAd Blocked beacause an Interstitial App was just shown.',
     notShownLine: 'App-open ad not shown, loading it',
+    /** Logged instead of showing a full-screen ad while another is on show. */
+    otherOnShowLine: 'Full-screen ad not shown: another is on show: ',
     resumeFailedLine: 'App-open ad on resume failed: ',
     resetLine: 'resetAppOpenBlocker',
   },
@@ -352,13 +679,24 @@ export const settings = {
     dateCulture: 'en',
     dateFormat: 'dd/MM/yyyy',
     /** Images come only from these exact origins, the app's own files and inline raster data. */
-    imageOrigins: [SITE, 'https://cdn.ohmcraft.example'],
+    imageOrigins: list([SITE, 'https://cdn.ohmcraft.example']),
     loaderImage: 'images/loader.gif',
     loadingText: 'Loading News...',
+    /** Shown in the list area until the feed is asked for: before device ready, and all along on a desktop. */
+    waitingText: 'News appears in the phone app.',
     failureText: 'Unable to fetch news feed.',
     /** Logged, followed by the failure's details as JSON, when the feed cannot be fetched. */
     errorLogLine: 'RSSFeed ERROR: ',
     readMoreText: 'Read More...',
+    /** The buttons above the list; the icon follows the caption. */
+    bar: list<ControlRow>([
+      { id: 'joinNewsLtr', caption: 'Join Newsletter ', icon: 'envelope-open', link: NEWSLETTER },
+      {
+        id: 'rssViewMore',
+        caption: 'More News ❯',
+        link: tracked(`${SITE}/news/?utm_source=`, 'secondMiddle', 'standard'),
+      },
+    ]),
     /** Opens the tracking parameters of a news entry's link; the title and the feed middle follow. */
     sourceKey: 'utm_source=',
     /**
@@ -374,24 +712,41 @@ export const settings = {
 } as const;
 
 /**
- * The texts of the three screens. The build writes the screens into the page, so these reach the
+ * The texts of the screens. The build writes the screens into the page, so these reach the
  * page as markup and stay out of the app's script.
  */
 export const screens = {
-  /** The home screen; the caption of each footer button by its control. */
+  /** The maximum-Zs check; its device families and verdicts are `settings.protectiveDevices`. */
+  maxZs: {
+    title: 'Max Zs check',
+    backCaption: ' Back',
+    prompt: 'Choose the device, then check the measured Zs',
+    deviceLabel: 'Device',
+    ratingLabel: 'Rating',
+    voltsPrefix: 'Uo',
+    voltsPlaceholder: 'Voltage (V)',
+    zsPrefix: 'Zs',
+    zsPlaceholder: 'Measured (Ω)',
+    limitHeader: 'Zs max',
+    measuredLimitHeader: '80 % figure',
+    verdictHeader: 'Verdict',
+    marginHeader: 'Margin',
+    currentHeader: 'Fault current',
+    checkCaption: ' Check',
+    note:
+      'For 0.4 s disconnection at Uo 230 V with Cmin 0.95; a measured Zs is judged against 80 % of Zs max. ' +
+      'Fuses, whose limits come from their time-current curves, are not covered.',
+  },
+
+  /** The home screen; its footer's buttons are rows of `settings.home.footer`. */
   home: {
     title: 'Home',
     moreCaption: ' More',
-    listEntry: 'Tessaly',
-    joinNewsletter: 'Join Newsletter ',
-    moreNews: 'More News ❯',
+  },
+
+  /** The news box's notice; its buttons are rows of `settings.feed.bar`. */
+  news: {
     noNetwork: 'No network connection<br>Unable to load news feed.',
-    footer: {
-      AppsBtn: 'Apps',
-      NewsLetterBtn: 'Amazon Deals',
-      BooksBtn: 'Regs & Guides',
-      ReviewBtn: 'Review',
-    },
   },
 
   calculator: {
@@ -423,9 +778,6 @@ export const screens = {
     disclaimerCaption: ' Disclaimer',
     joinUs: '<b>Join Us</b>',
     note: 'To help with the maintenance & update costs we may display some ads, by using this app you accept consent.',
-    privacyPolicy: 'Privacy Policy',
-    termsOfUse: 'Terms of Use',
-    disclaimerLink: 'Disclaimer',
   },
 
   /** The cross-promotion block's texts. */
@@ -434,25 +786,28 @@ export const screens = {
     note: '** No Ads **',
   },
 
-  /** The cross-promotion tiles' captions. */
-  tileCaptions: {
-    Quarrow: 'Quarrow',
-    PelloryApp: 'Pellory',
-    Viremont: 'Viremont',
-    Hollisk: 'Hollisk',
-  },
-
   /** The accessible name of the menu button and its menu. */
   menuLabel: 'Menu',
 } as const;
 
-type Widen<T> = T extends string
-  ? string
-  : T extends number
-    ? number
-    : T extends boolean
-      ? boolean
-      : { readonly [K in keyof T]: Widen<T[K]> };
+/**
+ * Widens the table's literal texts, numbers and flags, so that tests and other makers can pass
+ * variants. Lists and links declared with their types (`list`, `tracked`, `address` above) keep them; a list
+ * written as it stands (a tuple) is widened item by item.
+ */
+type Widen<T> = T extends Link
+  ? T
+  : T extends readonly unknown[]
+    ? number extends T['length']
+      ? T
+      : { readonly [K in keyof T]: Widen<T[K]> }
+    : T extends string
+      ? string
+      : T extends number
+        ? number
+        : T extends boolean
+          ? boolean
+          : { readonly [K in keyof T]: Widen<T[K]> };
 
 /**
  * The shape of the table, with its texts widened so that tests can pass variants; the initial

@@ -1,13 +1,14 @@
 import type { Ports } from '../platform/ports';
-import type { Settings } from '../settings/settings';
+import type { Screens, Settings } from '../settings/settings';
 import type { Announce } from '../ui/announce';
 import type { Handler } from '../ui/behaviour';
-import type { Form, Navigator } from '../ui/forms';
+import type { Markup } from '../ui/dom';
+import type { Form, ScreenNavigator } from '../ui/forms';
 import type { MsgBox } from '../ui/msgbox';
 import type { ControlRegistry } from '../ui/registry';
 
 /** What `Platform` holds: the initial value until device ready, then what detection found. */
-export type Platform = 'iOS' | 'Android' | 'Unknown' | Settings['initialPlatform'];
+type Platform = 'iOS' | 'Android' | 'Unknown' | Settings['initialPlatform'];
 
 /** The app-wide values that many features read; only start-up writes them. */
 export interface AppState {
@@ -17,40 +18,78 @@ export interface AppState {
   myAppTitle: string;
 }
 
-export type FormId = 'Home' | 'Form1' | 'More';
-export type Forms = Readonly<Record<FormId, Form>>;
+/** An operation one feature offers and others call by its name. */
+export type Action = () => void;
 
-/** The operations start-up runs at device ready; each slot is filled by at most one feature. */
-export interface StartupTasks {
-  /** Runs once, 5000 ms after device ready. */
-  launchCounter: () => void;
-  newsFeed: () => void;
-  /** Started last and not waited for; a rejection ends only its own sequence. */
-  consentAndAds: () => Promise<void>;
+/** A value one feature keeps and others read by name, at the moment they need it. */
+export type Reading = () => string;
+
+/** A task start-up runs at device ready, once per launch. */
+export interface StartupTask {
+  /** Tasks start in the order of their keys, lowest first; no two share one. */
+  readonly order: number;
+  /** Started by a one-shot timer this long after device ready, instead of at once. */
+  readonly delayMs?: number;
+  /** A promise it returns is not waited for; its rejection is logged as a throw would be. */
+  readonly run: () => void | Promise<void>;
 }
 
-/** Operations one feature offers and others call; start-up refuses to run with one missing. */
-export interface Actions {
-  /** The review dialog: the footer's Review button and both menus' review entries. */
-  showReviewDialog(): void;
-  /** The disclaimer dialog: the More screen's button and note, and the menu. */
-  showDisclaimer(): void;
-}
-
-export const ACTION_NAMES: readonly (keyof Actions)[] = ['showReviewDialog', 'showDisclaimer'];
-
-/** What a feature offers the app. Start-up merges the offers and refuses anything offered twice. */
+/** What a feature offers once it is handed the app's context. Start-up refuses anything offered twice. */
 export interface FeatureOffer {
   /** Tap handlers by control identifier. */
   handlers?: Readonly<Record<string, Handler>>;
-  tasks?: Partial<StartupTasks>;
+  /** Start-up tasks by name; a failure's log line names its task. */
+  tasks?: Readonly<Record<string, StartupTask>>;
   /** Called at the start of every press of Calculate, before the screen reads its fields. */
   onCalculatePress?: () => void;
-  /** The home screen's layout operation, run by its resize hook. */
-  homeLayout?: () => void;
-  /** Run each time the form is shown. */
-  showHooks?: Partial<Record<FormId, () => void>>;
-  actions?: Partial<Actions>;
+  /** Run each time the screen is shown, by screen identifier. */
+  showHooks?: Readonly<Record<string, () => void>>;
+  /** Run when the screen changes size, by screen identifier. */
+  resizeHooks?: Readonly<Record<string, () => void>>;
+  /** Operations other features call by name (`AppContext.action`). */
+  actions?: Readonly<Record<string, Action>>;
+  /** Values other features read by name (`AppContext.reading`). */
+  readings?: Readonly<Record<string, Reading>>;
+}
+
+/** What the screens' markup is built from: the build settings and the screens' texts. */
+export interface PageTexts {
+  readonly settings: Settings;
+  readonly screens: Screens;
+}
+
+/** A screen (form) of the app. The build writes all screens into the page in the order of their keys. */
+export interface ScreenDecl {
+  readonly id: string;
+  readonly order: number;
+  /** The screen's own navigation button and the screen it leads to, wired as the screen gets its behaviour. */
+  readonly back?: readonly [control: string, to: string];
+}
+
+/** The markup of a screen; `part(name)` is the markup another feature places into it under that name. */
+export type ScreenMarkup = (texts: PageTexts, part: (name: string) => Markup) => Markup;
+
+/** What a feature puts into the page: the markup of its screens, and parts it places into others' screens. */
+interface FeaturePage {
+  readonly screens?: Readonly<Record<string, ScreenMarkup>>;
+  readonly parts?: Readonly<Record<string, (texts: PageTexts) => Markup>>;
+}
+
+/**
+ * A feature: its folder and one line in `app/features.ts`. It declares its screens, the page
+ * markup of its screens and parts, the app-wide names it keeps, and the function that is handed
+ * the app's context while the app's logic loads and returns what the feature offers.
+ */
+export interface Feature {
+  readonly screens?: readonly ScreenDecl[];
+  /**
+   * The markup, for the build and for tests. The app's own bundle starts on the page the build
+   * has written, so it leaves the markup out (`import.meta.env.PAGE_WRITTEN`, set by the build).
+   */
+  readonly page?: FeaturePage;
+  /** Names of app-wide values; a control with one of these identifiers is not entered in the registry. */
+  readonly appWideNames?: readonly string[];
+  readonly start?: (ctx: AppContext) => FeatureOffer;
 }
 
 /** What start-up hands every feature. */
@@ -58,19 +97,22 @@ export interface AppContext {
   readonly settings: Settings;
   readonly ports: Ports;
   readonly state: Readonly<AppState>;
-  readonly forms: Forms;
-  readonly navigator: Navigator;
+  readonly screenNavigator: ScreenNavigator;
   readonly registry: ControlRegistry;
   readonly msgBox: MsgBox;
   /** Says a text to screen readers, politely. */
   readonly announce: Announce;
-  /** The other features' actions, looked up when called. */
-  readonly actions: Actions;
+  /** The screen with that identifier; a screen nobody declares is an error. */
+  form(id: string): Form;
+  /**
+   * The action of that name, looked up when it is called. Asked for while features start, it is
+   * one that start-up refuses to run without.
+   */
+  action(name: string): Action;
+  /** The reading of that name, looked up and checked as an action is. */
+  reading(name: string): Reading;
   /** The press report of Calculate: tells every feature that listens; a failing listener stops nothing. */
   reportCalculatePress(): void;
-  /** Runs the home screen's resize hook, as a change of its size would. */
-  layoutHome(): void;
+  /** Runs the screen's resize hook, as a change of its size would. */
+  resize(formId: string): void;
 }
-
-/** A feature: one function that receives what it needs and returns what it offers. */
-export type Feature = (ctx: AppContext) => FeatureOffer;

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
 import { startFixture } from '../app/appFixture';
+import { USER_AGENTS } from '../platform/fake/userAgents';
+import { MAKER_ADDRESSES, tileRow as tile } from '../settings/fixtures/makerAddresses';
 import { settings } from '../settings/settings';
 
-const L = settings.links;
+const L = { ...settings.links, ...MAKER_ADDRESSES };
 const SITE = 'https://www.ohmcraft.example';
 
 /** The in-app browser and window calls made so far, in order, as [api, ...args]. */
@@ -119,12 +120,30 @@ describe('the Apps button', () => {
   });
 });
 
+describe('a link where there is no in-app browser', () => {
+  it.each([
+    ['"More News ❯"', 'rssViewMore'],
+    ['"Join Newsletter"', 'joinNewsLtr'],
+    ['"Amazon Deals"', 'NewsLetterBtn'],
+    ['"Regs & Guides"', 'BooksBtn'],
+  ])('opens %s in a new tab, with the address it would open in the shell', async (_, control) => {
+    const inShell = startFixture();
+    inShell.tap(control);
+    const [[, address]] = openings(inShell) as [[string, string]];
+    const desktop = startFixture({ hasDeviceReady: false });
+    desktop.inAppBrowser.fails = true;
+    desktop.tap(control);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(openings(desktop).slice(1)).toEqual([['window.open', address]]);
+  });
+});
+
 describe('openApp', () => {
   it('opens the address in the in-app browser with the standard target', async () => {
     const app = startFixture();
     app.tap('Quarrow');
     await Promise.resolve();
-    expect(openings(app)).toEqual([['inAppBrowser.open', settings.tiles.Quarrow.web, '_blank']]);
+    expect(openings(app)).toEqual([['inAppBrowser.open', tile('Quarrow').web, '_blank']]);
   });
 
   it('falls back to a plain window without a target, with the same address, where the in-app browser fails', async () => {
@@ -133,8 +152,8 @@ describe('openApp', () => {
     app.tap('Quarrow');
     await new Promise((done) => setTimeout(done, 0));
     expect(openings(app)).toEqual([
-      ['inAppBrowser.open', settings.tiles.Quarrow.web, '_blank'],
-      ['window.open', settings.tiles.Quarrow.web],
+      ['inAppBrowser.open', tile('Quarrow').web, '_blank'],
+      ['window.open', tile('Quarrow').web],
     ]);
   });
 });

@@ -1,5 +1,6 @@
-import type { Settings } from '../settings/settings';
-import type { AppContext, AppState } from './context';
+import type { Does, Link, OpeningName, Settings } from '../settings/settings';
+import type { Action, AppContext, AppState } from './context';
+import { chooseByUserAgent } from './userAgent';
 
 /**
  * Where an address is opened: the in-app browser with a target text (and options for some
@@ -15,24 +16,66 @@ export function trackedLink(prefix: string, state: AppState, middle: string): st
   return prefix + state.myAppTitle + middle + state.Platform;
 }
 
-export const standardTarget = (links: Links): Opening => ({
-  via: 'inAppBrowser',
-  target: links.standardTarget,
-});
-export const secondTarget = (links: Links): Opening => ({
-  via: 'inAppBrowser',
-  target: links.secondTarget,
-  options: links.secondTargetOptions,
-});
-export const systemBrowser = (links: Links): Opening => ({ via: 'inAppBrowser', target: links.systemTarget });
+/** Every opening a link of the settings may name, from the link targets of the settings. */
+const OPENINGS: Readonly<Record<OpeningName, (links: Links) => Opening>> = {
+  standard: (l) => ({ via: 'inAppBrowser', target: l.standardTarget }),
+  second: (l) => ({ via: 'inAppBrowser', target: l.secondTarget, options: l.secondTargetOptions }),
+  system: (l) => ({ via: 'inAppBrowser', target: l.systemTarget }),
+  logo: (l) => ({ via: 'inAppBrowser', target: l.systemTarget, options: l.logoOptions }),
+  contact: (l) => ({ via: 'inAppBrowser', target: l.contactTarget, options: l.logoOptions }),
+  window: (l) => ({ via: 'window', target: l.standardTarget }),
+  windowSystem: (l) => ({ via: 'window', target: l.systemTarget }),
+};
 
-/** Hands the address over. The outcome is not observed: a page that fails to open is not reported. */
+export const opening = (links: Links, name: OpeningName): Opening => OPENINGS[name](links);
+
+/** The address and opening of a link of the settings, worked out now: `Platform` and the user agent as they are. */
+function resolveLink(ctx: AppContext, link: Link): [url: string, opening: Opening] {
+  if ('byUserAgent' in link) {
+    return resolveLink(ctx, chooseByUserAgent(ctx.ports.shell.userAgent(), link.byUserAgent, link.otherwise));
+  }
+  const links = ctx.settings.links;
+  const url = 'address' in link ? link.address : trackedLink(link.prefix, ctx.state, links[link.middle]);
+  return [link.encode ? encodeURI(url) : url, opening(links, link.opening)];
+}
+
+/**
+ * Hands the address over. Where there is no in-app browser (a desktop browser), the same address
+ * opens in a new tab instead. Otherwise the outcome is not observed: a page that fails is not reported.
+ */
 export function openLink(ctx: AppContext, url: string, opening: Opening): void {
   if (opening.via === 'window') {
     ctx.ports.browserWindow.open(url, opening.target);
     return;
   }
-  ctx.ports.inAppBrowser.open(url, opening.target, opening.options).catch(() => {});
+  ctx.ports.inAppBrowser
+    .open(url, opening.target, opening.options)
+    .catch(() => ctx.ports.browserWindow.open(url));
+}
+
+/** Opens a link of the settings at the moment of the call. */
+export function followLink(ctx: AppContext, link: Link): void {
+  openLink(ctx, ...resolveLink(ctx, link));
+}
+
+/**
+ * What a row of the settings does when tapped: follows its link, or runs the app action it names.
+ * Made while features start, so that start-up refuses an action that no feature offers.
+ */
+export function rowAction(ctx: AppContext, row: Does): Action {
+  if (row.link) {
+    const link = row.link;
+    return () => followLink(ctx, link);
+  }
+  return ctx.action(row.action);
+}
+
+/** Tap handlers for rows that sit on controls, by control identifier. */
+export function rowHandlers(
+  ctx: AppContext,
+  rows: readonly ({ readonly id: string } & Does)[],
+): Record<string, Action> {
+  return Object.fromEntries(rows.map((row) => [row.id, rowAction(ctx, row)]));
 }
 
 /** Opens in the in-app browser, or in a plain window where that fails (outside the shell). */
@@ -42,12 +85,4 @@ export async function openApp(ctx: AppContext, url: string): Promise<void> {
   } catch {
     ctx.ports.browserWindow.open(url);
   }
-}
-
-/** The shopping search of the "Amazon Deals" button; its keys and their order are the shop's. */
-export function shopSearchAddress(links: Links): string {
-  return (
-    `${links.shopSearchAddress}?ie=UTF8&tag=${links.associateTag}&linkCode=ur2&linkId=${links.shopLinkId}` +
-    '&camp=1789&creative=9325&index=industrial&keywords=Electrician%20Tools'
-  );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { USER_AGENTS } from '../../simulator/userAgents';
+import { USER_AGENTS } from '../platform/fake/userAgents';
 import { detectPlatform, linkTitle } from './platformDetect';
 
 describe('platform detection', () => {

@@ -1,20 +1,20 @@
+import type { UaGroup } from '../settings/settings';
+
 /**
  * The words the app looks for in the user-agent text. A test is a case-sensitive search for any of
  * a group's words anywhere in the text, as a pattern such as "(ios|iPhone|iPod|iPad|Macintosh)" matches.
  */
-export const UA_WORDS = {
+const UA_WORDS: Readonly<Record<UaGroup, readonly string[]>> = {
   /** Apple devices; note the lower-case "ios" only. */
   apple: ['ios', 'iPhone', 'iPod', 'iPad', 'Macintosh'],
   android: ['Android'],
   windows: ['Windows'],
-} as const;
-
-export type UaGroup = keyof typeof UA_WORDS;
+};
 
 /** One row of a choice: the groups whose words select it, and what it chooses. */
 export type UaChoice<T> = readonly [groups: readonly UaGroup[], choice: T];
 
-export function hasAnyWord(userAgent: string, groups: readonly UaGroup[]): boolean {
+function hasAnyWord(userAgent: string, groups: readonly UaGroup[]): boolean {
   return groups.some((group) => UA_WORDS[group].some((word) => userAgent.includes(word)));
 }
 

@@ -27,7 +27,7 @@ export class Handlers {
 }
 
 /** The first-call argument of a list or menu control, from the tapped element inside it. */
-export type EntryArgument = (control: HTMLElement, target: Element) => unknown;
+type EntryArgument = (control: HTMLElement, target: Element) => unknown;
 
 const entryArguments: Readonly<Record<string, EntryArgument>> = {
   listgroup: (control, target) => {

@@ -1,7 +1,7 @@
 import { h, parseElement } from './dom';
 
 /** The app needs the native dialog for its message box; browsers without it get a notice. */
-export function isSupportedBrowser(): boolean {
+function isSupportedBrowser(): boolean {
   return typeof document.createElement('dialog').showModal === 'function';
 }
 

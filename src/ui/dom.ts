@@ -35,11 +35,6 @@ export function appMarkup(markup: string): Markup {
   return Markup[make](markup);
 }
 
-/** Plain text as markup that shows it as it is. */
-export function textMarkup(text: string): Markup {
-  return Markup[make](escapeText(text));
-}
-
 /** Pieces of markup one after the other. */
 export function joinMarkup(...parts: Child[]): Markup {
   return Markup[make](parts.map(childHtml).join(''));

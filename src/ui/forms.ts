@@ -16,12 +16,8 @@ export function formMarkup(id: string, ...children: Markup[]): Markup {
   return h('section', { id, class: 'form', hidden: '' }, ...children);
 }
 
-export function isVisible(form: Form): boolean {
-  return !form.element.hidden;
-}
-
 /** Which form is current, and the one way to change it. */
-export class Navigator {
+export class ScreenNavigator {
   /** The control that had focus when each form was left, to take it back on return. */
   private readonly leftFrom = new Map<Form, HTMLElement>();
 

@@ -59,3 +59,9 @@ export function icon(name: IconName, className = ''): Markup {
   const open = `<svg viewBox="${viewBox}" class="${classes}" aria-hidden="true" focusable="false" fill="currentColor">`;
   return appMarkup(raw.replace(/^<svg[^>]*>/, open));
 }
+
+/** The glyph of that name, for names that come from the settings; an unknown name is an error. */
+export function iconNamed(name: string): IconName {
+  if (!Object.hasOwn(glyphs, name)) throw new Error(`No icon named "${name}"`);
+  return name as IconName;
+}

@@ -24,6 +24,67 @@ describe('the message box', () => {
     expect(document.activeElement).toBe(buttons()[0]);
   });
 
+  /** A second box on timers whose tasks run when the test says: the focus change under way has ended. */
+  function unbiddenBox() {
+    const tasks: (() => void)[] = [];
+    const box = createMessageBox(
+      root,
+      { defaultTitle: m('T'), defaultButtons: m('OK') },
+      () => {},
+      (task) => void tasks.push(task),
+    );
+    const fields = [document.createElement('input'), document.createElement('input')] as const;
+    const calculate = document.createElement('button');
+    root.append(...fields, calculate);
+    return {
+      fields,
+      calculate,
+      open: () => box(m('Review?'), m('Review,Skip'), m('Prompt'), undefined, undefined, { unbidden: true }),
+      settle: () => {
+        for (const task of tasks.splice(0)) task();
+      },
+      dialog: () => root.querySelectorAll('dialog')[1] as HTMLDialogElement,
+    };
+  }
+
+  it('opens an unbidden box only once no text field has focus, and then with the focus on the box itself', () => {
+    const app = unbiddenBox();
+    app.fields[0].focus();
+    app.open();
+    expect(app.dialog().open).toBe(false);
+    app.fields[1].focus();
+    app.settle();
+    expect(app.dialog().open, 'focus moved on to another field').toBe(false);
+    app.calculate.focus();
+    // It opens once the focus has landed, not in the middle of its move.
+    expect(app.dialog().open).toBe(false);
+    app.settle();
+    expect(app.dialog().open).toBe(true);
+    expect(document.activeElement).toBe(app.dialog());
+  });
+
+  it('keeps an unbidden box back when the focus, having left a field, lands in another', () => {
+    const app = unbiddenBox();
+    app.fields[0].focus();
+    app.open();
+    app.fields[0].blur();
+    app.fields[1].focus();
+    app.settle();
+    expect(app.dialog().open).toBe(false);
+    app.fields[1].blur();
+    app.settle();
+    expect(app.dialog().open).toBe(true);
+  });
+
+  it('opens an unbidden box at once when no field has focus, and a field outside the app does not hold it back', () => {
+    const outside = document.createElement('textarea');
+    document.body.append(outside);
+    outside.focus();
+    msgBox(m('Review?'), m('Review,Skip'), m('Prompt'), undefined, undefined, { unbidden: true });
+    expect(dialog().open).toBe(true);
+    expect(document.activeElement).toBe(dialog());
+  });
+
   it('uses the default button and title for a message alone', () => {
     msgBox(m('Please turn cookies on.'));
     expect(buttons().map((b) => b.textContent)).toEqual(['OK']);

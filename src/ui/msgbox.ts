@@ -1,8 +1,18 @@
 import type { Announce } from './announce';
 import { h, type Markup, parse, parseElement } from './dom';
+import { whenNoFieldFocused } from './fieldFocus';
 
 /** Tappable pieces of a message (images marked `data-action="name"`) call these by name. */
-export type MessageActions = Readonly<Record<string, () => void>>;
+type MessageActions = Readonly<Record<string, () => void>>;
+
+interface BoxOptions {
+  /**
+   * A box the person did not ask for (a prompt that comes on a timer): it waits until no text field
+   * has focus, and it opens with the focus on the dialog itself, so a key pressed as it opens
+   * answers nothing.
+   */
+  unbidden?: boolean;
+}
 
 /**
  * The app's modal message box: a message, a comma-separated list of button labels and a title,
@@ -15,6 +25,7 @@ export type MsgBox = (
   title?: Markup,
   callback?: (label: string) => void,
   actions?: MessageActions,
+  options?: BoxOptions,
 ) => void;
 
 interface Request {
@@ -23,6 +34,7 @@ interface Request {
   title: Markup;
   callback?: (label: string) => void;
   actions: MessageActions;
+  unbidden: boolean;
 }
 
 export interface MessageBoxDefaults {
@@ -38,6 +50,8 @@ export function createMessageBox(
   root: HTMLElement,
   defaults: MessageBoxDefaults,
   announce: Announce = () => {},
+  /** Runs a task of its own, after the focus change under way has ended; at once unless given. */
+  settle: (task: () => void) => void = (task) => task(),
 ): MsgBox {
   // Built by hand rather than parsed: it is made at every start, and this is the cheaper way.
   const doc = root.ownerDocument;
@@ -55,6 +69,8 @@ export function createMessageBox(
   dialog.className = 'msgbox';
   dialog.setAttribute('aria-labelledby', 'msgbox_title');
   dialog.setAttribute('aria-describedby', 'msgbox_message');
+  // Focusable itself, for a box that must not open with a button under the person's next key.
+  dialog.tabIndex = -1;
   dialog.append(title, message, buttonBar);
   root.append(dialog);
 
@@ -102,18 +118,25 @@ export function createMessageBox(
       }),
     );
     dialog.showModal();
-    buttonBar.querySelector('button')?.focus();
+    if (next.unbidden) dialog.focus();
+    else buttonBar.querySelector('button')?.focus();
     announce(message.textContent ?? '');
   }
 
-  return (text, buttons, boxTitle, callback, actions) => {
-    queue.push({
+  return (text, buttons, boxTitle, callback, actions, options) => {
+    const request: Request = {
       message: text,
       buttons: buttons ?? defaults.defaultButtons,
       title: boxTitle ?? defaults.defaultTitle,
       callback,
       actions: actions ?? {},
-    });
-    if (!showing) showNext();
+      unbidden: options?.unbidden ?? false,
+    };
+    const enqueue = () => {
+      queue.push(request);
+      if (!showing) showNext();
+    };
+    if (request.unbidden) whenNoFieldFocused(root, enqueue, settle);
+    else enqueue();
   };
 }

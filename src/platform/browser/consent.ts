@@ -8,6 +8,7 @@ export const noConsentSdk: ConsentSdk = {
   requestTrackingAuthorization: absent,
   getConsentStatus: absent,
   isRequired: () => false,
+  allowsPersonalisedAds: () => false,
   requestInfoUpdate: absent,
   getFormStatus: absent,
   isAvailable: () => false,

@@ -14,7 +14,8 @@ export function cordovaAds(win: SdkWindow): AdsSdk {
     create: <K extends keyof AdObjects>(kind: K, options: AdOptions) => {
       // Without the plugin the ad objects fail on use, as they do outside the shell.
       if (!win.admob) return noAdsSdk.create(kind, options);
-      const ad = new win.admob[CONSTRUCTORS[kind]]({ ...options });
+      const { npa, ...rest } = options;
+      const ad = new win.admob[CONSTRUCTORS[kind]](npa ? { ...rest, npa: '1' } : rest);
       const load = async () => {
         await ad.load();
       };

@@ -12,6 +12,10 @@ export function cordovaConsent(win: SdkWindow): ConsentSdk {
     requestTrackingAuthorization: async () => sdk().requestTrackingAuthorization(),
     getConsentStatus: async () => sdk().getConsentStatus(),
     isRequired: (status) => win.consent !== undefined && status === win.consent.ConsentStatus.Required,
+    allowsPersonalisedAds: (status) => {
+      const values = win.consent?.ConsentStatus;
+      return values !== undefined && (status === values.Obtained || status === values.NotRequired);
+    },
     requestInfoUpdate: async () => {
       await sdk().requestInfoUpdate();
     },

@@ -10,7 +10,7 @@ export interface AppReviewPlugin {
  * typings leave some of this out, so the app declares what it relies on.
  */
 export interface ConsentPlugin {
-  ConsentStatus: { Required: number };
+  ConsentStatus: { Required: number; NotRequired: number; Obtained: number };
   FormStatus: { Available: number };
   trackingAuthorizationStatus(): Promise<number>;
   requestTrackingAuthorization(): Promise<number>;
@@ -29,7 +29,8 @@ export interface AdMobAd {
 
 export type AdMobAdConstructor = new (options: {
   adUnitId: string;
-  npa?: number;
+  /** admob-plus asks for non-personalised ads with "1". */
+  npa?: '1';
   position?: string;
 }) => AdMobAd;
 

@@ -19,6 +19,8 @@ export function fakeConsent(log: CallLog, script: SdkScript): ConsentSdk {
       step('consent.requestTrackingAuthorization', () => TRACKING_STATUS[script.trackingAnswer]),
     getConsentStatus: () => step('consent.getConsentStatus', () => CONSENT_STATUS[script.consentStatus]),
     isRequired: (status) => status === CONSENT_STATUS.Required,
+    allowsPersonalisedAds: (status) =>
+      status === CONSENT_STATUS.Obtained || status === CONSENT_STATUS.NotRequired,
     requestInfoUpdate: () => step('consent.requestInfoUpdate', () => undefined),
     getFormStatus: () =>
       step('consent.getFormStatus', () =>
@@ -26,6 +28,12 @@ export function fakeConsent(log: CallLog, script: SdkScript): ConsentSdk {
       ),
     isAvailable: (status) => status === FORM_STATUS.Available,
     loadForm: () =>
-      step('consent.loadForm', () => ({ show: () => step('consent.showForm', () => undefined) })),
+      step('consent.loadForm', () => ({
+        // The person answers as the script says, and the form closes.
+        show: () =>
+          step('consent.showForm', () => {
+            if (script.formAnswer) script.consentStatus = script.formAnswer;
+          }),
+      })),
   };
 }

@@ -53,6 +53,8 @@ export interface SdkScript {
   trackingAnswer: TrackingStatusName;
   consentStatus: ConsentStatusName;
   formAvailable: boolean;
+  /** The consent status the person's answer in the form leaves; unchanged unless given. */
+  formAnswer?: ConsentStatusName;
   /** Whether a show of the app-open ad reports that the ad was shown. */
   appOpenShown: boolean;
   /** The steps that do not answer as they should, and how they fail. */

@@ -4,7 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-const run = (cmd, args) => {
+const run = (cmd: string, args: readonly string[]) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 };
@@ -20,7 +20,7 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** Chromium from the CHROMIUM_PATH setting or the PATH; undefined when there is none. */
-export function findChromium() {
+export function findChromium(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return existsSync(configured) ? configured : undefined;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -33,7 +33,7 @@ export function findChromium() {
 }
 
 /** Finds Chromium, installing Debian's package when running as root; exits with advice otherwise. */
-export function ensureChromium() {
+export function ensureChromium(): string {
   const found = findChromium();
   if (found) return found;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {

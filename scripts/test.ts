@@ -1,17 +1,19 @@
 // `npm test`, once with-deps.mjs has installed the dependencies: Chromium if it is missing, then
-// types, lint, unit tests, build and browser tests.
+// types, lint (unused code included), unit tests, build and browser tests.
 import { spawnSync } from 'node:child_process';
-import { ensureChromium } from './setup.mjs';
+import { ensureChromium } from './setup.ts';
 
 process.env.CHROMIUM_PATH = ensureChromium();
 
-const steps = [
+const steps: readonly (readonly [name: string, args: readonly string[]])[] = [
   ['types', ['tsc', '--noEmit']],
   ['lint', ['biome', 'check', '.']],
-  ['unit tests', ['vitest', 'run']],
+  // Files, exports and dependencies that nothing uses (knip.json names the entries).
+  ['lint: unused code', ['knip']],
+  ['unit tests', ['vitest', 'run', '--project', 'unit', '--project', 'pure']],
   // Into a folder of their own, so that a running `npm start` keeps serving dist/ untouched.
   ['build', ['vite', 'build', '--logLevel', 'warn', '--outDir', '.e2e-dist']],
-  ['browser tests', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
+  ['browser tests', ['vitest', 'run', '--project', 'e2e']],
 ];
 
 let passed = 0;

@@ -4,8 +4,8 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { buildService } from './build-service.mjs';
-import { serve } from './serve.mjs';
+import { buildService } from './build-service.ts';
+import { serve } from './serve.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.PORT ?? 8080);
@@ -13,7 +13,10 @@ const servicePort = Number(process.env.FEED_SERVICE_PORT ?? port + 707);
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 
 console.log('Building the feed service...');
-const { startFeedService, serviceSettings } = await import(pathToFileURL(await buildService()).href);
+// The bundle of service/node.ts, so it has that module's exports.
+const { startFeedService, serviceSettings }: typeof import('../service/node.ts') = await import(
+  pathToFileURL(await buildService()).href
+);
 
 console.log(`Building the app into dist/ (its feed service: ${serviceUrl})...`);
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {

@@ -1,9 +1,10 @@
 // A small static server for dist/, bound to 127.0.0.1; used by `npm start`, the browser tests and the benchmark.
 import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES = {
+const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -15,7 +16,7 @@ const TYPES = {
 };
 
 /** Serves the folder; resolves with the server and its base address once it listens. */
-export function serve(folder, port = 0) {
+export function serve(folder: string, port = 0): Promise<{ server: Server; url: string }> {
   const root = resolve(folder);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -38,8 +39,8 @@ export function serve(folder, port = 0) {
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
-      done({ server, url: `http://127.0.0.1:${address.port}/` });
+      const { port } = server.address() as AddressInfo;
+      done({ server, url: `http://127.0.0.1:${port}/` });
     });
   });
 }

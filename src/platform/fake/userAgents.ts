@@ -1,4 +1,4 @@
-/** User-agent texts of the devices the simulator offers, also used by the tests. */
+/** User-agent texts of the devices the fake shell stands in for: offered by the simulator, used by the tests. */
 export const USER_AGENTS = {
   iOS: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   Android:

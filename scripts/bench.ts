@@ -6,7 +6,7 @@
 // App and minimal loads alternate so that machine noise hits both alike; medians are reported.
 // --against DIR also loads another build of the app (say, main's dist/) in the same rotation, to
 // compare two versions in one run as a ratio rather than across runs.
-// Press to paint: see pressToPaint below. The feed service under load: scripts/bench-service.mjs, run last.
+// Press to paint: see pressToPaint below. The feed service under load: scripts/bench-service.ts, run last.
 // News feed: time from the feed answer's arrival to the rendered list (in the DOM and laid out), on the
 // app page as the phone runs it (a stand-in for cordova.js raises device ready), with 4x CPU throttling,
 // for 10 and 1000 items; with the sanitiser loaded beforehand, and with its first load (the lazily
@@ -14,11 +14,24 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { build, runnerImport } from 'vite';
-import { benchService } from './bench-service.mjs';
-import { serve } from './serve.mjs';
-import { CHROMIUM_ARGS, findChromium } from './setup.mjs';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { build, type Plugin, runnerImport } from 'vite';
+import type { Settings } from '../src/settings/settings';
+import { benchService } from './bench-service.ts';
+import { serve } from './serve.ts';
+import { CHROMIUM_ARGS, findChromium } from './setup.ts';
+
+/** What the bench's page scripts leave on the window for it to read. */
+declare global {
+  interface Window {
+    __visibleAt?: number;
+    __press?: Promise<number>;
+    __handled?: number;
+    __feedFilled?: Promise<void>;
+    __feedRenderedAt?: number;
+    __feedFilledAt?: number;
+  }
+}
 
 const root = resolve(import.meta.dirname, '..');
 // Its own build, so that a running `npm start` keeps serving dist/ untouched.
@@ -34,18 +47,19 @@ const against = process.argv.flatMap((arg, i) =>
   arg === '--against' ? [resolve(process.argv[i + 1] ?? '')] : [],
 );
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB (${bytes} bytes)`;
-const median = (values) => {
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB (${bytes} bytes)`;
+const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (i: number) => sorted[i] ?? Number.NaN;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 };
 
 /** The dist/assets files the app page loads: those named in index.html plus their static imports. */
-function loadedAssets() {
+function loadedAssets(): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? [];
-  const found = new Set();
+  const found = new Set<string>();
   for (const tag of tags) {
     const isScript = tag.startsWith('<script');
     if (!isScript && !/rel="(stylesheet|modulepreload)"/.test(tag)) continue;
@@ -54,10 +68,9 @@ function loadedAssets() {
   }
   // Static imports only: a dynamic import("./x.js") is not needed to start.
   const queue = [...found].filter((file) => file.endsWith('.js'));
-  while (queue.length > 0) {
-    const file = queue.pop();
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
     const code = readFileSync(file, 'utf8');
-    for (const [, name] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+    for (const [, name = ''] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) {
       const dep = join(dist, 'assets', name);
       if (found.has(dep)) continue;
       found.add(dep);
@@ -67,14 +80,14 @@ function loadedAssets() {
   return [...found].filter((file) => !/[\\/]simulator-[^\\/]*$/.test(file));
 }
 
-function gzipTotal(files, ext) {
+function gzipTotal(files: readonly string[], ext: string): number {
   return files
     .filter((file) => file.endsWith(ext))
     .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
 /** Records performance.now() in window.__visibleAt the first time isVisible() holds. */
-function watchScript(isVisible) {
+function watchScript(isVisible: () => boolean): string {
   return `(() => {
     const check = () => {
       if (window.__visibleAt !== undefined || !(${isVisible})()) return;
@@ -93,42 +106,50 @@ const appVisible = watchScript(() => {
 const minimalVisible = watchScript(() => document.getElementById('ready') !== null);
 
 /** A new page of the context, its CPU slowed 4x as a mid-range phone's would be. */
-async function throttledPage(context) {
+async function throttledPage(context: BrowserContext) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return page;
 }
 
-async function timeLoad(browser, url, script) {
+async function timeLoad(browser: Browser, url: string, script: string): Promise<number> {
   const context = await browser.newContext();
   try {
     const page = await throttledPage(context);
     await page.addInitScript(script);
     await page.goto(url, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__visibleAt !== undefined, undefined, { timeout: 30_000 });
-    return await page.evaluate(() => window.__visibleAt);
+    return await page.evaluate(() => window.__visibleAt ?? Number.NaN);
   } finally {
     await context.close();
   }
 }
 
 /**
- * The same sources with the ads' pacing taken off the press of Calculate: the engagement feature's
- * offer loses its `onCalculatePress` line, and nothing else changes. A bench-only build, so that the
- * app itself carries no switch for it.
+ * The same sources with the ads' pacing taken off the press of Calculate: the app's feature list is
+ * bench/noPacing.ts, which leaves out the engagement feature's press listener, and nothing else
+ * changes. A bench-only build, so that the app itself carries no switch for it.
  */
-const withoutPacing = {
-  name: 'bench-without-pacing',
-  enforce: 'pre',
-  transform(code, id) {
-    if (!id.endsWith('/src/engagement/feature.ts')) return undefined;
-    const stripped = code.replace(/^\s*onCalculatePress: getCalcBtnCount,\n/m, '');
-    if (stripped === code)
-      throw new Error('bench: the press listener of the engagement feature was not found');
-    return stripped;
-  },
-};
+function withoutPacing(): Plugin {
+  const appFeatures = join(root, 'src', 'app', 'features.ts');
+  const benchFeatures = join(root, 'bench', 'noPacing.ts');
+  let swapped = false;
+  return {
+    name: 'bench-without-pacing',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (importer === undefined || importer === benchFeatures) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (resolved?.id !== appFeatures) return null;
+      swapped = true;
+      return benchFeatures;
+    },
+    buildEnd() {
+      if (!swapped) this.error('bench: nothing imports src/app/features.ts, so the pacing stayed on');
+    },
+  };
+}
 
 /**
  * Presses Calculate (230 V and 1.44 Ω entered) in a fresh page of the build under 4x CPU throttling.
@@ -136,7 +157,12 @@ const withoutPacing = {
  * after it, the frame after the one that painted the result; the app's own handlers are timed
  * between a capturing and a bubbling listener on the window.
  */
-async function timePresses(browser, url, presses) {
+interface PressTime {
+  paint: number;
+  handled: number;
+}
+
+async function timePresses(browser: Browser, url: string, presses: number): Promise<PressTime[]> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
     const page = await throttledPage(context);
@@ -148,17 +174,18 @@ async function timePresses(browser, url, presses) {
     for (const [field, text] of [
       ['#volts', '230'],
       ['#zs', '1.44'],
-    ]) {
+    ] as const) {
       await page.click(field);
       await page.keyboard.type(text);
     }
     await page.evaluate(() => {
       const calculate = document.getElementById('Calculate');
+      if (!calculate) throw new Error('bench: no Calculate button');
       let started = 0;
       window.addEventListener(
         'click',
         (event) => {
-          if (event.target !== calculate && !calculate.contains(event.target)) return;
+          if (!(event.target instanceof Node) || !calculate.contains(event.target)) return;
           started = performance.now();
           const pressedAt = event.timeStamp;
           window.__press = new Promise((done) =>
@@ -171,12 +198,12 @@ async function timePresses(browser, url, presses) {
         window.__handled = performance.now() - started;
       });
     });
-    const samples = [];
+    const samples: PressTime[] = [];
     // Two unmeasured presses, so that first-call costs land on neither side.
     for (let i = 0; i < presses + 2; i++) {
       await page.click('#Calculate');
-      const paint = await page.evaluate(() => window.__press);
-      const handled = await page.evaluate(() => window.__handled);
+      const paint = await page.evaluate(() => window.__press ?? Number.NaN);
+      const handled = await page.evaluate(() => window.__handled ?? Number.NaN);
       if (i >= 2) samples.push({ paint, handled });
     }
     const result = await page.inputValue('#pfc');
@@ -189,7 +216,13 @@ async function timePresses(browser, url, presses) {
 
 // ---- News feed ------------------------------------------------------------------------------------
 
-const feedSample = JSON.parse(readFileSync(join(root, 'src', 'feed', 'fixtures', 'answer.json'), 'utf8'));
+interface FeedPost {
+  title: string;
+  [field: string]: unknown;
+}
+const feedSample: { data: FeedPost[] } = JSON.parse(
+  readFileSync(join(root, 'src', 'feed', 'fixtures', 'answer.json'), 'utf8'),
+);
 const CORS = { 'access-control-allow-origin': '*' };
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGP4DwQACfsD/fteaysAAAAASUVORK5CYII=',
@@ -197,9 +230,10 @@ const PIXEL = Buffer.from(
 );
 
 /** An answer of `count` posts in the maker's form, the sample's three in turn. */
-function feedAnswer(count) {
+function feedAnswer(count: number): string {
   const data = Array.from({ length: count }, (_, i) => {
     const post = feedSample.data[i % feedSample.data.length];
+    if (!post) throw new Error('bench: the sample answer has no posts');
     return { ...post, title: `${post.title} (${i + 1})` };
   });
   return JSON.stringify({ data });
@@ -236,7 +270,23 @@ const cordovaStandIn = `window.cordova = { platformId: 'android' }; window.devic
  * One launch of the app page on a fresh context: device ready, the answer, the rendered list. With
  * `sanitiser`, its chunk is imported before device ready, and the time that took is returned too.
  */
-async function timeFeedRender(browser, pageUrl, { feed, links }, body, sanitiser) {
+interface FeedTimes {
+  render: number;
+  filled: number;
+  /** The sanitiser chunk's import on its own, when it was loaded beforehand. */
+  load?: number;
+  /** The same answer rendered again straight into the renderer, when it was loaded beforehand. */
+  again?: number;
+}
+
+async function timeFeedRender(
+  browser: Browser,
+  pageUrl: string,
+  { feed, links }: Pick<Settings, 'feed' | 'links'>,
+  body: string,
+  sanitiser?: string,
+): Promise<FeedTimes> {
+  const imageOrigins: readonly string[] = feed.imageOrigins;
   const context = await browser.newContext();
   try {
     await context.route(
@@ -244,7 +294,7 @@ async function timeFeedRender(browser, pageUrl, { feed, links }, body, sanitiser
       (route) => route.fulfill({ headers: CORS, contentType: 'application/json', body }),
     );
     await context.route(
-      (url) => feed.imageOrigins.includes(url.origin),
+      (url) => imageOrigins.includes(url.origin),
       (route) => route.fulfill({ headers: CORS, contentType: 'image/png', body: PIXEL }),
     );
     const page = await throttledPage(context);
@@ -261,12 +311,14 @@ async function timeFeedRender(browser, pageUrl, { feed, links }, body, sanitiser
     await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
     await page.evaluate(() => window.__feedFilled);
     const times = await page.evaluate(() => ({
-      arrived: performance.getEntriesByType('resource').find((e) => e.name.includes('/load?url='))
-        ?.responseEnd,
+      arrived: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        e.name.includes('/load?url='),
+      )?.responseEnd,
       rendered: window.__feedRenderedAt,
       filled: window.__feedFilledAt,
     }));
-    if (times.arrived === undefined) throw new Error('The feed request left no resource timing');
+    const { arrived, rendered = Number.NaN, filled = Number.NaN } = times;
+    if (arrived === undefined) throw new Error('The feed request left no resource timing');
     // Then the same answer once more, straight into the renderer, now that the engine has run it once.
     const again = sanitiser
       ? await page.evaluate(
@@ -278,7 +330,8 @@ async function timeFeedRender(browser, pageUrl, { feed, links }, body, sanitiser
             const ctx = {
               settings,
               state: { Platform: 'Android', myAppTitle: 'Tessaly' },
-              ports: { timers: { setTimeout: (task, ms) => setTimeout(task, ms) } },
+              // Bound, not an arrow: tsx wraps a named function in a helper the page does not have.
+              ports: { timers: { setTimeout: window.setTimeout.bind(window) }, log: console },
             };
             const start = performance.now();
             renderAnswer(area, answer, ctx);
@@ -288,7 +341,7 @@ async function timeFeedRender(browser, pageUrl, { feed, links }, body, sanitiser
           { src: sanitiser, body, settings: { feed, links } },
         )
       : undefined;
-    return { render: times.rendered - times.arrived, filled: times.filled - times.arrived, load, again };
+    return { render: rendered - arrived, filled: filled - arrived, load, again };
   } finally {
     await context.close();
   }
@@ -298,12 +351,12 @@ async function timeFeedRender(browser, pageUrl, { feed, links }, body, sanitiser
  * Press to paint, with the ads' pacing attached (the built app) and without it (the same sources,
  * see withoutPacing), in alternating fresh pages so that machine noise hits both alike.
  */
-async function pressToPaint(browser) {
+async function pressToPaint(browser: Browser): Promise<void> {
   const withPacing = await serve(dist);
   const without = await serve(noPacingDist);
   const perPage = 7;
   const pages = Math.max(3, Math.ceil(runs / perPage));
-  const times = { with: [], without: [] };
+  const times: Record<'with' | 'without', PressTime[]> = { with: [], without: [] };
   try {
     for (let i = 0; i < pages; i++) {
       times.with.push(...(await timePresses(browser, withPacing.url, perPage)));
@@ -315,8 +368,8 @@ async function pressToPaint(browser) {
     without.server.close();
   }
   if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
-  const paint = (side) => median(times[side].map((t) => t.paint));
-  const handled = (side) => median(times[side].map((t) => t.handled));
+  const paint = (side: keyof typeof times) => median(times[side].map((t) => t.paint));
+  const handled = (side: keyof typeof times) => median(times[side].map((t) => t.handled));
   console.log(
     `Press of Calculate to painted result (4x CPU throttle, median of ${times.with.length} presses): ` +
       `with the ads' pacing ${paint('with').toFixed(1)} ms (handlers ${handled('with').toFixed(1)} ms), ` +
@@ -326,12 +379,15 @@ async function pressToPaint(browser) {
 }
 
 /** The feed's figures: its chunk's size, the render times with and without the sanitiser's first load. */
-async function benchFeed(browser, appUrl) {
+async function benchFeed(browser: Browser, appUrl: string): Promise<void> {
   const { settings } = (
-    await runnerImport(join(root, 'src', 'settings', 'settings.ts'), {
-      configFile: false,
-      logLevel: 'silent',
-    })
+    await runnerImport<typeof import('../src/settings/settings')>(
+      join(root, 'src', 'settings', 'settings.ts'),
+      {
+        configFile: false,
+        logLevel: 'silent',
+      },
+    )
   ).module;
   const chunk = readdirSync(join(dist, 'assets')).find((name) => /^render-.*\.js$/.test(name));
   if (!chunk) throw new Error('No render chunk in dist/assets: is the feed renderer still loaded lazily?');
@@ -342,22 +398,28 @@ async function benchFeed(browser, appUrl) {
   );
   const pageUrl = `${appUrl}index.html`;
   const sanitiser = `${appUrl}assets/${chunk}`;
-  const targets = { 10: 8, 1000: 250 };
-  for (const count of [10, 1000]) {
+  const targets = { 10: 8, 1000: 250 } as const;
+  for (const count of [10, 1000] as const) {
     const body = feedAnswer(count);
-    const times = { warm: [], cold: [], loads: [], filled: [], again: [] };
+    const times: Record<'warm' | 'cold' | 'loads' | 'filled' | 'again', number[]> = {
+      warm: [],
+      cold: [],
+      loads: [],
+      filled: [],
+      again: [],
+    };
     for (let i = 0; i < feedRuns; i++) {
       const loaded = await timeFeedRender(browser, pageUrl, settings, body, sanitiser);
       times.warm.push(loaded.render);
       times.filled.push(loaded.filled);
-      times.loads.push(loaded.load);
-      times.again.push(loaded.again);
+      times.loads.push(loaded.load ?? Number.NaN);
+      times.again.push(loaded.again ?? Number.NaN);
       times.cold.push((await timeFeedRender(browser, pageUrl, settings, body)).render);
       if (process.stdout.isTTY)
         process.stdout.write(`\r\x1b[KFeed runs, ${count} items: ${i + 1}/${feedRuns}`);
     }
     if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
-    const ms = (values) => `${median(values).toFixed(1)} ms`;
+    const ms = (values: readonly number[]) => `${median(values).toFixed(1)} ms`;
     console.log(
       `${String(count).padStart(4)} items: rendered list ${ms(times.warm)} with the sanitiser loaded  ` +
         `target <= ${targets[count]} ms; ${ms(times.cold)} with its first load`,
@@ -372,7 +434,7 @@ async function benchFeed(browser, appUrl) {
   }
 }
 
-async function main() {
+async function main(): Promise<void> {
   console.log('Building the app and the minimal page...');
   await build({ root, logLevel: 'warn', build: { outDir: dist } });
   await build({
@@ -385,7 +447,7 @@ async function main() {
   await build({
     root,
     logLevel: 'warn',
-    plugins: [withoutPacing],
+    plugins: [withoutPacing()],
     build: { outDir: noPacingDist, emptyOutDir: true },
   });
 
@@ -411,7 +473,7 @@ async function main() {
     await timeLoad(browser, minimal.url, minimalVisible);
     // Every page loads once per round, and the round starts one page later each time, so that no
     // page always follows the same one (the same build timed twice differed by 6% without this).
-    const pages = [
+    const pages: { url: string; script: string; times: number[] }[] = [
       { url: app.url, script: appVisible, times: [] },
       { url: minimal.url, script: minimalVisible, times: [] },
       ...others.map((other) => ({ url: other.url, script: appVisible, times: [] })),
@@ -419,12 +481,16 @@ async function main() {
     for (let i = 0; i < runs; i++) {
       for (let j = 0; j < pages.length; j++) {
         const page = pages[(i + j) % pages.length];
-        page.times.push(await timeLoad(browser, page.url, page.script));
+        page?.times.push(await timeLoad(browser, page.url, page.script));
       }
       if (process.stdout.isTTY) process.stdout.write(`\r\x1b[KStart-up runs: ${i + 1}/${runs}`);
     }
     const [appPage, minimalPage, ...otherPages] = pages;
-    const times = { app: appPage.times, minimal: minimalPage.times, others: otherPages.map((p) => p.times) };
+    const times = {
+      app: appPage?.times ?? [],
+      minimal: minimalPage?.times ?? [],
+      others: otherPages.map((p) => p.times),
+    };
     const a = median(times.app);
     const m = median(times.minimal);
     if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
@@ -433,7 +499,7 @@ async function main() {
         `app ${a.toFixed(1)} ms, minimal page ${m.toFixed(1)} ms, ratio ${(a / m).toFixed(2)}  target <= 1.15`,
     );
     for (const [k, folder] of against.entries()) {
-      const b = median(times.others[k]);
+      const b = median(times.others[k] ?? []);
       console.log(
         `Other build ${folder}: ${b.toFixed(1)} ms, ratio to the minimal page ${(b / m).toFixed(2)}; ` +
           `this build / that one ${(a / b).toFixed(2)}`,

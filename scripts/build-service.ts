@@ -1,5 +1,5 @@
 // Builds the feed service's Node entry (startFeedService) into one ES module for `npm start` and the
-// benchmark: `node scripts/build-service.mjs [node] [outDir]`. Everything is bundled, so the file runs
+// benchmark: `tsx scripts/build-service.ts [node] [outDir]`. Everything is bundled, so the file runs
 // without node_modules. The edge bundle is wrangler's own (`npm run deploy:service`).
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -8,7 +8,13 @@ import { build } from 'vite';
 const root = resolve(import.meta.dirname, '..');
 
 /** Builds one entry and resolves with the absolute path of the bundle. */
-export async function buildService({ target = 'node', outDir = resolve(root, '.service-dist') } = {}) {
+export async function buildService({
+  target = 'node',
+  outDir = resolve(root, '.service-dist'),
+}: {
+  target?: string;
+  outDir?: string;
+} = {}): Promise<string> {
   if (target !== 'node') throw new Error(`Unknown service target: ${target}`);
   const fileName = `${target}.mjs`;
   await build({

@@ -1,4 +1,4 @@
-// Benchmark of the feed service: `node scripts/bench-service.mjs`.
+// Benchmark of the feed service: `tsx scripts/bench-service.ts`.
 // Builds the Node entry, starts it on 127.0.0.1 with a local upstream that serves the sample feed and
 // counts its fetches, and runs autocannon (100 connections) against the request the app makes, in
 // rounds that alternate with a bare Hono app on the same adapter answering the same bytes.
@@ -9,10 +9,13 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
-import { buildService } from './build-service.mjs';
+import { buildService } from './build-service.ts';
+
+type StartFeedService = typeof import('../service/node.ts').startFeedService;
 
 const root = resolve(import.meta.dirname, '..');
 const TARGETS = {
@@ -24,13 +27,14 @@ const TARGETS = {
   cold500Ms: 200,
 };
 const SAMPLE = readFileSync(resolve(root, 'service', 'sample', 'feed.xml'), 'utf8');
-const appQuery = (feedUrl) =>
+const appQuery = (feedUrl: string) =>
   `/load?url=${encodeURIComponent(feedUrl)}&maxCount=10&dateCulture=en&dateFormat=dd/MM/yyyy`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const mark = (met) => (met ? 'met' : 'MISSED');
+const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const mark = (met: boolean) => (met ? 'met' : 'MISSED');
 
 /** The sample feed with its items repeated, each with a link of its own, up to `count` items. */
-function feedOf(count) {
+function feedOf(count: number): string {
   const items = SAMPLE.match(/<item>[\s\S]*?<\/item>/g) ?? [];
   const many = Array.from({ length: count }, (_, i) =>
     (items[i % items.length] ?? '').replace(/<link>([^<]*)<\/link>/, `<link>$1#copy-${i}</link>`),
@@ -39,17 +43,17 @@ function feedOf(count) {
 }
 
 /** A local upstream serving `xml` as a feed; `fetches()` tells how often it was asked. */
-async function countingUpstream(xml = SAMPLE) {
+async function countingUpstream(xml: string = SAMPLE) {
   let fetches = 0;
   const server = createServer((_, res) => {
     fetches++;
     res.writeHead(200, { 'content-type': 'application/rss+xml; charset=utf-8' }).end(xml);
   });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return {
-    feedUrl: `http://127.0.0.1:${server.address().port}/feed/`,
+    feedUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/feed/`,
     fetches: () => fetches,
-    close: () => new Promise((done) => server.close(done)),
+    close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }
 
@@ -57,7 +61,7 @@ async function countingUpstream(xml = SAMPLE) {
  * A server in a process of its own, from module source that prints its base address: each under
  * load has a process to itself, and two copies of the Node adapter never share one global Response.
  */
-async function serverProcess(source, env) {
+async function serverProcess(source: string, env: Record<string, string>) {
   const child = spawn(process.execPath, ['--input-type=module', '-e', source], {
     cwd: root,
     env: { ...process.env, ...env },
@@ -68,7 +72,7 @@ async function serverProcess(source, env) {
 }
 
 /** The service's Node bundle, converting the given feed. */
-const serviceProcess = (bundle, feedUrl) =>
+const serviceProcess = (bundle: string, feedUrl: string) =>
   serverProcess(
     `const { startFeedService } = await import(process.env.BUNDLE);
      console.log((await startFeedService({ port: 0, extraFeeds: [process.env.FEED] })).url);`,
@@ -76,7 +80,7 @@ const serviceProcess = (bundle, feedUrl) =>
   );
 
 /** A bare Hono app on the same Node adapter that answers every GET /load with the given answer. */
-const bareHono = (body, headers) =>
+const bareHono = (body: string, headers: Record<string, string>) =>
   serverProcess(
     `import { serve } from '@hono/node-server';
      import { Hono } from 'hono';
@@ -93,7 +97,7 @@ const bareHono = (body, headers) =>
  * Milliseconds from asking a freshly started service to its whole answer: fetch, parse and write.
  * The process's fetch is started first, so that its own start-up is not counted as conversion.
  */
-async function firstAnswerMs(startFeedService, xml) {
+async function firstAnswerMs(startFeedService: StartFeedService, xml: string): Promise<number> {
   const upstream = await countingUpstream(xml);
   const service = await startFeedService({ port: 0, extraFeeds: [upstream.feedUrl] });
   try {
@@ -110,9 +114,9 @@ async function firstAnswerMs(startFeedService, xml) {
 }
 
 /** The first answer of the process (nothing converted before it), then the median of fresh services. */
-async function coldTimes(startFeedService, xml, repeats = 5) {
+async function coldTimes(startFeedService: StartFeedService, xml: string, repeats = 5) {
   const first = await firstAnswerMs(startFeedService, xml);
-  const again = [];
+  const again: number[] = [];
   for (let i = 0; i < repeats; i++) again.push(await firstAnswerMs(startFeedService, xml));
   return { first, median: median(again) };
 }
@@ -120,7 +124,7 @@ async function coldTimes(startFeedService, xml, repeats = 5) {
 /** Runs the benchmark, prints its figures against the targets and resolves with them. */
 export async function benchService({ connections = 100, durationS = 5, rounds = 3 } = {}) {
   const bundle = await buildService({ target: 'node' });
-  const { startFeedService } = await import(pathToFileURL(bundle).href);
+  const { startFeedService }: typeof import('../service/node.ts') = await import(pathToFileURL(bundle).href);
   // Cold first, before anything else has run the parser in this process.
   const coldSample = await coldTimes(startFeedService, SAMPLE);
   const cold500 = await coldTimes(startFeedService, feedOf(500));
@@ -137,10 +141,10 @@ export async function benchService({ connections = 100, durationS = 5, rounds = 
   );
   const bare = await bareHono(await first.text(), headers);
   // autocannon runs in worker threads, so that making the load does not slow the service it measures.
-  const load = (target) =>
+  const load = (target: string) =>
     autocannon({ url: target, connections, duration: durationS, workers: 2, headers: { origin } });
   try {
-    const runs = [];
+    const runs: { own: autocannon.Result; bare: autocannon.Result; ratio: number }[] = [];
     for (let round = 0; round < rounds; round++) {
       const own = await load(url);
       const other = await load(`${bare.url}${appQuery(upstream.feedUrl)}`);
@@ -148,7 +152,7 @@ export async function benchService({ connections = 100, durationS = 5, rounds = 
     }
     const result = runs.map((run) => run.own).sort((a, b) => a.requests.average - b.requests.average)[
       Math.floor(rounds / 2)
-    ];
+    ] as autocannon.Result;
     const figures = {
       requestsPerSecond: Math.round(result.requests.average),
       bareHonoRequestsPerSecond: Math.round(median(runs.map((run) => run.bare.requests.average))),
@@ -186,7 +190,7 @@ export async function benchService({ connections = 100, durationS = 5, rounds = 
     console.log(
       `Requests: ${figures.requests}, not 2xx: ${figures.non2xx}, errors and timeouts: ${figures.errors}`,
     );
-    for (const [label, cold, fresh, target] of [
+    for (const [label, cold, fresh, target] of <[string, number, number, number][]>[
       ['sample feed', figures.coldSampleMs, figures.freshSampleMs, TARGETS.coldSampleMs],
       ['500-item feed', figures.cold500Ms, figures.fresh500Ms, TARGETS.cold500Ms],
     ]) {

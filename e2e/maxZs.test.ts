@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { changeScreen, openApp, useBrowser } from './browser';
+import { enter, openCalculator } from './calculator';
+
+/** A tap on the home list's second entry, the way into the check. */
+const openCheck = (page: Page) => changeScreen(page, '#Listgroup2 button:has-text("Max Zs check")', 'MaxZs');
+
+async function check(page: Page, device: string, rating: string): Promise<Record<string, string>> {
+  await page.selectOption('#zsDevice', device);
+  await page.selectOption('#zsRating', rating);
+  await page.click('#zsCheck');
+  return page.evaluate(() =>
+    Object.fromEntries(
+      ['zsMeasuredLimit', 'zsVerdict'].map((id) => [id, document.getElementById(id)?.textContent ?? '']),
+    ),
+  );
+}
+
+describe.each([
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+])('the maximum-Zs check at $width × $height', (viewport) => {
+  const session = useBrowser(viewport);
+
+  test('from the calculator at 230 V and 1.0 Ω: a B32 is within 1.09 Ω, a C32 over 0.55 Ω', async () => {
+    const { page } = session;
+    await openApp(page);
+    await openCalculator(page);
+    await enter(page, 'volts', '230');
+    await enter(page, 'zs', '1.0');
+    await changeScreen(page, '#bakBtn', 'Home');
+    await openCheck(page);
+    expect([await page.inputValue('#zsVolts'), await page.inputValue('#zsMeasured')]).toEqual(['230', '1.0']);
+    expect(await check(page, 'B', '32')).toEqual({
+      zsMeasuredLimit: '1.09 Ω',
+      zsVerdict: 'Within the limit',
+    });
+    expect(await check(page, 'C', '32')).toEqual({ zsMeasuredLimit: '0.55 Ω', zsVerdict: 'Over the limit' });
+    // The verdict, the note and the Check button are all on the screen, and nothing scrolls sideways.
+    const fits = await page.evaluate(() => {
+      const body = document.getElementById('ContainerBody3') as HTMLElement;
+      const button = (document.getElementById('zsCheck') as HTMLElement).getBoundingClientRect();
+      return {
+        sideways: body.scrollWidth > body.clientWidth + 1,
+        buttonOnScreen: button.bottom <= innerHeight && button.top >= 0,
+      };
+    });
+    expect(fits).toEqual({ sideways: false, buttonOnScreen: true });
+    await page.locator('#zsNote').scrollIntoViewIfNeeded();
+    expect(await page.locator('#zsNote').isVisible()).toBe(true);
+    // The verdict is said to screen readers too.
+    await expect.poll(() => page.textContent('#announcer')).toContain('Over the limit');
+    await changeScreen(page, '#zsBakBtn', 'Home');
+  });
+});

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { startFixture } from '../app/appFixture';
+
+type App = ReturnType<typeof startFixture>;
+const RESULT = ['zsLimit', 'zsMeasuredLimit', 'zsVerdict', 'zsMargin', 'zsCurrent'];
+
+const entry = (app: App, index: number) =>
+  app.el('Listgroup2').querySelectorAll<HTMLElement>('button')[index] as HTMLElement;
+const choose = (app: App, id: 'zsDevice' | 'zsRating', value: string) => {
+  const select = app.el(id) as HTMLSelectElement;
+  select.value = value;
+  select.dispatchEvent(new Event('change', { bubbles: true }));
+};
+const result = (app: App) => RESULT.map(app.text);
+const dialog = (app: App) => {
+  const box = app.root.querySelector('dialog');
+  return box?.open ? box.querySelector('#msgbox_message')?.textContent : null;
+};
+
+/** Types into the calculator, as a person would before going back home and on to the check. */
+function fromCalculator(volts: string, zs: string): App {
+  const app = startFixture();
+  entry(app, 0).click();
+  if (volts) app.type('volts', volts);
+  if (zs) app.type('zs', zs);
+  app.tap('bakBtn');
+  entry(app, 1).click();
+  return app;
+}
+
+describe('the maximum-Zs check', () => {
+  it('is the second entry of the home list, and its Back returns home', () => {
+    const app = startFixture();
+    expect([...app.el('Listgroup2').querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      'Tessaly',
+      'Max Zs check',
+    ]);
+    entry(app, 1).click();
+    expect(app.visibleForms()).toEqual(['MaxZs']);
+    app.tap('zsBakBtn');
+    expect(app.visibleForms()).toEqual(['Home']);
+    // The first entry still leads to the calculator, and a tap beside the entries too.
+    entry(app, 0).click();
+    expect(app.visibleForms()).toEqual(['Form1']);
+    app.tap('bakBtn');
+    app.tap('Listgroup2');
+    expect(app.visibleForms()).toEqual(['Form1']);
+  });
+
+  it("takes the calculator's voltage and Zs, and judges a B32 within and a C32 over the limit", () => {
+    const app = fromCalculator('230', '1,0');
+    expect([app.field('zsVolts').value, app.field('zsMeasured').value]).toEqual(['230', '1.0']);
+    choose(app, 'zsDevice', 'B');
+    choose(app, 'zsRating', '32');
+    app.tap('zsCheck');
+    expect(result(app)).toEqual([
+      '1.37 Ω',
+      '1.09 Ω',
+      'Within the limit',
+      '0.09 Ω (8.3 %)',
+      '230 A, Ia 160 A',
+    ]);
+    expect(app.el('zsVerdict').dataset.verdict).toBe('within');
+    // Another family keeps the rating, and a change of choice clears the stale verdict.
+    choose(app, 'zsDevice', 'C');
+    expect([(app.el('zsRating') as HTMLSelectElement).value, app.text('zsVerdict')]).toEqual(['32', '']);
+    app.tap('zsCheck');
+    expect(result(app)).toEqual([
+      '0.68 Ω',
+      '0.55 Ω',
+      'Over the limit',
+      '-0.45 Ω (-81.8 %)',
+      '230 A, Ia 320 A',
+    ]);
+    expect(app.el('zsVerdict').dataset.verdict).toBe('over');
+  });
+
+  it('offers an RCD its residual ratings in mA and prints its limit in whole ohms', () => {
+    const app = fromCalculator('', '');
+    expect(app.field('zsVolts').value).toBe('230');
+    choose(app, 'zsDevice', 'RCD');
+    const ratings = [...(app.el('zsRating') as HTMLSelectElement).options].map((o) => o.textContent);
+    expect(ratings).toEqual(['30 mA', '100 mA', '300 mA', '500 mA']);
+    app.type('zsMeasured', '200 Ω');
+    app.tap('zsCheck');
+    expect(result(app).slice(0, 3)).toEqual(['1667 Ω', '1333 Ω', 'Within the limit']);
+    expect(app.field('zsMeasured').value).toBe('200');
+  });
+
+  it.each([
+    ['no measured Zs', '230', '', 'Enter the measured Zs, greater than 0.'],
+    ['a Zs of 0', '230', '0', 'Enter the measured Zs, greater than 0.'],
+    ['a voltage of 0', '0', '0.5', 'The voltage must be greater than 0.'],
+  ])('refuses %s with a box that says why, and shows no verdict', (_, volts, zs, message) => {
+    const app = fromCalculator('', '');
+    app.type('zsVolts', volts);
+    // A tap on the row empties the field, as on the calculator; typing then fills it.
+    app.tap('zsMeasured');
+    expect(app.field('zsMeasured').value).toBe('');
+    if (zs) app.type('zsMeasured', zs);
+    app.tap('zsCheck');
+    expect(dialog(app)).toBe(message);
+    expect(result(app)).toEqual(['', '', '', '', '']);
+  });
+});

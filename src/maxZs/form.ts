@@ -1,0 +1,76 @@
+import type { PageTexts } from '../shell/context';
+import { button, container, headerBar, label, numberInputRow } from '../ui/controls';
+import { h, type Markup } from '../ui/dom';
+import { formMarkup } from '../ui/forms';
+
+/** A labelled choice; the feature fills the ratings' options for the device chosen. */
+function choiceRow(id: string, caption: string, options: readonly [value: string, text: string][]): Markup {
+  return h(
+    'div',
+    { class: 'zs-choice' },
+    h('label', { for: id, class: 'inputrow-prefix' }, caption),
+    h('select', { id }, ...options.map(([value, text]) => h('option', { value }, text))),
+  );
+}
+
+/** A row of the result table: its heading and the cell the check writes. */
+const resultRow = (heading: string, id: string) =>
+  h('tr', {}, h('th', { scope: 'row' }, heading), h('td', { id }, ''));
+
+/** The maximum-Zs check screen `MaxZs`, invisible until shown. */
+export function maxZsFormMarkup({ settings, screens }: PageTexts): Markup {
+  const texts = screens.maxZs;
+  const { families } = settings.protectiveDevices;
+  const [first] = families;
+  const unit = first ? settings.protectiveDevices.ratingUnits[first.kind] : '';
+  const body = container(
+    'ContainerBody3',
+    'form-body zs-body',
+    label('zsPrompt', texts.prompt, 'zs-prompt'),
+    choiceRow(
+      'zsDevice',
+      texts.deviceLabel,
+      families.map((f) => [f.id, f.caption]),
+    ),
+    choiceRow(
+      'zsRating',
+      texts.ratingLabel,
+      (first?.ratings ?? []).map((r) => [String(r), `${r} ${unit}`]),
+    ),
+    numberInputRow('zsVolts', {
+      prefix: texts.voltsPrefix,
+      placeholder: texts.voltsPlaceholder,
+      iconId: 'zsVolts_icon',
+    }),
+    numberInputRow('zsMeasured', {
+      prefix: texts.zsPrefix,
+      placeholder: texts.zsPlaceholder,
+      iconId: 'zsMeasured_icon',
+    }),
+    container(
+      'zsResult',
+      'zs-result',
+      h(
+        'table',
+        { class: 'zs-table' },
+        h(
+          'tbody',
+          {},
+          resultRow(texts.limitHeader, 'zsLimit'),
+          resultRow(texts.measuredLimitHeader, 'zsMeasuredLimit'),
+          resultRow(texts.verdictHeader, 'zsVerdict'),
+          resultRow(texts.marginHeader, 'zsMargin'),
+          resultRow(texts.currentHeader, 'zsCurrent'),
+        ),
+      ),
+    ),
+    label('zsNote', texts.note, 'zs-note'),
+  );
+  const buttons = container(
+    'zsButtons',
+    'zs-buttons',
+    button('zsCheck', { icon: 'calculator', caption: texts.checkCaption, className: 'zs-go' }),
+  );
+  const back = button('zsBakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
+  return formMarkup('MaxZs', headerBar('HeaderBar3', texts.title, back), body, buttons);
+}
