@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,6 +12,9 @@ function buildStamp(now = new Date()): string {
   const iso = now.toISOString(); // 2025-07-26T12:47:44.131Z
   return `${iso.slice(0, 10)} ${iso.slice(11, 23)}000`;
 }
+
+/** The build mode of the phone app's web part (`npm run build:phone`). */
+const PHONE = 'phone';
 
 /**
  * The settings table the build takes: src/settings/settings.ts, or another maker's table of the
@@ -50,7 +54,7 @@ export function buildDefines(): Record<string, string> {
  * service alone, and no plugins, frames, forms or base address. The simulator page carries none:
  * its tests are to prove the sanitiser on its own.
  */
-function contentSecurityPolicy(): Plugin {
+function contentSecurityPolicy(mode: string): Plugin {
   return {
     name: 'tessaly-content-security-policy',
     apply: 'build',
@@ -65,8 +69,12 @@ function contentSecurityPolicy(): Plugin {
       ).module;
       const { feed } = settings;
       const service = new URL(feed.serviceBase);
-      if (service.protocol !== 'https:' && service.protocol !== 'http:') {
-        throw new Error(`The conversion service must be an http: or https: address, not ${feed.serviceBase}`);
+      // A phone reaches the service over the open network: only https will do there.
+      const protocols = mode === PHONE ? ['https:'] : ['https:', 'http:'];
+      if (!protocols.includes(service.protocol)) {
+        throw new Error(
+          `The conversion service must be an ${protocols.join(' or ')} address${mode === PHONE ? ' in the phone build' : ''}, not ${feed.serviceBase}`,
+        );
       }
       const images = feed.imageOrigins.map((origin) => new URL(origin).origin);
       const policy = [
@@ -89,20 +97,6 @@ function contentSecurityPolicy(): Plugin {
         (meta) => `${meta}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
       );
     },
-  };
-}
-
-/** The phone build loads the shell's cordova.js before the app; the desktop build has none. */
-function cordovaScript(mode: string): Plugin {
-  return {
-    name: 'tessaly-cordova-script',
-    transformIndexHtml: (html, { filename }) =>
-      mode === 'cordova' && filename.endsWith('index.html')
-        ? html.replace(
-            '<script type="module"',
-            '<script src="cordova.js"></script>\n    <script type="module"',
-          )
-        : html,
   };
 }
 
@@ -137,12 +131,67 @@ function prerenderForms(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * The page as an installable web app that starts and calculates offline: a manifest from the
+ * settings, and a service worker that precaches the app's own files. A new version installs in the
+ * background and takes over at the next start (no skipWaiting). Nothing else is cached by it, so the
+ * feed service's answers keep to their own Cache-Control in the browser's cache.
+ */
+async function webApp(): Promise<Plugin[]> {
+  const { settings } = (
+    await runnerImport<typeof import('./src/settings/settings')>(settingsFile, {
+      configFile: false,
+      logLevel: 'silent',
+    })
+  ).module;
+  const app = settings.webApp;
+  return VitePWA({
+    injectRegister: 'script',
+    registerType: 'prompt',
+    manifest: {
+      name: settings.AppTitle,
+      short_name: settings.AppTitle,
+      description: app.description,
+      theme_color: app.themeColour,
+      background_color: app.backgroundColour,
+      display: 'standalone',
+      start_url: './',
+      scope: './',
+      icons: app.icons.map((icon) => ({ ...icon, type: 'image/png', purpose: 'any maskable' })),
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,gif,svg,webmanifest}'],
+      // The simulator is a desktop tool of the maker's: not part of the app that works offline.
+      globIgnores: ['simulator.html', '**/simulator-*'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/simulator\.html/],
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
+/** The simulator is a desktop tool of the maker's: it neither installs nor registers the service worker. */
+function simulatorOutsideWebApp(): Plugin {
+  return {
+    name: 'tessaly-simulator-outside-web-app',
+    enforce: 'post',
+    // After every page transform, the web-app plugin's injection included.
+    generateBundle(_, bundle) {
+      const page = bundle['simulator.html'];
+      if (page?.type !== 'asset') return;
+      page.source = String(page.source)
+        .replace(/<link rel="manifest"[^>]*>/, '')
+        .replace(/<script id="vite-plugin-pwa:register-sw"[^>]*><\/script>/, '');
+    },
+  };
+}
+
+export default defineConfig(async ({ mode }) => {
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
   // The simulator is a desktop tool; the phone build ships the app alone.
-  if (mode !== 'cordova') input.simulator = resolve(import.meta.dirname, 'simulator.html');
+  if (mode !== PHONE) input.simulator = resolve(import.meta.dirname, 'simulator.html');
   return {
-    // Relative paths, so that the same files run from the shell's file system.
+    // Relative paths, so that the same files run from any folder of any origin.
     base: './',
     publicDir: 'src/assets',
     define: {
@@ -150,9 +199,15 @@ export default defineConfig(({ mode }) => {
       // The bundle starts on the page written above: the features leave their screens' markup out of it.
       'import.meta.env.PAGE_WRITTEN': 'true',
     },
-    plugins: [settingsTable(), cordovaScript(mode), prerenderForms(), contentSecurityPolicy()],
+    plugins: [
+      settingsTable(),
+      prerenderForms(),
+      contentSecurityPolicy(mode),
+      // The phone build runs from the shell's own files: no service worker there.
+      ...(mode === PHONE ? [] : [...(await webApp()), simulatorOutsideWebApp()]),
+    ],
     build: {
-      outDir: mode === 'cordova' ? 'cordova/www' : 'dist',
+      outDir: mode === PHONE ? 'phone/www' : 'dist',
       emptyOutDir: true,
       // The polyfill costs every start; a web view without module preload just fetches the chunk on import.
       modulePreload: { polyfill: false },
@@ -160,7 +215,10 @@ export default defineConfig(({ mode }) => {
         input,
         // The news renderer and its sanitiser run whole as soon as they load: this hint has the engine
         // compile them while the chunk loads, rather than function by function on the first render.
-        output: { postBanner: (chunk) => (chunk.name === 'render' ? '//# allFunctionsCalledOnLoad' : '') },
+        output: {
+          postBanner: (chunk: { name: string }) =>
+            chunk.name === 'render' ? '//# allFunctionsCalledOnLoad' : '',
+        },
       },
     },
   };

@@ -7,10 +7,25 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/setup.ts';
 import { settings } from '../src/settings/settings';
 import { answerFeedLocally } from './feed';
 
-async function launchChromium(): Promise<Browser> {
+function chromiumPath(): string {
   const executablePath = process.env.CHROMIUM_PATH || findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
+  return executablePath;
+}
+
+function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
+}
+
+/**
+ * Chromium with a profile of its own in a fresh folder, as a person's browser runs: unlike the
+ * tests' usual contexts it is not incognito, which is what installing a web app asks for.
+ */
+export function launchWithProfile(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS],
+  });
 }
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -37,6 +52,7 @@ function collectErrors(page: Page): string[] {
 
 export interface Session {
   readonly page: Page;
+  readonly context: BrowserContext;
   /** Errors this test expects its page to report (a refused request, say): each must come, no other may. */
   expectErrors(...patterns: RegExp[]): void;
 }
@@ -45,7 +61,7 @@ export interface Session {
  * One Chromium per test file and a fresh context per test, so that no storage or state leaks from
  * one test into the next. Every test fails if its page reported an error.
  */
-export function useBrowser(viewport = { width: 360, height: 740 }): Session {
+export function useBrowser(viewport = { width: 360, height: 740 }, userAgent?: string): Session {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -60,7 +76,7 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
   });
   beforeEach(async () => {
     if (!browser) throw new Error('Chromium did not start');
-    context = await browser.newContext({ viewport });
+    context = await browser.newContext(userAgent === undefined ? { viewport } : { viewport, userAgent });
     await answerFeedLocally(context);
     page = await context.newPage();
     errors = collectErrors(page);
@@ -78,6 +94,10 @@ export function useBrowser(viewport = { width: 360, height: 740 }): Session {
     get page() {
       if (!page) throw new Error('no page outside a test');
       return page;
+    },
+    get context() {
+      if (!context) throw new Error('no context outside a test');
+      return context;
     },
     expectErrors(...patterns) {
       expected.push(...patterns);

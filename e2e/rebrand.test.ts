@@ -96,10 +96,14 @@ const OTHER_MAKER: { settings: Override<Settings>; screens: Override<Screens> } 
     },
     feed: {
       address: `${SITE}/feed/`,
-      appOrigins: ['https://app.brightline.example', 'https://localhost', 'app://localhost'],
+      hostedPageOrigin: 'https://app.brightline.example',
       serviceBase: 'https://feed.brightline.example',
       imageOrigins: [SITE],
       bar: [{ id: 'rssViewMore', caption: 'All news', link: tracked('/news/', 'secondMiddle') }],
+    },
+    phone: {
+      appId: 'example.brightline.voltwise',
+      trackingUsageDescription: 'Voltwise is free thanks to ads; allowing tracking makes them more relevant.',
     },
   },
   screens: {
@@ -179,12 +183,34 @@ describe('a build for another maker', () => {
     );
     const build = spawnSync(
       'npx',
-      ['vite', 'build', '--logLevel', 'warn', '--outDir', join(folder, 'dist'), '--emptyOutDir'],
+      [
+        'vite',
+        'build',
+        '--logLevel',
+        'warn',
+        '--outDir',
+        join(folder, 'dist'),
+        '--emptyOutDir',
+        '--manifest',
+      ],
       { cwd: ROOT, env: { ...process.env, SETTINGS_FILE: table }, encoding: 'utf8' },
     );
     if (build.status !== 0) throw new Error(`vite build failed: ${build.stderr}`);
     const dist = join(folder, 'dist');
-    const scripts = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
+    // The Capacitor family's chunk and the plugins' own name the plugins ("Share"); none of them reads
+    // the settings, so their code is no maker's.
+    const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string }
+    >;
+    const packages = new Set(
+      Object.entries(manifest)
+        .filter(([source]) => /^(node_modules\/@capacitor|src\/platform\/capacitor\/)/.test(source))
+        .map(([, chunk]) => chunk.file.replace('assets/', '')),
+    );
+    const scripts = readdirSync(join(dist, 'assets')).filter(
+      (name) => name.endsWith('.js') && !packages.has(name),
+    );
     built = [
       readFileSync(join(dist, 'index.html'), 'utf8'),
       ...scripts.map((name) => readFileSync(join(dist, 'assets', name), 'utf8')),

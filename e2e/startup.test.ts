@@ -4,13 +4,14 @@ import { openApp, useBrowser, visibleForms } from './browser';
 describe('the plain app in a desktop browser', () => {
   const session = useBrowser();
 
-  test('after loading, Home is the one visible form of the three', async () => {
+  test('after loading, Home is the one visible form of the four', async () => {
     const { page } = session;
     await openApp(page);
     expect(await page.$$eval('section.form', (forms) => forms.map((f) => f.id))).toEqual([
       'Home',
       'Form1',
       'More',
+      'MaxZs',
     ]);
     expect(await visibleForms(page)).toEqual(['Home']);
     expect(await page.locator('#Home').isVisible()).toBe(true);

@@ -8,7 +8,7 @@
 // compare two versions in one run as a ratio rather than across runs.
 // Press to paint: see pressToPaint below. The feed service under load: scripts/bench-service.ts, run last.
 // News feed: time from the feed answer's arrival to the rendered list (in the DOM and laid out), on the
-// app page as the phone runs it (a stand-in for cordova.js raises device ready), with 4x CPU throttling,
+// app page as the phone runs it (a stand-in for the native bridge lets the shell raise device ready), with 4x CPU throttling,
 // for 10 and 1000 items; with the sanitiser loaded beforehand, and with its first load (the lazily
 // imported chunk) counted in; medians of at least 20 runs.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { build, type Plugin, runnerImport } from 'vite';
 import type { Settings } from '../src/settings/settings';
+import { benchPhone } from './bench-phone.ts';
 import { benchService } from './bench-service.ts';
 import { serve } from './serve.ts';
 import { CHROMIUM_ARGS, findChromium } from './setup.ts';
@@ -263,12 +264,16 @@ const feedWatch = `window.__feedFilled = new Promise((filled) => document.addEve
   observer.observe(area, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
 }));`;
 
-/** Enough of cordova.js for the app to take the shell's adapters; the bench raises device ready. */
-const cordovaStandIn = `window.cordova = { platformId: 'android' }; window.device = { platform: 'Android' };`;
+/**
+ * Enough of the native bridge for the app to take the shell's adapters, which raise device ready after
+ * the load; without plugin headers every plugin call fails at once, and the online flag is the web view's.
+ */
+const bridgeStandIn = `window.androidBridge = { postMessage() {} }; window.Capacitor = { isNativePlatform: () => true };`;
 
 /**
  * One launch of the app page on a fresh context: device ready, the answer, the rendered list. With
- * `sanitiser`, its chunk is imported before device ready, and the time that took is returned too.
+ * `sanitiser`, its chunk is imported once device ready has sent the request, before the answer
+ * arrives, and the time that took is returned too.
  */
 interface FeedTimes {
   render: number;
@@ -288,19 +293,33 @@ async function timeFeedRender(
 ): Promise<FeedTimes> {
   const imageOrigins: readonly string[] = feed.imageOrigins;
   const context = await browser.newContext();
+  // The answer waits until the page is ready to be timed (the sanitiser, where asked for, imported).
+  let release = () => {};
+  const released = new Promise<void>((done) => {
+    release = done;
+  });
+  let asked = () => {};
+  const requested = new Promise<void>((done) => {
+    asked = done;
+  });
   try {
     await context.route(
       (url) => url.pathname.endsWith(feed.servicePath) && url.searchParams.has('url'),
-      (route) => route.fulfill({ headers: CORS, contentType: 'application/json', body }),
+      async (route) => {
+        asked();
+        await released;
+        await route.fulfill({ headers: CORS, contentType: 'application/json', body });
+      },
     );
     await context.route(
       (url) => imageOrigins.includes(url.origin),
       (route) => route.fulfill({ headers: CORS, contentType: 'image/png', body: PIXEL }),
     );
     const page = await throttledPage(context);
-    await page.addInitScript(cordovaStandIn);
+    await page.addInitScript(bridgeStandIn);
     await page.addInitScript(feedWatch);
     await page.goto(pageUrl, { waitUntil: 'load' });
+    await requested;
     const load = sanitiser
       ? await page.evaluate(async (src) => {
           const start = performance.now();
@@ -308,7 +327,7 @@ async function timeFeedRender(
           return performance.now() - start;
         }, sanitiser)
       : undefined;
-    await page.evaluate(() => document.dispatchEvent(new Event('deviceready')));
+    release();
     await page.evaluate(() => window.__feedFilled);
     const times = await page.evaluate(() => ({
       arrived: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
@@ -457,6 +476,7 @@ async function main(): Promise<void> {
   console.log(`\nSize (gzip level 9, 1 KB = 1024 bytes) of ${files.length} files loaded by index.html:`);
   console.log(`JS  gzip: ${kb(js)}  target <= 16 KB`);
   console.log(`CSS gzip: ${kb(css)}  target <= 6 KB`);
+  await benchPhone(js);
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');

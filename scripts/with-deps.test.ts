@@ -23,13 +23,16 @@ describe('the Node versions the project runs on', () => {
       expect(supportedNode(version), version).toBe(semver.satisfies(version, project.engines.node));
   });
 
-  it('are supported by every tool the project installs', () => {
+  it('leave every tool the project installs on the Node it installs for them, which each supports', () => {
+    // The machine's Node runs with-deps.mjs alone; it puts the project's own Node (the `node` package)
+    // first on the PATH of every command, so the tools run on that one.
+    const node: string = project.devDependencies.node;
+    expect(semver.satisfies(node, project.engines.node), `the installed Node ${node}`).toBe(true);
     const tools = Object.keys({ ...project.dependencies, ...project.devDependencies });
     for (const tool of tools) {
       const wanted: string | undefined = read(`../node_modules/${tool}/package.json`).engines?.node;
       if (wanted === undefined) continue;
-      for (const version of VERSIONS.filter((v) => semver.satisfies(v, project.engines.node)))
-        expect(semver.satisfies(version, wanted), `${tool} (${wanted}) on Node ${version}`).toBe(true);
+      expect(semver.satisfies(node, wanted), `${tool} (${wanted}) on Node ${node}`).toBe(true);
     }
   });
 });

@@ -74,7 +74,11 @@ describe('converting a feed', () => {
 describe('who may ask, and what', () => {
   test.each<[string, string | null]>([
     // The app's own pages: the hosted one and the phone shell's web views.
-    ...app.feed.appOrigins.map((origin): [string, string] => [origin, origin]),
+    ...[app.feed.hostedPageOrigin, app.phone.androidOrigin, app.phone.iosOrigin].map(
+      (origin): [string, string] => [origin, origin],
+    ),
+    // The old iOS shell's origin is no longer the app's.
+    ['app://localhost', null],
     ['https://evil.example', null],
     ['http://localhost', null],
     ['https://app.ohmcraft.example.evil.example', null],

@@ -12,7 +12,11 @@ describe('settings from the environment', () => {
     const settings = read({ FEED_ALLOWED_FEEDS: '', FEED_CACHE_TTL_S: '  ' });
     expect(settings.allowedFeeds).toEqual([app.feed.address]);
     expect(settings.feedUrl).toBe(app.feed.address);
-    expect(settings.allowedOrigins).toEqual(app.feed.appOrigins);
+    expect(settings.allowedOrigins).toEqual([
+      app.feed.hostedPageOrigin,
+      app.phone.androidOrigin,
+      app.phone.iosOrigin,
+    ]);
     expect(settings).toEqual(serviceSettings);
   });
 

@@ -48,7 +48,8 @@ export interface ServiceSettings {
 export const serviceSettings = {
   feedUrl: app.feed.address,
   allowedFeeds: [app.feed.address],
-  allowedOrigins: app.feed.appOrigins,
+  // The app's pages: the hosted desktop page, then the phone shell's web views (Android, iOS).
+  allowedOrigins: [app.feed.hostedPageOrigin, app.phone.androidOrigin, app.phone.iosOrigin],
   query: {
     defaultMaxCount: 10,
     maxMaxCount: 50,

@@ -151,7 +151,7 @@ window.simulator = {
     if (ready) return; // the shell raises it once per launch
     ready = true;
     if (userAgent !== undefined) uaText.value = userAgent;
-    // The shell's own identifier, as cordova-plugin-device reports it on such a device.
+    // The shell's own identifier, as the shell adapter reports it on such a device.
     shell.shellPlatformId = chooseByUserAgent(
       uaText.value,
       [

@@ -11,33 +11,34 @@ import { webShare } from './platform/browser/share';
 import { browserShell } from './platform/browser/shell';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimers } from './platform/browser/timers';
-import { cordovaAds } from './platform/cordova/ads';
-import { cordovaConsent } from './platform/cordova/consent';
-import { isCordova } from './platform/cordova/globals';
-import { cordovaHttp } from './platform/cordova/http';
-import { cordovaInAppBrowser } from './platform/cordova/inAppBrowser';
-import { cordovaStoreReview } from './platform/cordova/review';
-import { cordovaShare } from './platform/cordova/share';
-import { cordovaShell } from './platform/cordova/shell';
+import type { capacitorAdapters } from './platform/capacitor/adapters';
+import { isNativeShell } from './platform/capacitor/native';
 import type { Ports } from './platform/ports';
 import { settings } from './settings/settings';
 
-// The composition root: the only place that picks adapters.
-const inShell = isCordova(window);
-const debugConsole = import.meta.env.PROD ? silentLog : consoleLog(console);
-const ports: Ports = {
-  shell: inShell ? cordovaShell(window) : browserShell(window),
-  storage: browserStorage(window, debugConsole),
-  timers: browserTimers(window),
-  log: debugConsole,
-  inAppBrowser: inShell ? cordovaInAppBrowser(window) : noInAppBrowser,
-  browserWindow: browserWindow(window),
-  share: inShell ? cordovaShare(window) : webShare(window),
-  review: inShell ? cordovaStoreReview(window) : noStoreReview,
-  consent: inShell ? cordovaConsent(window) : noConsentSdk,
-  ads: inShell ? cordovaAds(window) : noAdsSdk,
-  http: inShell ? cordovaHttp(window) : fetchHttp(window),
-};
+// The composition root: the only place that picks adapters. The Capacitor family (with Capacitor's
+// core and the start-up plugins) is fetched only inside the phone shell, so a desktop start has none of it.
+function start(phone?: ReturnType<typeof capacitorAdapters>): void {
+  const debugConsole = import.meta.env.PROD ? silentLog : consoleLog(console);
+  const ports: Ports = {
+    shell: phone?.shell ?? browserShell(window),
+    storage: browserStorage(window, debugConsole),
+    timers: browserTimers(window),
+    log: debugConsole,
+    inAppBrowser: phone?.inAppBrowser ?? noInAppBrowser,
+    browserWindow: browserWindow(window),
+    share: phone?.share ?? webShare(window),
+    review: phone?.review ?? noStoreReview,
+    consent: phone?.consent ?? noConsentSdk,
+    ads: phone?.ads ?? noAdsSdk,
+    http: phone?.http ?? fetchHttp(window),
+  };
+  const root = document.getElementById('app');
+  if (root) startApp(root, ports, settings);
+}
 
-const root = document.getElementById('app');
-if (root) startApp(root, ports, settings);
+if (isNativeShell(window)) {
+  import('./platform/capacitor/adapters').then(({ capacitorAdapters }) => start(capacitorAdapters(window)));
+} else {
+  start();
+}

@@ -131,3 +131,49 @@ it('finds the imports that go the wrong way, however they are written', () => {
     'app/anywhere.ts -> import(path)',
   ]);
 });
+
+/** The one folder whose code may import a Capacitor package: the Capacitor adapters. */
+const CAPACITOR_ADAPTERS = join(SRC, 'platform', 'capacitor') + sep;
+
+/** Every TypeScript file under the folder, tests included. */
+function everyFile(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return everyFile(path);
+    return entry.name.endsWith('.ts') ? [path] : [];
+  });
+}
+
+/** Every import of a Capacitor package outside the Capacitor adapters, as "file -> package". */
+function capacitorImports(files: readonly (readonly [path: string, code: string])[]): string[] {
+  return files.flatMap(([file, code]) =>
+    file.startsWith(CAPACITOR_ADAPTERS)
+      ? []
+      : importsOf(file, code)
+          .specifiers.filter((name) => /^@capacitor(-community)?\//.test(name))
+          .map((name) => `${relative(SRC, file)} -> ${name}`),
+  );
+}
+
+it('imports a Capacitor package only in the Capacitor adapters, tests, simulator and browser tests included', () => {
+  const files = [SRC, join(SRC, '../simulator'), join(SRC, '../e2e')].flatMap(everyFile);
+  expect(capacitorImports(files.map((file) => [file, readFileSync(file, 'utf8')]))).toEqual([]);
+});
+
+it('finds every kind of import of a Capacitor package outside the adapters', () => {
+  const at = (path: string) => join(SRC, path);
+  const files = [
+    [at('main.ts'), "import { Capacitor } from '@capacitor/core';"],
+    [at('feed/feature.ts'), "const { Network } = await import('@capacitor/network');"],
+    [at('platform/browser/ads.ts'), "import type { AdMobPlugin } from '@capacitor-community/admob';"],
+    [at('platform/share.test.ts'), 'export { Share } from "@capacitor/share";'],
+    [at('platform/capacitor/share.ts'), "import type { SharePlugin } from '@capacitor/share';"],
+    [at('shell/links.ts'), "import { capacitorShare } from '../platform/capacitor/share';"],
+  ] as const;
+  expect(capacitorImports(files)).toEqual([
+    'main.ts -> @capacitor/core',
+    'feed/feature.ts -> @capacitor/network',
+    'platform/browser/ads.ts -> @capacitor-community/admob',
+    'platform/share.test.ts -> @capacitor/share',
+  ]);
+});

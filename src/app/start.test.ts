@@ -299,6 +299,7 @@ describe('what features offer', () => {
       'The start-up tasks "counter" and "other" share the order key 1',
     ],
     ['an action', [offering({ actions: { showDisclaimer: noop } })], 'Two features fill the action'],
+    ['a reading', [offering({ readings: { calculatorZs: () => '' } })], 'Two features fill the reading'],
     ['a show hook', [offering({ showHooks: { Form1: noop } })], 'Two features fill the show hook of "Form1"'],
     [
       "a control's handler",
@@ -330,6 +331,11 @@ describe('what features offer', () => {
       'an action that others call',
       [offering((ctx) => ({ handlers: { TestCaller: ctx.action('showNothing') } }))],
       'No feature offers the action "showNothing"',
+    ],
+    [
+      'a reading that others take',
+      [offering((ctx) => ({ handlers: { TestCaller: ctx.reading('nothingHeld') } }))],
+      'No feature offers the reading "nothingHeld"',
     ],
     [
       'a screen that a hook is for',

@@ -12,7 +12,7 @@ import { settings } from '../settings/settings';
 
 const A = settings.ads;
 type Device = 'iOS' | 'Android' | 'Windows';
-/** The shell's own platform identifier on each device, as cordova-plugin-device reports it. */
+/** The shell's own platform identifier on each device, as the shell adapter reports it. */
 const SHELL_ID: Record<Device, string> = { iOS: 'iOS', Android: 'Android', Windows: 'windows' };
 
 /** Device ready on the device, with the SDKs answering as scripted; then every answer that can come has come. */

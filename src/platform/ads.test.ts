@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AdKind, AdOptions, AdsSdk } from './ads';
 import { noAdsSdk } from './browser/ads';
-import { cordovaAds } from './cordova/ads';
-import type { AdMobAd, AdMobAdConstructor, AdMobPlugin, SdkWindow } from './cordova/sdkGlobals';
+import { type AdsPlugin, capacitorAds } from './capacitor/ads';
 import { FakeAds } from './fake/ads';
 import { CallLog } from './fake/callLog';
 import { SDK_STEPS, sdkScript } from './fake/sdkScript';
@@ -17,29 +16,44 @@ interface Harness {
   dismiss(): void;
   /** The options as the SDK takes them for the app's options. */
   received(options: AdOptions): unknown;
+  /** False where creating an ad object asks the SDK nothing (the options go with its load or show). */
+  asksOnCreate?: boolean;
 }
 
-/** A stand-in for admob-plus-cordova's `admob` global; its ads answer as its documentation says. */
-function admobGlobal(calls: unknown[][], shows: { appOpen: unknown }): AdMobPlugin {
-  const adClass = (kind: AdKind) =>
-    class implements AdMobAd {
-      constructor(options: ConstructorParameters<AdMobAdConstructor>[0]) {
-        calls.push(['create', kind, options]);
-      }
-      async load() {
-        calls.push(['load', kind]);
-      }
-      async show() {
-        calls.push(['show', kind]);
-        return kind === 'appOpen' ? shows.appOpen : true;
-      }
+/**
+ * A stand-in for @capacitor-community/admob's ads, which keeps one ad of each kind natively. Its
+ * calls are told in the port's terms (`start`, `load`/`show` with the kind); absent, every call
+ * rejects as on the web.
+ */
+function admobAds(present: boolean, loaded: { appOpen: boolean }) {
+  const calls: unknown[][] = [];
+  const dismissed: (() => void)[] = [];
+  const call =
+    <A extends unknown[], T>(told: unknown[] | undefined, value: (...args: A) => T) =>
+    async (...args: A) => {
+      if (!present) throw new Error('Not implemented on web.');
+      if (told) calls.push(told);
+      return value(...args);
     };
-  return {
-    start: async () => void calls.push(['start']),
-    AppOpenAd: adClass('appOpen'),
-    BannerAd: adClass('banner'),
-    InterstitialAd: adClass('interstitial'),
+  const plugin: AdsPlugin = {
+    initialize: call(['start'], () => {}),
+    showBanner: call(['show', 'banner'], () => {}),
+    prepareInterstitial: call(['load', 'interstitial'], (o: { adId: string }) => ({ adUnitId: o.adId })),
+    showInterstitial: call(['show', 'interstitial'], () => {}),
+    loadAppOpen: call(['load', 'appOpen'], (o: { adId: string }) => ({ adUnitId: o.adId })),
+    isAppOpenLoaded: call(undefined, () => ({ value: loaded.appOpen })),
+    showAppOpen: call(['show', 'appOpen'], () => {}),
+    addListener: (async (eventName: string, listener: () => void) => {
+      if (eventName === 'interstitialAdDismissed' || eventName === 'appOpenAdClosed')
+        dismissed.push(listener);
+      return { remove: async () => {} };
+    }) as AdsPlugin['addListener'],
   };
+  // The plugin tells a closed interstitial by its own event.
+  const dismiss = () => {
+    for (const listener of dismissed.slice(0, 1)) listener();
+  };
+  return { plugin, calls, dismiss };
 }
 
 /** Each adapter with the SDK present (where it can be) or absent. */
@@ -52,22 +66,21 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
         : { sdk: noAdsSdk, calls: () => [], appOpenShows: () => {}, dismiss: () => {}, received: (o) => o },
   ],
   [
-    'admob-plus-cordova',
+    '@capacitor-community/admob',
     (present) => {
-      const calls: unknown[][] = [];
-      const shows = { appOpen: true as unknown };
-      const document = window.document.implementation.createHTMLDocument('app');
-      const win = { document, ...(present ? { admob: admobGlobal(calls, shows) } : {}) } as SdkWindow;
+      const loaded = { appOpen: true };
+      const admob = admobAds(present, loaded);
       return {
-        sdk: cordovaAds(win),
-        calls: () => calls,
+        sdk: capacitorAds(admob.plugin),
+        calls: () => admob.calls,
         appOpenShows: (shown) => {
-          // The plugin reports a show that did not take place as false or as nothing at all.
-          shows.appOpen = shown ? true : undefined;
+          // The plugin shows only a loaded ad; one that is not loaded is not shown.
+          loaded.appOpen = shown;
         },
-        dismiss: () => document.dispatchEvent(new Event('admob.ad.dismiss')),
-        // admob-plus asks for non-personalised ads with "1", and has no option for personalised ones.
-        received: ({ npa, ...rest }) => (npa ? { ...rest, npa: '1' } : rest),
+        dismiss: admob.dismiss,
+        // Creating asks nothing: capacitor/ads.test.ts shows the options going with the load or show.
+        received: (o) => o,
+        asksOnCreate: false,
       };
     },
   ],
@@ -120,11 +133,17 @@ describe.each(ADAPTERS)('the ads SDK through %s', (_, make) => {
     await interstitial.load();
     await interstitial.show();
     await appOpen.load();
+    const creates =
+      harness.asksOnCreate === false
+        ? []
+        : [
+            ['create', 'banner', harness.received(OPTIONS.banner)],
+            ['create', 'interstitial', harness.received(OPTIONS.interstitial)],
+            ['create', 'appOpen', harness.received(OPTIONS.appOpen)],
+          ];
     expect(harness.calls()).toEqual([
       ['start'],
-      ['create', 'banner', harness.received(OPTIONS.banner)],
-      ['create', 'interstitial', harness.received(OPTIONS.interstitial)],
-      ['create', 'appOpen', harness.received(OPTIONS.appOpen)],
+      ...creates,
       ['show', 'banner'],
       ['load', 'interstitial'],
       ['show', 'interstitial'],

@@ -32,7 +32,7 @@ export interface AdOptions {
   position?: string;
 }
 
-/** The mobile ads SDK (admob-plus-cordova). Where it is absent every call rejects. */
+/** The mobile ads SDK (@capacitor-community/admob). Where it is absent every call rejects. */
 export interface AdsSdk {
   /** Starts the SDK; ads load and show only after it. */
   start(): Promise<void>;

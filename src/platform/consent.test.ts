@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { noConsentSdk } from './browser/consent';
+import { type ConsentPlugin, capacitorConsent } from './capacitor/consent';
+import { type AdmobConsentInfo, AdmobConsentStatus } from './capacitor/plugins';
 import type { ConsentSdk } from './consent';
-import { cordovaConsent } from './cordova/consent';
-import type { ConsentPlugin, SdkWindow } from './cordova/sdkGlobals';
 import { CallLog } from './fake/callLog';
 import { fakeConsent } from './fake/consent';
 import { type ConsentStatusName, SDK_STEPS, sdkScript, TRACKING_STATUS } from './fake/sdkScript';
@@ -19,6 +19,8 @@ interface Harness {
   port: ConsentSdk;
   /** The SDK operations that reached the platform, in order. */
   calls(): string[];
+  /** The platform's calls that stand for the port's operations, where they are not the same. */
+  asked?: Record<string, string[]>;
 }
 
 const OPERATIONS = [
@@ -30,37 +32,61 @@ const OPERATIONS = [
   'loadForm',
 ] as const;
 
-/** cordova-plugin-consent numbers its consent statuses as Google's SDK on Android does. */
-const PLUGIN_STATUS = { Unknown: 0, Required: 1, NotRequired: 2, Obtained: 3 } as const;
+/** The plugin's own text for each consent status. */
+const PLUGIN_STATUS: Record<ConsentStatusName, AdmobConsentStatus> = {
+  Unknown: AdmobConsentStatus.UNKNOWN,
+  Required: AdmobConsentStatus.REQUIRED,
+  NotRequired: AdmobConsentStatus.NOT_REQUIRED,
+  Obtained: AdmobConsentStatus.OBTAINED,
+};
 
-/** A stand-in for cordova-plugin-consent's `consent` global, numbered as that plugin numbers its values. */
-function consentGlobal(answers: Answers, calls: string[]): ConsentPlugin {
+/** A stand-in for the consent part of @capacitor-community/admob; absent, every call rejects as on the web. */
+function admobConsent(answers: Answers | 'absent', calls: string[]): ConsentPlugin {
   const answer =
-    <T>(name: string, value: T) =>
+    <T>(name: string, value: () => T) =>
     async () => {
-      calls.push(`consent.${name}`);
-      return value;
+      calls.push(name);
+      if (answers === 'absent') throw new Error('Not implemented on web.');
+      return value();
     };
+  const a: Answers =
+    answers === 'absent' ? { status: 'Unknown', formAvailable: false, tracking: TRACKING } : answers;
+  const names = ['notDetermined', 'restricted', 'denied', 'authorized'] as const;
+  let requested = false;
+  const info = (): AdmobConsentInfo => ({
+    status: PLUGIN_STATUS[a.status],
+    isConsentFormAvailable: a.formAvailable,
+    canRequestAds: a.status !== 'Required',
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+  });
   return {
-    ConsentStatus: PLUGIN_STATUS,
-    FormStatus: { Available: 1 },
-    trackingAuthorizationStatus: answer('trackingAuthorizationStatus', answers.tracking[0]),
-    requestTrackingAuthorization: answer('requestTrackingAuthorization', answers.tracking[1]),
-    getConsentStatus: answer('getConsentStatus', PLUGIN_STATUS[answers.status]),
-    requestInfoUpdate: answer('requestInfoUpdate', undefined),
-    getFormStatus: answer('getFormStatus', answers.formAvailable ? 1 : 2),
-    loadForm: answer('loadForm', { show: answer('showForm', undefined) }),
+    trackingAuthorizationStatus: answer('trackingAuthorizationStatus', () => ({
+      status: names[a.tracking[requested ? 1 : 0]] ?? 'denied',
+    })),
+    // Like the system's, the request answers nothing: the status tells the user's answer afterwards.
+    requestTrackingAuthorization: answer('requestTrackingAuthorization', () => {
+      requested = true;
+    }),
+    requestConsentInfo: answer('requestConsentInfo', info),
+    showConsentForm: answer('showConsentForm', info),
   };
 }
 
 const ADAPTERS: [string, (answers: Answers | 'absent') => Harness | undefined][] = [
   ['the desktop browser', (a) => (a === 'absent' ? { port: noConsentSdk, calls: () => [] } : undefined)],
   [
-    'cordova-plugin-consent',
+    '@capacitor-community/admob',
     (a) => {
       const calls: string[] = [];
-      const win = (a === 'absent' ? {} : { consent: consentGlobal(a, calls) }) as SdkWindow;
-      return { port: cordovaConsent(win), calls: () => calls };
+      return {
+        port: capacitorConsent(admobConsent(a, calls)),
+        calls: () => calls,
+        asked: {
+          'consent.requestInfoUpdate': ['requestConsentInfo'],
+          'consent.loadForm': [],
+          'consent.showForm': ['showConsentForm'],
+        },
+      };
     },
   ],
   [
@@ -126,7 +152,8 @@ describe.each(ADAPTERS)('the consent SDK through %s', (_, make) => {
     await port.requestInfoUpdate();
     const form = await port.loadForm();
     await form.show();
-    expect(harness.calls()).toEqual(['consent.requestInfoUpdate', 'consent.loadForm', 'consent.showForm']);
+    const steps = ['consent.requestInfoUpdate', 'consent.loadForm', 'consent.showForm'];
+    expect(harness.calls()).toEqual(steps.flatMap((step) => harness.asked?.[step] ?? [step]));
   });
 
   it('rejects every operation where the SDK is absent', async () => {

@@ -11,7 +11,7 @@ interface ConsentForm {
   show(): Promise<void>;
 }
 
-/** The consent and tracking-authorisation SDK (cordova-plugin-consent). Every operation rejects where it is absent. */
+/** The consent and tracking-authorisation SDK (the consent part of @capacitor-community/admob). Every operation rejects where it is absent. */
 export interface ConsentSdk {
   /** The system's tracking authorisation status as it stands (iOS). */
   trackingAuthorizationStatus(): Promise<TrackingStatus>;

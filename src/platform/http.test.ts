@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fetchHttp } from './browser/http';
-import type { CordovaWindow } from './cordova/globals';
-import { cordovaHttp } from './cordova/http';
+import { capacitorHttp } from './capacitor/http';
 import { CallLog } from './fake/callLog';
 import { type FakeAnswer, FakeHttp } from './fake/http';
 import { type HttpClient, HttpFailure, type HttpFailureDetails } from './http';
@@ -27,7 +26,7 @@ function fetchingWindow(answer: FakeAnswer, requested: string[]) {
       new Response(answer.body, { status: answer.status, statusText: answer.statusText }),
     );
   };
-  return { fetch } as unknown as CordovaWindow;
+  return { fetch } as unknown as Window;
 }
 
 const ADAPTERS: [string, (answer: FakeAnswer) => Harness][] = [
@@ -39,10 +38,10 @@ const ADAPTERS: [string, (answer: FakeAnswer) => Harness][] = [
     },
   ],
   [
-    'the web view in the Cordova shell',
+    'the web view in the Capacitor shell',
     (answer) => {
       const requested: string[] = [];
-      return { port: cordovaHttp(fetchingWindow(answer, requested)), requested: () => requested };
+      return { port: capacitorHttp(fetchingWindow(answer, requested)), requested: () => requested };
     },
   ],
   [

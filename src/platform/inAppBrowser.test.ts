@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { noInAppBrowser } from './browser/inAppBrowser';
-import type { CordovaWindow } from './cordova/globals';
-import { cordovaInAppBrowser } from './cordova/inAppBrowser';
+import { capacitorInAppBrowser } from './capacitor/inAppBrowser';
+import type { AppLauncherPlugin, BrowserPlugin } from './capacitor/plugins';
+import { pluginStandIn } from './capacitor/standIn';
 import { CallLog } from './fake/callLog';
 import { FakeInAppBrowser } from './fake/inAppBrowser';
 import type { InAppBrowser } from './inAppBrowser';
@@ -9,18 +10,33 @@ import type { InAppBrowser } from './inAppBrowser';
 interface Harness {
   port: InAppBrowser;
   opened(): unknown[][];
+  /** False where the platform takes no options text, only what it can read from one. */
+  takesOptions?: boolean;
 }
 
 /** Each adapter with the in-app browser present (where it can be) or absent. */
 const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
   ['the desktop browser', (present) => (present ? undefined : { port: noInAppBrowser, opened: () => [] })],
   [
-    'cordova-plugin-inappbrowser',
+    '@capacitor/browser and @capacitor/app-launcher',
     (present) => {
+      // The plugins take no options text (capacitor/inAppBrowser.test.ts shows what they do take).
       const seen: unknown[][] = [];
-      const InAppBrowser = { open: (...args: unknown[]) => void seen.push(args) };
-      const win = { cordova: present ? { InAppBrowser } : {} } as unknown as CordovaWindow;
-      return { port: cordovaInAppBrowser(win), opened: () => seen };
+      const absent = () => Promise.reject(new Error('"Browser" plugin is not implemented on web'));
+      const Browser = pluginStandIn<BrowserPlugin>('Browser', {
+        open: async ({ url }) => void seen.push([url, 'in-app']),
+      });
+      const AppLauncher = pluginStandIn<AppLauncherPlugin>('AppLauncher', {
+        openUrl: async ({ url }) => {
+          seen.push([url, '_system']);
+          return { completed: true };
+        },
+      });
+      const port = capacitorInAppBrowser(
+        present ? async () => ({ Browser }) : absent,
+        present ? async () => ({ AppLauncher }) : absent,
+      );
+      return { port, opened: () => seen, takesOptions: false };
     },
   ],
   [
@@ -41,7 +57,7 @@ describe.each(ADAPTERS)('the in-app browser through %s', (_, make) => {
     ['with a target and options', ['https://x.example/', '_blank', 'location=yes']],
   ])('hands the address over %s, exactly as given', async (__, args) => {
     const harness = make(true);
-    if (!harness) return;
+    if (!harness || (args[2] !== undefined && harness.takesOptions === false)) return;
     await harness.port.open(...args);
     expect(harness.opened()).toEqual([args]);
   });

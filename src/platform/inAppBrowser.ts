@@ -1,4 +1,4 @@
-/** The in-app browser of the shell (cordova-plugin-inappbrowser). */
+/** The in-app browser of the shell (@capacitor/browser, and @capacitor/app-launcher for the device browser). */
 export interface InAppBrowser {
   /**
    * Opens the address with a target text ("_system" hands it to the device's browser) and an

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { noStoreReview } from './browser/review';
-import { cordovaStoreReview } from './cordova/review';
-import type { SdkWindow } from './cordova/sdkGlobals';
+import type { InAppReviewPlugin } from './capacitor/plugins';
+import { capacitorStoreReview } from './capacitor/review';
+import { pluginStandIn } from './capacitor/standIn';
 import { CallLog } from './fake/callLog';
 import { fakeStoreReview } from './fake/review';
 import { sdkScript } from './fake/sdkScript';
@@ -17,17 +18,17 @@ interface Harness {
 const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
   ['the desktop browser', (present) => (present ? undefined : { port: noStoreReview, launches: () => 0 })],
   [
-    'cordova-plugin-app-review',
+    '@capacitor-community/in-app-review',
     (present) => {
       let launches = 0;
-      const AppReview = {
+      const plugin = pluginStandIn<InAppReviewPlugin>('InAppReview', {
         requestReview: async (...args: unknown[]) => {
           expect(args).toEqual([]);
+          if (!present) throw new Error('"InAppReview" plugin is not implemented on web');
           launches++;
         },
-      };
-      const win = { cordova: { plugins: present ? { AppReview } : {} } } as unknown as SdkWindow;
-      return { port: cordovaStoreReview(win), launches: () => launches };
+      });
+      return { port: capacitorStoreReview(async () => ({ InAppReview: plugin })), launches: () => launches };
     },
   ],
   [

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { webShare } from './browser/share';
-import type { CordovaWindow } from './cordova/globals';
-import { cordovaShare } from './cordova/share';
+import type { SharePlugin } from './capacitor/plugins';
+import { capacitorShare } from './capacitor/share';
+import { pluginStandIn } from './capacitor/standIn';
 import { CallLog } from './fake/callLog';
 import { fakeShare } from './fake/share';
 import type { ShareSheet } from './share';
@@ -26,21 +27,23 @@ const ADAPTERS: [string, (present: boolean) => Harness][] = [
     },
   ],
   [
-    'cordova-plugin-x-socialsharing',
+    '@capacitor/share',
     (present) => {
       const seen: Shared[] = [];
-      const socialsharing = {
-        share: (message: string) => void seen.push({ text: message }),
-        shareWithOptions: (
-          o: { message?: string; subject?: string; url?: string },
-          done: (result: unknown) => void,
-        ) => {
-          seen.push({ title: o.subject ?? '', text: o.message ?? '', url: o.url ?? '' });
-          done({ completed: true });
+      // The plugin's native side rejects where the system has no share sheet.
+      const plugin = pluginStandIn<SharePlugin>('Share', {
+        share: async (options) => {
+          if (!present) throw new Error('Share API not available in this browser');
+          const { title, text, url } = options;
+          seen.push(
+            title === undefined && url === undefined
+              ? { text: text ?? '' }
+              : { title: title ?? '', text: text ?? '', url: url ?? '' },
+          );
+          return {};
         },
-      };
-      const win = { plugins: present ? { socialsharing } : {} } as unknown as CordovaWindow;
-      return { sheet: cordovaShare(win), shared: () => seen };
+      });
+      return { sheet: capacitorShare(async () => ({ Share: plugin })), shared: () => seen };
     },
   ],
   [

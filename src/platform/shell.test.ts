@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { browserShell } from './browser/shell';
-import type { CordovaWindow } from './cordova/globals';
-import { cordovaShell } from './cordova/shell';
+import type { AppPlugin, NetworkPlugin } from './capacitor/plugins';
+import { capacitorShell } from './capacitor/shell';
 import { CallLog } from './fake/callLog';
 import { FakeShell } from './fake/shell';
 import type { Shell } from './shell';
@@ -11,14 +11,14 @@ interface Platform {
   online: boolean;
   platformId: string;
   loaded: boolean;
-  /** The connection type cordova-plugin-network-information reports; absent without the plugin. */
+  /** The connection type the device's network plugin reports; absent without the plugin. */
   connection?: string;
 }
 
 interface Harness {
   shell: Shell;
   /** Raises what the platform raises: the window's load, device ready, resume, a turn of the device. */
-  raise(event: 'load' | 'deviceready' | 'resume' | 'orientationchange'): void;
+  raise(event: 'load' | 'deviceready' | 'resume' | 'orientationchange'): void | Promise<void>;
   /** The status-bar settings the platform received. */
   statusBar(): boolean[];
   /** Changes the user-agent text the platform reports from now on. */
@@ -30,7 +30,6 @@ function stubWindow(p: Platform) {
   const doc = document.implementation.createHTMLDocument('app');
   Object.defineProperty(doc, 'readyState', { get: () => (p.loaded ? 'complete' : 'loading') });
   const win = new EventTarget() as EventTarget & Record<string, unknown>;
-  const statusBar: boolean[] = [];
   Object.assign(win, {
     document: doc,
     navigator: {
@@ -39,22 +38,20 @@ function stubWindow(p: Platform) {
       },
       onLine: p.online,
       cookieEnabled: true,
-      connection: p.connection === undefined ? undefined : { type: p.connection },
     },
-    Connection: p.connection === undefined ? undefined : { NONE: 'none', WIFI: 'wifi', CELL_4G: '4g' },
     scrollTo: () => {},
-    device: { platform: p.platformId },
-    StatusBar: { overlaysWebView: (overlays: boolean) => void statusBar.push(overlays) },
-    cordova: {},
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
   });
   const raise = (event: string) => {
     if (event === 'load') p.loaded = true;
     (event === 'deviceready' || event === 'resume' ? doc : win).dispatchEvent(new Event(event));
   };
-  return { win: win as unknown as CordovaWindow, raise, statusBar };
+  return { win: win as unknown as Window, raise };
 }
 
-const ADAPTERS: [string, boolean, (p: Platform) => Harness][] = [
+const nextTask = () => new Promise((done) => setTimeout(done, 0));
+
+const ADAPTERS: [string, boolean, (p: Platform) => Harness | Promise<Harness>][] = [
   [
     'the desktop browser',
     false,
@@ -71,13 +68,38 @@ const ADAPTERS: [string, boolean, (p: Platform) => Harness][] = [
     },
   ],
   [
-    'the Cordova shell',
+    'the Capacitor shell',
     true,
-    (p) => {
-      const { win, raise, statusBar } = stubWindow(p);
+    async (p) => {
+      const { win, raise } = stubWindow(p);
+      const statusBar: boolean[] = [];
+      const resumed: (() => void)[] = [];
+      const connected = p.connection === undefined ? p.online : p.connection !== 'none';
+      const network = {
+        getStatus: async () => ({ connected, connectionType: connected ? 'wifi' : 'none' }),
+        addListener: async () => ({ remove: async () => {} }),
+      } as unknown as NetworkPlugin;
+      const app = {
+        addListener: async (_: string, listener: () => void) => {
+          resumed.push(listener);
+          return { remove: async () => {} };
+        },
+      } as unknown as AppPlugin;
+      const bridge = { getPlatform: () => p.platformId.toLowerCase(), isNativePlatform: () => true };
+      const shell = capacitorShell(win, bridge, {
+        app,
+        network,
+        statusBar: { setOverlaysWebView: async ({ overlay }) => void statusBar.push(overlay) },
+      });
+      await nextTask(); // the network plugin's first answer
       return {
-        shell: cordovaShell(win),
-        raise,
+        shell,
+        raise: async (event) => {
+          if (event === 'resume') for (const listener of resumed) listener();
+          // The bridge is there from the start; device ready follows the window's load.
+          else raise(event === 'deviceready' ? 'load' : event);
+          await nextTask();
+        },
         statusBar: () => statusBar,
         setUserAgent: (t) => {
           p.userAgent = t;
@@ -122,12 +144,12 @@ const phone = (): Platform => ({
 });
 
 describe.each(ADAPTERS)('the shell port through %s', (_, inShell, make) => {
-  it('reads the user-agent text at the moment of each call, and the online flag', () => {
-    const h = make(phone());
+  it('reads the user-agent text at the moment of each call, and the online flag', async () => {
+    const h = await make(phone());
     expect(h.shell.userAgent()).toBe('Mozilla/5.0 (Linux; Android 14)');
     h.setUserAgent('Mozilla/5.0 (iPad)');
     expect(h.shell.userAgent()).toBe('Mozilla/5.0 (iPad)');
-    expect(make({ ...phone(), online: false }).shell.isOnline()).toBe(false);
+    expect((await make({ ...phone(), online: false })).shell.isOnline()).toBe(false);
   });
 
   it.each<[string, Partial<Platform>, boolean]>([
@@ -142,43 +164,43 @@ describe.each(ADAPTERS)('the shell port through %s', (_, inShell, make) => {
       { online: false, connection: '4g' },
       inShell,
     ],
-  ])('tells the online flag of %s', (__, device, online) => {
-    expect(make({ ...phone(), ...device }).shell.isOnline()).toBe(online);
+  ])('tells the online flag of %s', async (__, device, online) => {
+    expect((await make({ ...phone(), ...device })).shell.isOnline()).toBe(online);
   });
 
-  it('calls a window-loaded listener once the window loads, and at once when it already has', () => {
-    const h = make(phone());
+  it('calls a window-loaded listener once the window loads, and at once when it already has', async () => {
+    const h = await make(phone());
     const heard: string[] = [];
     h.shell.onWindowLoaded(() => heard.push('early'));
     expect(heard).toEqual([]);
-    h.raise('load');
+    await h.raise('load');
     h.shell.onWindowLoaded(() => heard.push('late'));
     expect(heard).toEqual(['early', 'late']);
   });
 
-  it(`${inShell ? 'raises' : 'never raises'} device ready and resume, to every listener in the order added`, () => {
-    const h = make(phone());
+  it(`${inShell ? 'raises' : 'never raises'} device ready and resume, to every listener in the order added`, async () => {
+    const h = await make(phone());
     const heard: string[] = [];
     h.shell.onDeviceReady(() => heard.push('framework'));
     h.shell.onDeviceReady(() => heard.push('isReady'));
     h.shell.onResume(() => heard.push('resume'));
-    h.raise('deviceready');
-    h.raise('resume');
-    h.raise('resume');
+    await h.raise('deviceready');
+    await h.raise('resume');
+    await h.raise('resume');
     expect(h.shell.hasDeviceReady).toBe(inShell);
     expect(heard).toEqual(inShell ? ['framework', 'isReady', 'resume', 'resume'] : []);
   });
 
-  it('tells every turn of the device', () => {
-    const h = make(phone());
+  it('tells every turn of the device', async () => {
+    const h = await make(phone());
     let turns = 0;
     h.shell.onOrientationChange(() => turns++);
-    h.raise('orientationchange');
+    await h.raise('orientationchange');
     expect(turns).toBe(1);
   });
 
   it(`${inShell ? 'reports' : 'has no'} platform identifier and ${inShell ? 'sets' : 'leaves'} the status bar`, async () => {
-    const h = make(phone());
+    const h = await make(phone());
     await h.shell.setStatusBarOverlay(false);
     expect(h.shell.platformId()).toBe(inShell ? 'Android' : '');
     expect(h.statusBar()).toEqual(inShell ? [false] : []);

@@ -156,6 +156,17 @@ export const settings = {
     pressListenerFailedLine: 'Calculate press listener failed: ',
   },
 
+  /** The desktop and phone-browser page as an installable web app (not the phone build). */
+  webApp: {
+    description: 'Fault current, loop impedance and supply voltage for electricians, on site and offline.',
+    themeColour: '#7ea902',
+    backgroundColour: '#ffffff',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192' },
+      { src: 'icons/icon-512.png', sizes: '512x512' },
+    ],
+  },
+
   framework: {
     /** After a tap has changed the screen, taps that begin on the new screen this soon are ignored. */
     tapGuardMs: 350,
@@ -602,8 +613,8 @@ export const settings = {
 
   /**
    * Consent and ads. The identifiers are the ads network's published test identifiers: they show
-   * test ads only, and a maker puts their own here before release. The app ids go to the ads
-   * plugin when it is added to the phone project (see the README).
+   * test ads only, and a maker puts their own here before release (a release build of the phone
+   * app refuses them). The phone build writes the app ids into the native projects.
    */
   ads: {
     androidAppId: 'ca-app-pub-3940256099942544~3347511713',
@@ -634,6 +645,18 @@ export const settings = {
     appOpenLoadLine: 'onopen.load',
     appOpenLoadedLine: 'App-open ad loaded, showing it',
     appOpenShownLine: 'App-open ad shown: ',
+  },
+
+  /** The phone app around the web build (capacitor.config.ts and the phone build read it). */
+  phone: {
+    /** The store identifier of the app, the same on Android and iOS. */
+    appId: 'example.ohmcraft.tessaly',
+    /** The web views' own origins: what the conversion service and the maker's site must allow. */
+    androidOrigin: 'https://localhost',
+    iosOrigin: 'capacitor://localhost',
+    /** The iOS tracking prompt's text (NSUserTrackingUsageDescription). */
+    trackingUsageDescription:
+      'Tessaly is free thanks to ads. Allowing tracking makes them more relevant to you; you see as many ads either way.',
   },
 
   /** When the interstitial and the app-open ad may appear. */
@@ -668,10 +691,10 @@ export const settings = {
     /** The maker's news feed; the conversion service accepts this exact address. */
     address: `${SITE}/feed/`,
     /**
-     * The origins the app's pages run at, which the conversion service lets read its answers: the
-     * hosted desktop page, then the phone shell's web views on Android and on iOS.
+     * The origin of the hosted desktop page; the conversion service lets it read its answers, as it
+     * does the phone shell's web views (`phone`).
      */
-    appOrigins: ['https://app.ohmcraft.example', 'https://localhost', 'app://localhost'],
+    hostedPageOrigin: 'https://app.ohmcraft.example',
     /** Where the conversion service answers; its "/load" path follows. */
     serviceBase: feedService,
     servicePath: '/load',

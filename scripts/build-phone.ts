@@ -1,0 +1,73 @@
+// `npm run build:phone [-- --release]`: builds the app for the phone shell into phone/www, makes the
+// native projects with `cap add` where they are missing, runs `cap sync` for Android and iOS, and
+// writes the settings' ads app ids, the tracking prompt's text and the privacy manifest into them.
+// Needs no Android SDK, Gradle or Xcode, and no network. Capacitor's CLI needs Node 22 or newer:
+// through with-deps.mjs it gets the project's own (the `node` package).
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { settings } from '../src/settings/settings.ts';
+import { writeAndroidAdsId, writeIosInfo, writeIosPrivacyManifest } from './phone/nativeProjects.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const release = process.argv.includes('--release');
+
+/** The publisher of the ads network's published test ids: they show test ads and earn nothing. */
+const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function run(command: string, args: string[]): void {
+  console.log(`> ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) fail(`${command} ${args.join(' ')} failed`);
+}
+
+const [major = 0] = process.versions.node.split('.').map(Number);
+if (major < 22)
+  fail(`Capacitor's CLI needs Node 22 or newer; this is ${process.version}. Run it as npm run build:phone.`);
+
+// capacitor.config.ts and the native projects take src/settings/settings.ts; a web part built from
+// another table would ship in a phone app of this one's ids.
+if (process.env.SETTINGS_FILE) {
+  fail(
+    'The phone build takes src/settings/settings.ts alone: edit that table rather than naming SETTINGS_FILE.',
+  );
+}
+
+const testIds = Object.entries(settings.ads).filter(
+  ([key, value]) => /(AppId|Unit)$/.test(key) && String(value).startsWith(TEST_PUBLISHER),
+);
+if (release && testIds.length > 0) {
+  fail(
+    `A release build needs the maker's own ads ids; these in src/settings/settings.ts (ads) are the ads network's test ids: ${testIds
+      .map(([key]) => key)
+      .join(', ')}`,
+  );
+}
+
+// The build refuses it too (vite.config.ts); asked first, so that a refused build empties nothing.
+const service = process.env.FEED_SERVICE_URL;
+if (service !== undefined && service !== '' && !service.startsWith('https://')) {
+  fail(
+    `The phone app reaches the conversion service over the open network: FEED_SERVICE_URL must be https, not ${service}`,
+  );
+}
+
+run('vite', ['build', '--mode', 'phone', '--logLevel', 'warn']);
+for (const platform of ['android', 'ios'] as const) {
+  if (!existsSync(resolve(root, 'phone', platform))) {
+    // Swift Package Manager on iOS, so that a maker needs no CocoaPods.
+    run('cap', ['add', platform, ...(platform === 'ios' ? ['--packagemanager', 'SPM'] : [])]);
+  }
+  run('cap', ['sync', platform]);
+}
+writeAndroidAdsId(root, settings.ads.androidAppId);
+writeIosInfo(root, settings.ads.iosAppId, settings.phone.trackingUsageDescription);
+writeIosPrivacyManifest(root);
+console.log(
+  `Phone build ready${release ? ' (release)' : ' (development: the ads show test ads)'}: phone/android, phone/ios.`,
+);

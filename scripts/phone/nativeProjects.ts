@@ -1,0 +1,87 @@
+// What the phone build writes into the native projects that `cap add` made: the ads app ids, the
+// iOS tracking prompt's text and the privacy manifest. Each step can run again on its own output.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import plist from 'plist';
+import xcode from 'xcode';
+
+type PlistValue = plist.PlistValue;
+
+const ANDROID_MANIFEST = 'phone/android/app/src/main/AndroidManifest.xml';
+const IOS_APP = 'phone/ios/App/App';
+const IOS_INFO_PLIST = `${IOS_APP}/Info.plist`;
+const IOS_PRIVACY_MANIFEST = `${IOS_APP}/PrivacyInfo.xcprivacy`;
+const IOS_PROJECT = 'phone/ios/App/App.xcodeproj/project.pbxproj';
+
+/** The name under which the ads SDK reads its app id on Android. */
+const ANDROID_ADS_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
+/** Google's own SKAdNetwork identifier, which the ads SDK asks every app to list. */
+const GOOGLE_SKADNETWORK = 'cstr6suwn9.skadnetwork';
+
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** Puts the ads app id into the Android manifest's application, replacing an earlier one. */
+export function writeAndroidAdsId(root: string, appId: string): void {
+  const path = join(root, ANDROID_MANIFEST);
+  const manifest = readFileSync(path, 'utf8');
+  const entry = `<meta-data android:name="${ANDROID_ADS_KEY}" android:value="${escapeXml(appId)}" />`;
+  const earlier = new RegExp(`\\s*<meta-data android:name="${ANDROID_ADS_KEY.replace(/\./g, '\\.')}"[^>]*/>`);
+  const without = manifest.replace(earlier, '');
+  if (!without.includes('</application>')) throw new Error(`${ANDROID_MANIFEST} has no <application>`);
+  writeFileSync(path, without.replace('</application>', `    ${entry}\n    </application>`));
+}
+
+/** Puts the ads app id, the tracking prompt's text and Google's ad network into Info.plist. */
+export function writeIosInfo(root: string, appId: string, trackingText: string): void {
+  const path = join(root, IOS_INFO_PLIST);
+  const info = plist.parse(readFileSync(path, 'utf8')) as Record<string, PlistValue>;
+  info.GADApplicationIdentifier = appId;
+  info.NSUserTrackingUsageDescription = trackingText;
+  info.SKAdNetworkItems = [{ SKAdNetworkIdentifier: GOOGLE_SKADNETWORK }];
+  writeFileSync(path, plist.build(info));
+}
+
+/** A collected data type of the privacy manifest: linked to the user, used for tracking, and why. */
+const collected = (type: string, tracking: boolean, purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: tracking,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
+});
+
+/**
+ * The app's privacy manifest: what the ads SDK collects on its behalf (the advertising identifier,
+ * with the user's leave, for third-party ads; ad interactions, coarse location, diagnostics). The
+ * app itself keeps its few values on the device and sends nothing of the user's.
+ */
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: true,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    collected('DeviceID', true, ['ThirdPartyAdvertising', 'Analytics']),
+    collected('AdvertisingData', true, ['ThirdPartyAdvertising']),
+    collected('ProductInteraction', false, ['ThirdPartyAdvertising', 'Analytics']),
+    collected('CoarseLocation', false, ['ThirdPartyAdvertising']),
+    collected('CrashData', false, ['AppFunctionality']),
+    collected('PerformanceData', false, ['AppFunctionality']),
+    collected('OtherDiagnosticData', false, ['AppFunctionality']),
+  ],
+  NSPrivacyAccessedAPITypes: [],
+};
+
+/** Writes the privacy manifest beside Info.plist and makes it one of the app's bundled resources. */
+export function writeIosPrivacyManifest(root: string): void {
+  writeFileSync(join(root, IOS_PRIVACY_MANIFEST), plist.build(PRIVACY_MANIFEST));
+  const projectPath = join(root, IOS_PROJECT);
+  if (!existsSync(projectPath)) throw new Error(`${IOS_PROJECT} is missing`);
+  const project = xcode.project(projectPath);
+  project.parseSync();
+  if (!project.hasFile('PrivacyInfo.xcprivacy')) {
+    const group = project.findPBXGroupKey({ name: 'App' }) ?? project.findPBXGroupKey({ path: 'App' });
+    if (!group) throw new Error(`${IOS_PROJECT} has no App group`);
+    project.addResourceFile('PrivacyInfo.xcprivacy', { lastKnownFileType: 'text.xml' }, group);
+    // The library writes the attributes it does not know as "undefined"; Xcode leaves them out.
+    writeFileSync(projectPath, project.writeSync().replace(/ \w+ = undefined;/g, ''));
+  }
+}

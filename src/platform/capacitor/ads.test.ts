@@ -1,0 +1,53 @@
+import { expect, it } from 'vitest';
+import type { AdKind, AdOptions } from '../ads';
+import { type AdsPlugin, capacitorAds } from './ads';
+
+/** A plugin that records each call with its options and answers as a loaded ad does. */
+function recordingPlugin() {
+  const calls: unknown[][] = [];
+  const record =
+    (name: string, answer: unknown = undefined) =>
+    async (...args: unknown[]) => {
+      calls.push([name, ...args]);
+      return answer;
+    };
+  const plugin = {
+    initialize: record('initialize'),
+    showBanner: record('showBanner'),
+    prepareInterstitial: record('prepareInterstitial', { adUnitId: 'x' }),
+    showInterstitial: record('showInterstitial'),
+    loadAppOpen: record('loadAppOpen', { adUnitId: 'x' }),
+    isAppOpenLoaded: record('isAppOpenLoaded', { value: true }),
+    showAppOpen: record('showAppOpen'),
+    addListener: record('addListener', { remove: async () => {} }),
+  } as unknown as AdsPlugin;
+  return { plugin, calls };
+}
+
+it('hands the plugin each ad’s unit, its position and its consent as the plugin names them', async () => {
+  const { plugin, calls } = recordingPlugin();
+  const sdk = capacitorAds(plugin);
+  const options: Record<AdKind, AdOptions> = {
+    appOpen: { adUnitId: 'unit/1' },
+    banner: { adUnitId: 'unit/2', npa: true, position: 'bottom' },
+    interstitial: { adUnitId: 'unit/3' },
+  };
+  await sdk.create('banner', options.banner).show();
+  await sdk.create('interstitial', options.interstitial).load();
+  const appOpen = sdk.create('appOpen', options.appOpen);
+  await appOpen.load();
+  await appOpen.show();
+  expect(calls).toEqual([
+    ['showBanner', { adId: 'unit/2', npa: true, position: 'BOTTOM_CENTER' }],
+    ['prepareInterstitial', { adId: 'unit/3' }],
+    ['loadAppOpen', { adId: 'unit/1' }],
+    ['isAppOpenLoaded'],
+    ['showAppOpen'],
+  ]);
+});
+
+it('listens to both full-screen ads’ own dismissal events', () => {
+  const { plugin, calls } = recordingPlugin();
+  capacitorAds(plugin).onDismiss(() => {});
+  expect(calls.map(([, event]) => event)).toEqual(['interstitialAdDismissed', 'appOpenAdClosed']);
+});

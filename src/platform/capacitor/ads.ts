@@ -1,0 +1,70 @@
+import {
+  AppOpenAdPluginEvents,
+  BannerAdPosition,
+  InterstitialAdPluginEvents,
+} from '@capacitor-community/admob';
+import type { AdKind, AdObjects, AdOptions, AdsSdk } from '../ads';
+import type { AdMobPlugin } from './plugins';
+
+export type AdsPlugin = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'showBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'loadAppOpen'
+  | 'isAppOpenLoaded'
+  | 'showAppOpen'
+  | 'addListener'
+>;
+
+const POSITIONS: Record<string, BannerAdPosition> = {
+  top: BannerAdPosition.TOP_CENTER,
+  bottom: BannerAdPosition.BOTTOM_CENTER,
+};
+
+/**
+ * The ad objects on @capacitor-community/admob, which keeps one ad of each kind natively: creating
+ * an object asks nothing; the banner's show is `showBanner` (it loads itself, and cannot load
+ * alone); the interstitial loads with `prepareInterstitial` and shows with `showInterstitial`; the
+ * app-open ad loads with `loadAppOpen`, and its show asks `isAppOpenLoaded` first, so that it can
+ * answer whether it was shown. A dismissal is the interstitial's Dismissed or the app-open ad's
+ * Closed event.
+ */
+export function capacitorAds(admob: AdsPlugin): AdsSdk {
+  const adOptions = ({ adUnitId, npa }: AdOptions) => (npa ? { adId: adUnitId, npa } : { adId: adUnitId });
+  const makers: { [K in AdKind]: (options: AdOptions) => AdObjects[K] } = {
+    // The plugin's app-open options have no npa: the ads SDK reads the consent SDK's answer itself.
+    appOpen: ({ adUnitId }) => ({
+      load: async () => {
+        await admob.loadAppOpen({ adId: adUnitId });
+      },
+      show: async () => {
+        if (!(await admob.isAppOpenLoaded()).value) return false;
+        await admob.showAppOpen();
+        return true;
+      },
+    }),
+    banner: (options) => {
+      const position = options.position === undefined ? undefined : POSITIONS[options.position];
+      const show = () => admob.showBanner({ ...adOptions(options), ...(position ? { position } : {}) });
+      // The plugin loads a banner only as it shows it: a load of its own cannot be done.
+      const load = () => Promise.reject(new Error('A banner loads as it shows'));
+      return { load, show };
+    },
+    interstitial: (options) => ({
+      load: async () => {
+        await admob.prepareInterstitial(adOptions(options));
+      },
+      show: () => admob.showInterstitial(),
+    }),
+  };
+  return {
+    start: () => admob.initialize(),
+    create: (kind, options) => makers[kind](options),
+    onDismiss: (listener) => {
+      admob.addListener(InterstitialAdPluginEvents.Dismissed, () => listener()).catch(() => {});
+      admob.addListener(AppOpenAdPluginEvents.Closed, () => listener()).catch(() => {});
+    },
+  };
+}

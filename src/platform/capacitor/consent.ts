@@ -1,0 +1,69 @@
+import { type AdmobConsentInfo, AdmobConsentStatus } from '@capacitor-community/admob';
+import type { ConsentSdk, ConsentStatus } from '../consent';
+import type { AdMobPlugin } from './plugins';
+
+/** The plugin's consent statuses, numbered as Google's consent SDK numbers them. */
+const CONSENT_NUMBERS: Record<AdmobConsentStatus, ConsentStatus> = {
+  [AdmobConsentStatus.UNKNOWN]: 0,
+  [AdmobConsentStatus.NOT_REQUIRED]: 1,
+  [AdmobConsentStatus.REQUIRED]: 2,
+  [AdmobConsentStatus.OBTAINED]: 3,
+};
+const FORM_AVAILABLE = 1;
+const FORM_UNAVAILABLE = 2;
+
+/** The system's tracking statuses, numbered as Apple numbers them. */
+const TRACKING_NUMBERS: Record<'notDetermined' | 'restricted' | 'denied' | 'authorized', number> = {
+  notDetermined: 0,
+  restricted: 1,
+  denied: 2,
+  authorized: 3,
+};
+
+export type ConsentPlugin = Pick<
+  AdMobPlugin,
+  'trackingAuthorizationStatus' | 'requestTrackingAuthorization' | 'requestConsentInfo' | 'showConsentForm'
+>;
+
+/**
+ * The consent steps on @capacitor-community/admob. The plugin gathers what the app asks in three
+ * steps into `requestConsentInfo` (which updates the information and answers with the status and
+ * whether a form is available), and loads and shows the form in one `showConsentForm`:
+ * - the status read and the update each ask `requestConsentInfo`, the form status reads its last answer;
+ * - loading the form asks nothing (it fails when no form is on offer), and its show is `showConsentForm`;
+ * - the tracking request answers nothing, so the status is read after it.
+ */
+export function capacitorConsent(admob: ConsentPlugin): ConsentSdk {
+  let info: AdmobConsentInfo | undefined;
+  const update = async () => {
+    info = await admob.requestConsentInfo();
+    return info;
+  };
+  const tracking = async () => TRACKING_NUMBERS[(await admob.trackingAuthorizationStatus()).status];
+  return {
+    trackingAuthorizationStatus: tracking,
+    requestTrackingAuthorization: async () => {
+      await admob.requestTrackingAuthorization();
+      return tracking();
+    },
+    getConsentStatus: async () => CONSENT_NUMBERS[(await update()).status],
+    isRequired: (status) => status === CONSENT_NUMBERS.REQUIRED,
+    allowsPersonalisedAds: (status) =>
+      status === CONSENT_NUMBERS.OBTAINED || status === CONSENT_NUMBERS.NOT_REQUIRED,
+    requestInfoUpdate: async () => {
+      await update();
+    },
+    getFormStatus: async () =>
+      (info ?? (await update())).isConsentFormAvailable ? FORM_AVAILABLE : FORM_UNAVAILABLE,
+    isAvailable: (status) => status === FORM_AVAILABLE,
+    // Nothing to load ahead; but only a form that the last answer offers is handed out.
+    loadForm: async () => {
+      if (!(info ?? (await update())).isConsentFormAvailable) throw new Error('No consent form to load');
+      return {
+        show: async () => {
+          await admob.showConsentForm();
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,80 @@
+import { expect, it } from 'vitest';
+import type { NetworkPlugin } from './plugins';
+import { capacitorShell } from './shell';
+
+const nextTask = () => new Promise((done) => setTimeout(done, 0));
+
+/** A window that has not loaded yet, and a shell on it with the bridge native or not. */
+function shellOn(native: boolean, platform = 'android', network?: Partial<NetworkPlugin>) {
+  const win = new EventTarget() as EventTarget & Record<string, unknown>;
+  const doc = document.implementation.createHTMLDocument('app');
+  let loaded = false;
+  Object.defineProperty(doc, 'readyState', { get: () => (loaded ? 'complete' : 'loading') });
+  Object.assign(win, {
+    document: doc,
+    navigator: { onLine: true, userAgent: '', cookieEnabled: true },
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+  });
+  const shell = capacitorShell(
+    win as unknown as Window,
+    { getPlatform: () => platform, isNativePlatform: () => native },
+    {
+      app: { addListener: async () => ({ remove: async () => {} }) },
+      statusBar: { setOverlaysWebView: async () => {} },
+      network: {
+        getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
+        addListener: async () => ({ remove: async () => {} }),
+        ...network,
+      } as NetworkPlugin,
+    },
+  );
+  const load = () => {
+    loaded = true;
+    win.dispatchEvent(new Event('load'));
+  };
+  return { shell, load, win };
+}
+
+it('raises device ready once, after every listener of the window’s load, and to a listener that comes late', async () => {
+  const { shell, load } = shellOn(true);
+  const heard: string[] = [];
+  shell.onDeviceReady(() => heard.push('ready'));
+  shell.onWindowLoaded(() => heard.push('loaded'));
+  load();
+  load();
+  expect(heard).toEqual(['loaded']);
+  await nextTask();
+  shell.onDeviceReady(() => heard.push('late'));
+  await nextTask();
+  expect(heard).toEqual(['loaded', 'ready', 'late']);
+});
+
+it('never raises device ready without the native bridge, and reports no platform there', async () => {
+  const { shell, load } = shellOn(false, 'web');
+  let ready = 0;
+  shell.onDeviceReady(() => ready++);
+  load();
+  await nextTask();
+  expect([ready, shell.hasDeviceReady, shell.platformId()]).toEqual([0, false, '']);
+});
+
+it.each([
+  ['android', 'Android'],
+  ['ios', 'iOS'],
+])('names the bridge’s platform %s as the app’s settings do: %s', (platform, id) => {
+  expect(shellOn(true, platform).shell.platformId()).toBe(id);
+});
+
+it('follows the device’s network as the plugin reports its changes, and the web view until its first answer', async () => {
+  let changed: ((status: { connected: boolean }) => void) | undefined;
+  const { shell } = shellOn(true, 'android', {
+    getStatus: () => new Promise(() => {}),
+    addListener: (async (_: string, listener: (status: { connected: boolean }) => void) => {
+      changed = listener;
+      return { remove: async () => {} };
+    }) as NetworkPlugin['addListener'],
+  });
+  expect(shell.isOnline()).toBe(true);
+  changed?.({ connected: false });
+  expect(shell.isOnline()).toBe(false);
+});

@@ -1,0 +1,62 @@
+import { browserShell } from '../browser/shell';
+import type { Shell } from '../shell';
+import type { AppPlugin, Bridge, NetworkPlugin, StatusBarPlugin } from './plugins';
+
+/** The shell's platform identifier in the port's terms: the names the app's settings and fakes use. */
+const PLATFORM_IDS: Record<string, string> = { android: 'Android', ios: 'iOS' };
+
+export interface ShellPlugins {
+  app: Pick<AppPlugin, 'addListener'>;
+  statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView'>;
+  network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
+}
+
+/**
+ * The Capacitor shell: @capacitor/app for resume, @capacitor/status-bar, @capacitor/network for the
+ * online flag. Capacitor has no device-ready event: the native bridge is there before the page runs,
+ * so device ready is raised once, in the task after the window's load, when every load listener (the
+ * framework's own phase) has run.
+ */
+export function capacitorShell(win: Window, bridge: Bridge, plugins: ShellPlugins): Shell {
+  const web = browserShell(win);
+  const native = bridge.isNativePlatform();
+  // The device's own flag, once the plugin has told it; the web view's flag until then.
+  let connected: boolean | undefined;
+  const heard = (status: { connected: boolean }) => {
+    connected = status.connected;
+  };
+  if (native) {
+    plugins.network.getStatus().then(heard, () => {});
+    plugins.network.addListener('networkStatusChange', heard).catch(() => {});
+  }
+
+  const readyListeners: (() => void)[] = [];
+  let ready = false;
+  if (native) {
+    web.onWindowLoaded(() =>
+      win.setTimeout(() => {
+        ready = true;
+        for (const listener of readyListeners) listener();
+      }, 0),
+    );
+  }
+
+  return {
+    ...web,
+    hasDeviceReady: native,
+    platformId: () => (native ? (PLATFORM_IDS[bridge.getPlatform()] ?? '') : ''),
+    isOnline: () => connected ?? web.isOnline(),
+    onDeviceReady: (listener) => {
+      if (!native) return;
+      // A listener that comes after the event still hears it, once, as the app's phases expect.
+      if (ready) listener();
+      else readyListeners.push(listener);
+    },
+    onResume: (listener) => {
+      if (native) plugins.app.addListener('resume', () => listener()).catch(() => {});
+    },
+    setStatusBarOverlay: async (overlays) => {
+      if (native) await plugins.statusBar.setOverlaysWebView({ overlay: overlays });
+    },
+  };
+}
