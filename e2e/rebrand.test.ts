@@ -96,6 +96,7 @@ const OTHER_MAKER: { settings: Override<Settings>; screens: Override<Screens> } 
     },
     feed: {
       address: `${SITE}/feed/`,
+      hostedPageOrigin: 'https://app.brightline.example',
       serviceBase: 'https://feed.brightline.example',
       imageOrigins: [SITE],
       bar: [{ id: 'rssViewMore', caption: 'All news', link: tracked('/news/', 'secondMiddle') }],

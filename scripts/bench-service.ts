@@ -1,8 +1,12 @@
 // Benchmark of the feed service: `tsx scripts/bench-service.ts`.
 // Builds the Node entry, starts it on 127.0.0.1 with a local upstream that serves the sample feed and
-// counts its fetches, and runs autocannon (100 connections, 10 s) against the request the app makes.
-// Targets: at least 5000 requests per second from the service's memory, p99 latency under 50 ms, and
-// exactly one upstream fetch however many requests arrive.
+// counts its fetches, and runs autocannon (100 connections) against the request the app makes, in
+// rounds that alternate with a bare Hono app on the same adapter answering the same bytes.
+// Targets: at least 5000 requests per second from the service's memory and 0.8 of the bare app's,
+// p99 latency under 50 ms, exactly one upstream fetch however many requests arrive, and a first
+// (cold) answer within 20 ms for the sample feed and 200 ms for a feed of 500 items.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,16 +15,39 @@ import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
 import { buildService } from './build-service.ts';
 
-const root = resolve(import.meta.dirname, '..');
-const TARGETS = { requestsPerSecond: 5000, p99Ms: 50, upstreamFetches: 1 };
+type StartFeedService = typeof import('../service/node.ts').startFeedService;
 
-/** A local upstream serving the sample feed; `fetches()` tells how often it was asked. */
-async function countingUpstream() {
-  const sample = readFileSync(resolve(root, 'service', 'sample', 'feed.xml'));
+const root = resolve(import.meta.dirname, '..');
+const TARGETS = {
+  requestsPerSecond: 5000,
+  ratioToBareHono: 0.8,
+  p99Ms: 50,
+  upstreamFetches: 1,
+  coldSampleMs: 20,
+  cold500Ms: 200,
+};
+const SAMPLE = readFileSync(resolve(root, 'service', 'sample', 'feed.xml'), 'utf8');
+const appQuery = (feedUrl: string) =>
+  `/load?url=${encodeURIComponent(feedUrl)}&maxCount=10&dateCulture=en&dateFormat=dd/MM/yyyy`;
+const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const mark = (met: boolean) => (met ? 'met' : 'MISSED');
+
+/** The sample feed with its items repeated, each with a link of its own, up to `count` items. */
+function feedOf(count: number): string {
+  const items = SAMPLE.match(/<item>[\s\S]*?<\/item>/g) ?? [];
+  const many = Array.from({ length: count }, (_, i) =>
+    (items[i % items.length] ?? '').replace(/<link>([^<]*)<\/link>/, `<link>$1#copy-${i}</link>`),
+  );
+  return SAMPLE.replace(/<item>[\s\S]*<\/item>/, many.join('\n'));
+}
+
+/** A local upstream serving `xml` as a feed; `fetches()` tells how often it was asked. */
+async function countingUpstream(xml: string = SAMPLE) {
   let fetches = 0;
   const server = createServer((_, res) => {
     fetches++;
-    res.writeHead(200, { 'content-type': 'application/rss+xml; charset=utf-8' }).end(sample);
+    res.writeHead(200, { 'content-type': 'application/rss+xml; charset=utf-8' }).end(xml);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return {
@@ -30,38 +57,128 @@ async function countingUpstream() {
   };
 }
 
-/** Runs the benchmark, prints its figures against the targets and resolves with them. */
-export async function benchService({ connections = 100, durationS = 10 } = {}) {
-  const { startFeedService }: typeof import('../service/node.ts') = await import(
-    pathToFileURL(await buildService({ target: 'node' })).href
+/**
+ * A server in a process of its own, from module source that prints its base address: each under
+ * load has a process to itself, and two copies of the Node adapter never share one global Response.
+ */
+async function serverProcess(source: string, env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--input-type=module', '-e', source], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const [line] = await once(child.stdout, 'data');
+  return { url: String(line).trim(), close: () => child.kill() };
+}
+
+/** The service's Node bundle, converting the given feed. */
+const serviceProcess = (bundle: string, feedUrl: string) =>
+  serverProcess(
+    `const { startFeedService } = await import(process.env.BUNDLE);
+     console.log((await startFeedService({ port: 0, extraFeeds: [process.env.FEED] })).url);`,
+    { BUNDLE: pathToFileURL(bundle).href, FEED: feedUrl },
   );
-  const upstream = await countingUpstream();
+
+/** A bare Hono app on the same Node adapter that answers every GET /load with the given answer. */
+const bareHono = (body: string, headers: Record<string, string>) =>
+  serverProcess(
+    `import { serve } from '@hono/node-server';
+     import { Hono } from 'hono';
+     const headers = JSON.parse(process.env.HEADERS);
+     const body = process.env.BODY;
+     // The adapter's fastest answer: a string body with a plain header object.
+     const app = new Hono().get('/load', () => new Response(body, { headers }));
+     const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, ({ port }) =>
+       console.log('http://127.0.0.1:' + port));`,
+    { BODY: body, HEADERS: JSON.stringify(headers) },
+  );
+
+/**
+ * Milliseconds from asking a freshly started service to its whole answer: fetch, parse and write.
+ * The process's fetch is started first, so that its own start-up is not counted as conversion.
+ */
+async function firstAnswerMs(startFeedService: StartFeedService, xml: string): Promise<number> {
+  const upstream = await countingUpstream(xml);
   const service = await startFeedService({ port: 0, extraFeeds: [upstream.feedUrl] });
-  const url =
-    `${service.url}/load?url=${encodeURIComponent(upstream.feedUrl)}` +
-    '&maxCount=10&dateCulture=en&dateFormat=dd/MM/yyyy';
   try {
-    // autocannon runs in worker threads, so that making the load does not slow the service it measures.
-    const result = await autocannon({
-      url,
-      connections,
-      duration: durationS,
-      workers: 2,
-      headers: { origin: 'https://localhost' },
-    });
+    await (await fetch(upstream.feedUrl)).arrayBuffer();
+    const started = performance.now();
+    const response = await fetch(`${service.url}${appQuery(upstream.feedUrl)}`);
+    await response.arrayBuffer();
+    if (response.status !== 200) throw new Error(`The service answered ${response.status}.`);
+    return performance.now() - started;
+  } finally {
+    await service.close();
+    await upstream.close();
+  }
+}
+
+/** The first answer of the process (nothing converted before it), then the median of fresh services. */
+async function coldTimes(startFeedService: StartFeedService, xml: string, repeats = 5) {
+  const first = await firstAnswerMs(startFeedService, xml);
+  const again: number[] = [];
+  for (let i = 0; i < repeats; i++) again.push(await firstAnswerMs(startFeedService, xml));
+  return { first, median: median(again) };
+}
+
+/** Runs the benchmark, prints its figures against the targets and resolves with them. */
+export async function benchService({ connections = 100, durationS = 5, rounds = 3 } = {}) {
+  const bundle = await buildService({ target: 'node' });
+  const { startFeedService }: typeof import('../service/node.ts') = await import(pathToFileURL(bundle).href);
+  // Cold first, before anything else has run the parser in this process.
+  const coldSample = await coldTimes(startFeedService, SAMPLE);
+  const cold500 = await coldTimes(startFeedService, feedOf(500));
+  const upstream = await countingUpstream();
+  const service = await serviceProcess(bundle, upstream.feedUrl);
+  const origin = 'https://localhost';
+  const url = `${service.url}${appQuery(upstream.feedUrl)}`;
+  const first = await fetch(url, { headers: { origin } });
+  const headers = Object.fromEntries(
+    ['content-type', 'cache-control', 'vary', 'access-control-allow-origin'].map((name) => [
+      name,
+      first.headers.get(name) ?? '',
+    ]),
+  );
+  const bare = await bareHono(await first.text(), headers);
+  // autocannon runs in worker threads, so that making the load does not slow the service it measures.
+  const load = (target: string) =>
+    autocannon({ url: target, connections, duration: durationS, workers: 2, headers: { origin } });
+  try {
+    const runs: { own: autocannon.Result; bare: autocannon.Result; ratio: number }[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const own = await load(url);
+      const other = await load(`${bare.url}${appQuery(upstream.feedUrl)}`);
+      runs.push({ own, ratio: own.requests.average / other.requests.average, bare: other });
+    }
+    const result = runs.map((run) => run.own).sort((a, b) => a.requests.average - b.requests.average)[
+      Math.floor(rounds / 2)
+    ] as autocannon.Result;
     const figures = {
       requestsPerSecond: Math.round(result.requests.average),
+      bareHonoRequestsPerSecond: Math.round(median(runs.map((run) => run.bare.requests.average))),
+      ratioToBareHono: Number(median(runs.map((run) => run.ratio)).toFixed(3)),
+      ratios: runs.map((run) => Number(run.ratio.toFixed(3))),
       p99Ms: result.latency.p99,
       upstreamFetches: upstream.fetches(),
-      requests: result.requests.total,
-      non2xx: result.non2xx,
-      errors: result.errors + result.timeouts,
+      requests: runs.reduce((sum, run) => sum + run.own.requests.total, 0),
+      non2xx: runs.reduce((sum, run) => sum + run.own.non2xx, 0),
+      errors: runs.reduce((sum, run) => sum + run.own.errors + run.own.timeouts, 0),
+      coldSampleMs: Number(coldSample.first.toFixed(1)),
+      cold500Ms: Number(cold500.first.toFixed(1)),
+      freshSampleMs: Number(coldSample.median.toFixed(1)),
+      fresh500Ms: Number(cold500.median.toFixed(1)),
     };
-    const mark = (met: boolean) => (met ? 'met' : 'MISSED');
-    console.log(`Feed service, ${connections} connections for ${durationS} s against ${url}`);
+    console.log(
+      `Feed service, ${connections} connections, ${rounds} rounds of ${durationS} s alternating with a bare Hono app, against ${url}`,
+    );
     console.log(
       `Requests per second: ${figures.requestsPerSecond}  target >= ${TARGETS.requestsPerSecond}  ` +
         mark(figures.requestsPerSecond >= TARGETS.requestsPerSecond),
+    );
+    console.log(
+      `Ratio to bare Hono (same bytes): ${figures.ratioToBareHono} (rounds: ${figures.ratios.join(', ')}; ` +
+        `bare ${figures.bareHonoRequestsPerSecond}/s)  target >= ${TARGETS.ratioToBareHono}  ` +
+        mark(figures.ratioToBareHono >= TARGETS.ratioToBareHono),
     );
     console.log(
       `p99 latency: ${figures.p99Ms} ms  target < ${TARGETS.p99Ms} ms  ${mark(figures.p99Ms < TARGETS.p99Ms)}`,
@@ -73,9 +190,19 @@ export async function benchService({ connections = 100, durationS = 10 } = {}) {
     console.log(
       `Requests: ${figures.requests}, not 2xx: ${figures.non2xx}, errors and timeouts: ${figures.errors}`,
     );
+    for (const [label, cold, fresh, target] of <[string, number, number, number][]>[
+      ['sample feed', figures.coldSampleMs, figures.freshSampleMs, TARGETS.coldSampleMs],
+      ['500-item feed', figures.cold500Ms, figures.fresh500Ms, TARGETS.cold500Ms],
+    ]) {
+      console.log(
+        `Cold conversion, ${label}: ${cold} ms (fresh cache in a warm process: ${fresh} ms)  ` +
+          `target <= ${target} ms  ${mark(cold <= target)}`,
+      );
+    }
     return figures;
   } finally {
     await service.close();
+    await bare.close();
     await upstream.close();
   }
 }

@@ -1,6 +1,6 @@
-// Builds the feed service (service/) into one ES module: `tsx scripts/build-service.ts [node|worker] [outDir]`.
-// `node` is the Node entry (startFeedService) for `npm start` and the benchmark; `worker` is the edge
-// bundle to deploy with `wrangler deploy`. Everything is bundled, so the file runs without node_modules.
+// Builds the feed service's Node entry (startFeedService) into one ES module for `npm start` and the
+// benchmark: `tsx scripts/build-service.ts [node] [outDir]`. Everything is bundled, so the file runs
+// without node_modules. The edge bundle is wrangler's own (`npm run deploy:service`).
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
@@ -15,18 +15,18 @@ export async function buildService({
   target?: string;
   outDir?: string;
 } = {}): Promise<string> {
-  if (target !== 'node' && target !== 'worker') throw new Error(`Unknown service target: ${target}`);
+  if (target !== 'node') throw new Error(`Unknown service target: ${target}`);
   const fileName = `${target}.mjs`;
   await build({
     root,
     configFile: false,
     logLevel: 'warn',
-    ssr: { noExternal: true, target: target === 'worker' ? 'webworker' : 'node' },
+    ssr: { noExternal: true, target: 'node' },
     build: {
       ssr: resolve(root, 'service', `${target}.ts`),
       outDir,
       emptyOutDir: false,
-      target: target === 'worker' ? 'es2022' : 'node20',
+      target: 'node20',
       minify: false,
       rollupOptions: { output: { format: 'es', entryFileNames: fileName } },
     },

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
+import { settings as app } from '../src/settings/settings';
 import { createApp } from './app';
 import { deferred, endlessBody, fakeUpstream, neverAnswers, xmlAnswer } from './fakeUpstream';
 import { type ServiceSettings, serviceSettings } from './settings';
@@ -71,10 +72,12 @@ describe('converting a feed', () => {
 });
 
 describe('who may ask, and what', () => {
-  test.each([
-    ['https://app.ohmcraft.example', 'https://app.ohmcraft.example'],
-    ['https://localhost', 'https://localhost'],
-    ['capacitor://localhost', 'capacitor://localhost'],
+  test.each<[string, string | null]>([
+    // The app's own pages: the hosted one and the phone shell's web views.
+    ...[app.feed.hostedPageOrigin, app.phone.androidOrigin, app.phone.iosOrigin].map(
+      (origin): [string, string] => [origin, origin],
+    ),
+    // The old iOS shell's origin is no longer the app's.
     ['app://localhost', null],
     ['https://evil.example', null],
     ['http://localhost', null],
@@ -221,5 +224,64 @@ describe('keeping converted feeds', () => {
     service.advance(1);
     expect(await (await service.load()).text()).toBe(first);
     expect(service.fetches).toHaveLength(2);
+  });
+});
+
+describe('when the maker’s site fails', () => {
+  test('the app still gets the last good posts, marked stale, for up to a day after they were read', async () => {
+    let down = false;
+    const service = setup(() => (down ? Promise.reject(new TypeError('fetch failed')) : ok()));
+    const good = await service.load();
+    const posts = await good.text();
+    down = true;
+    service.advance(settings.cache.ttlMs);
+    const stale = await service.load(APP_QUERY, { headers: { origin: 'https://localhost' } });
+    expect(stale.status).toBe(200);
+    expect(await stale.text()).toBe(posts);
+    expect(stale.headers.get('x-feed-stale')).toBe(new Date(Date.UTC(2025, 5, 10)).toISOString());
+    expect(stale.headers.get('cache-control')).toBe('no-cache');
+    expect(stale.headers.get('access-control-allow-origin')).toBe('https://localhost');
+    expect(good.headers.get('x-feed-stale')).toBeNull();
+    // The upstream is tried again as soon as a failure is no longer remembered, not at every request.
+    await service.load();
+    expect(service.fetches).toHaveLength(2);
+    service.advance(settings.cache.errorTtlMs);
+    expect((await service.load()).headers.get('x-feed-stale')).not.toBeNull();
+    expect(service.fetches).toHaveLength(3);
+    service.advance(settings.cache.staleMs - settings.cache.ttlMs - settings.cache.errorTtlMs);
+    const tooOld = await service.load();
+    expect([tooOld.status, await tooOld.json()]).toEqual([502, { error: 'The feed could not be reached.' }]);
+  });
+
+  test('a site that comes back ends the stale answers', async () => {
+    let down = false;
+    const service = setup(() => (down ? xmlAnswer('busy', 503) : ok()));
+    await service.load();
+    down = true;
+    service.advance(settings.cache.ttlMs);
+    expect((await service.load()).headers.get('x-feed-stale')).not.toBeNull();
+    down = false;
+    service.advance(settings.cache.errorTtlMs);
+    const fresh = await service.load();
+    expect(fresh.headers.get('x-feed-stale')).toBeNull();
+    expect(fresh.headers.get('cache-control')).toBe('public, max-age=300, s-maxage=300');
+  });
+
+  test('each failure window is logged once per feed, as one structured line without the body', async () => {
+    const outcomes = ['503', '503', 'ok', 'down', 'down'];
+    const service = setup(async () => {
+      const next = outcomes.shift();
+      if (next === 'down') throw new TypeError('fetch failed');
+      return next === 'ok' ? ok() : xmlAnswer('<p>secret error page</p>', 503);
+    });
+    for (let i = 0; i < 5; i++) {
+      await service.load();
+      service.advance(settings.cache.ttlMs);
+    }
+    expect(service.faults.map((line) => JSON.parse(line))).toEqual([
+      { event: 'feed upstream failure', feed: FEED, kind: 'status', status: 503, elapsedMs: 0 },
+      { event: 'feed upstream failure', feed: FEED, kind: 'unreachable', status: null, elapsedMs: 0 },
+    ]);
+    expect(service.faults.join('\n')).not.toContain('secret');
   });
 });

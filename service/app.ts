@@ -1,12 +1,13 @@
 import { type Context, Hono } from 'hono';
 import { answerBody } from './answer';
 import { createTtlCache, remember } from './cache';
+import { type Conversion, createConverter } from './convert';
 import { corsHeaders, preflightHeaders } from './cors';
 import { Failure } from './failure';
-import { type FeedItem, parseFeed } from './feed';
 import { type FeedQuery, readQuery } from './query';
 import type { ServiceSettings } from './settings';
-import { type FetchFeed, fetchFeedText } from './upstream';
+import { type FeedStore, memoryStore } from './store';
+import type { FetchFeed } from './upstream';
 
 /** What the service is built from; each entry chooses its own. */
 export interface ServiceDeps {
@@ -15,33 +16,70 @@ export interface ServiceDeps {
   readonly fetch: FetchFeed;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
-  /** Where a fault of the service itself is written; upstream faults are answers, not faults. */
+  /**
+   * Where a fault of the service itself is written, and one structured line per upstream failure
+   * window (the upstream's faults are answers, not faults of the service).
+   */
   readonly log?: (line: string) => void;
+  /** Where converted feeds are kept beyond memory. Default: memory. */
+  readonly store?: FeedStore;
+  /** The request's Origin; an entry whose runtime has it cheaper than the Headers object passes this. */
+  readonly originOf?: (c: Context) => string | undefined;
 }
 
-/** A converted feed: its posts, and the JSON texts already written from them, one per way of asking. */
-interface ConvertedFeed {
-  readonly items: readonly FeedItem[];
-  readonly answers: Map<string, string>;
+/** An answer's body, kept as bytes with its length, so that serving it again encodes nothing. */
+interface AnswerBytes {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  readonly length: string;
 }
+
+/** A converted feed, and the answers already written from it, one per way of asking. */
+interface ConvertedFeed extends Conversion {
+  readonly answers: Map<string, AnswerBytes>;
+}
+
+const encoder = new TextEncoder();
+const asBytes = (text: string): AnswerBytes => {
+  const bytes = encoder.encode(text);
+  return { bytes, length: String(bytes.byteLength) };
+};
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** The service: GET /load converts an allowed RSS or Atom feed into the app's JSON answer. */
-export function createApp({ settings, fetch, now, log = console.error }: ServiceDeps): Hono {
+export function createApp({
+  settings,
+  fetch,
+  now,
+  log = console.error,
+  originOf = (c) => c.req.header('origin'),
+  store = memoryStore(),
+}: ServiceDeps): Hono {
   const feeds = createTtlCache<ConvertedFeed>({
     now,
     ttlMs: settings.cache.ttlMs,
     errorTtlMs: settings.cache.errorTtlMs,
+    // A stale feed is kept as briefly as a failure, so that the upstream is tried again soon; one
+    // from the store only for the rest of its time.
+    ttlOf: (feed) =>
+      feed.stale ? settings.cache.errorTtlMs : Math.max(0, feed.at + settings.cache.ttlMs - now()),
   });
   // Checked queries by their request address: the app asks the same one at every launch.
   const queries = new Map<string, FeedQuery>();
+  const converter = createConverter({ settings, fetch, now, store, log });
   const convert = async (feedUrl: string): Promise<ConvertedFeed> => ({
-    items: parseFeed(await fetchFeedText(feedUrl, fetch, settings.upstream), feedUrl),
+    ...(await converter(feedUrl)),
     answers: new Map(),
   });
-  const cacheControl = `public, max-age=${settings.answer.maxAgeS}, s-maxage=${settings.answer.sMaxAgeS}`;
-  const cors = (c: Context) => corsHeaders(c.req.header('origin'), settings.allowedOrigins);
+  const freshCaching = {
+    'cache-control': `public, max-age=${settings.answer.maxAgeS}, s-maxage=${settings.answer.sMaxAgeS}`,
+  };
+  // The last good answer while the upstream fails: marked, and kept by nobody without asking again.
+  const staleCaching = (at: number) => ({
+    'cache-control': 'no-cache',
+    'x-feed-stale': new Date(at).toISOString(),
+  });
+  const cors = (c: Context) => corsHeaders(originOf(c), settings.allowedOrigins);
 
   const errorAnswer = (c: Context, status: Failure['status'], message: string, extra = {}) =>
     // A failure is answered afresh each time, and no CDN keeps it.
@@ -56,7 +94,7 @@ export function createApp({ settings, fetch, now, log = console.error }: Service
     (c) =>
       new Response(null, {
         status: 204,
-        headers: preflightHeaders(c.req.header('origin'), settings.allowedOrigins),
+        headers: preflightHeaders(originOf(c), settings.allowedOrigins),
       }),
   );
   app.get('/load', async (c) => {
@@ -65,11 +103,16 @@ export function createApp({ settings, fetch, now, log = console.error }: Service
     );
     const feed = await feeds.get(query.feedUrl, () => convert(query.feedUrl));
     const body = remember(feed.answers, query.answerKey, settings.cache.maxAnswersPerFeed, () =>
-      answerBody(feed.items, query),
+      asBytes(answerBody(feed.items, query)),
     );
-    return new Response(body, {
+    return new Response(body.bytes, {
       status: 200,
-      headers: { 'content-type': JSON_TYPE, 'cache-control': cacheControl, ...cors(c) },
+      headers: {
+        'content-type': JSON_TYPE,
+        'content-length': body.length,
+        ...(feed.stale ? staleCaching(feed.at) : freshCaching),
+        ...cors(c),
+      },
     });
   });
   app.all('/load', (c) => errorAnswer(c, 405, 'Only GET is answered.', { allow: 'GET' }));

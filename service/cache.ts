@@ -4,17 +4,24 @@ export interface TtlCache<T> {
   get(key: string, load: () => Promise<T>): Promise<T>;
 }
 
-export interface TtlCacheOptions {
+export interface TtlCacheOptions<T> {
   /** Milliseconds since the epoch; injected so that tests move time. */
   readonly now: () => number;
   readonly ttlMs: number;
   /** How long a failed load is answered from memory; 0 to try again at the next ask. */
   readonly errorTtlMs: number;
+  /** How long this value is kept, when it is not `ttlMs`. */
+  readonly ttlOf?: (value: T) => number;
 }
 
 type Kept<T> = { readonly until: number; readonly outcome: Promise<T> };
 
-export function createTtlCache<T>({ now, ttlMs, errorTtlMs }: TtlCacheOptions): TtlCache<T> {
+export function createTtlCache<T>({
+  now,
+  ttlMs,
+  errorTtlMs,
+  ttlOf = () => ttlMs,
+}: TtlCacheOptions<T>): TtlCache<T> {
   const kept = new Map<string, Kept<T>>();
   const running = new Map<string, Promise<T>>();
 
@@ -29,7 +36,7 @@ export function createTtlCache<T>({ now, ttlMs, errorTtlMs }: TtlCacheOptions): 
     const run = (async () => {
       try {
         const value = await load();
-        keep(key, ttlMs, Promise.resolve(value));
+        keep(key, ttlOf(value), Promise.resolve(value));
         return value;
       } catch (error) {
         keep(key, errorTtlMs, Promise.reject(error));

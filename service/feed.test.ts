@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { failureAnswer } from './failure';
-import { parseFeed } from './feed';
+import { parseFeed, readXml } from './feed';
 
 const FEED = 'https://www.ohmcraft.example/feed/';
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
@@ -64,7 +64,7 @@ describe('reading feeds', () => {
           description: '<p>Only content.</p>',
         },
         {
-          title: 'Testing <b>order</b>',
+          title: 'Testing order',
           link: 'https://www.ohmcraft.example/blog/testing-order/',
           published: undefined,
           description: '',
@@ -114,5 +114,31 @@ describe('reading feeds', () => {
   test('a DOCTYPE without entities is read', () => {
     const xml = rss('<item><title>Plain</title></item>', '<!DOCTYPE rss>');
     expect(parseFeed(xml, FEED).map((item) => item.title)).toEqual(['Plain']);
+  });
+
+  /** The title as the parser alone hands it over, or 'refused' when it will not read the document. */
+  const parserAlone = (xml: string) => {
+    try {
+      return (readXml(xml) as { rss: { channel: { item: { title: string }[] } } }).rss.channel.item[0]?.title;
+    } catch {
+      return 'refused';
+    }
+  };
+  const declared = '<!ENTITY me "an expanded entity">';
+  const body = rss('<item><title>&me;</title></item>');
+  test.each([
+    ['a comment holding markup', `<!-- <a href="/">x</a> --><!DOCTYPE rss [${declared}]>`],
+    ['a processing instruction', `<?xml-stylesheet href="feed.xsl"?><!DOCTYPE rss [${declared}]>`],
+    ['blanks and lines', `\n\t <!DOCTYPE rss\n[\n\n  ${declared}\n]>`],
+    ['a parameter-entity reference', `<!DOCTYPE rss [ %outside; ${declared} ]>`],
+    ['a parameter entity', `<!DOCTYPE rss [<!ENTITY % inner "x"> %inner; ${declared}]>`],
+    ['an external subset', `<!DOCTYPE rss SYSTEM "rss.dtd" [${declared}]>`],
+    ['declarations with ">" in their literals', `<!DOCTYPE rss [<!ATTLIST item x CDATA "a>b"> ${declared}]>`],
+    ['a comment that seems to end the subset', `<!DOCTYPE rss [<!-- ]> --> ${declared}]>`],
+    ['a declaration spread over lines', '<!DOCTYPE rss [<!ENTITY\n  me\n  "an expanded entity"\n>]>'],
+  ])('an entity declared after %s is refused, and the parser alone would not expand it', (_, prolog) => {
+    const xml = `<?xml version="1.0"?>${prolog}${body}`;
+    expect(refusal(xml)).toEqual({ status: 502, message: 'The feed declares XML entities.' });
+    expect(['refused', '&me;']).toContain(parserAlone(xml));
   });
 });

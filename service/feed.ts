@@ -1,8 +1,10 @@
 import { XMLParser } from 'fast-xml-parser';
 import { parseFeedDate } from './dates';
 import { badGateway } from './failure';
+import { prologEntities } from './prolog';
+import { contentText, decodeEntities, escapeHtml, htmlToText } from './xmlText';
 
-/** One post of a feed, as read from RSS 2.0 or Atom. */
+/** One post of a feed, as read from RSS 2.0, RSS 1.0 or Atom. */
 export interface FeedItem {
   readonly title: string;
   /** The post's address, absolute. */
@@ -13,27 +15,55 @@ export interface FeedItem {
   readonly description: string;
 }
 
-const LISTS = new Set(['rss.channel.item', 'feed.entry', 'feed.entry.link']);
+const LISTS = new Set(['rss.channel.item', 'rdf:RDF.item', 'feed.entry', 'feed.entry.link']);
+
+/** The elements whose text is read: handed over raw, so that their text is decoded here, whole. */
+const TEXT_ELEMENTS = [
+  'title',
+  'link',
+  'guid',
+  'description',
+  'content:encoded',
+  'summary',
+  'content',
+  'pubDate',
+  'dc:date',
+  'published',
+  'updated',
+];
 
 const parser = new XMLParser({
   ignoreAttributes: false,
   attributeNamePrefix: '@',
   // Titles such as "2025" stay text.
   parseTagValue: false,
-  // Numeric references (&#8217;) and the common named ones, as feeds write them.
-  htmlEntities: true,
+  parseAttributeValue: false,
+  // No entity is ever expanded by the parser, however the prolog is written; text is decoded here.
+  processEntities: false,
+  htmlEntities: false,
+  // A value's own blanks stay; only the whole value is trimmed once it is put together.
+  trimValues: false,
+  stopNodes: TEXT_ELEMENTS.map((name) => `*.${name}`),
   isArray: (_name, path) => LISTS.has(String(path)),
 });
 
+/** The parsed document, nothing expanded; exported so that tests can show the parser expands nothing. */
+export function readXml(xml: string): unknown {
+  try {
+    return parser.parse(xml, true);
+  } catch {
+    throw badGateway('The feed is not well-formed XML.', 'not-xml');
+  }
+}
+
 /**
- * A DOCTYPE that declares entities is refused before parsing: the service never expands one, so a
- * billion-laughs document costs nothing. Only the prolog is looked at, so a post about XML may still
- * quote "<!ENTITY" in its text.
+ * A DOCTYPE that declares entities is refused: the parser would not expand them anyway, so a
+ * billion-laughs document costs nothing, and a feed that relies on them cannot be read right.
  */
 function refuseDeclaredEntities(xml: string): void {
-  const rootStart = xml.search(/<[A-Za-z_]/);
-  const prolog = rootStart < 0 ? xml : xml.slice(0, rootStart);
-  if (/<!DOCTYPE[\s\S]*<!ENTITY/i.test(prolog)) throw badGateway('The feed declares XML entities.');
+  const entities = prologEntities(xml);
+  if (entities === 'declared') throw badGateway('The feed declares XML entities.', 'entities');
+  if (entities === 'unreadable') throw badGateway('The feed is not well-formed XML.', 'not-xml');
 }
 
 type Node = unknown;
@@ -41,69 +71,114 @@ type Node = unknown;
 const field = (node: Node, name: string): Node =>
   typeof node === 'object' && node !== null ? (node as Record<string, Node>)[name] : undefined;
 
-/** The text of an element, whether it came as a string, with attributes (#text), or repeated. */
-function textOf(node: Node): string {
-  if (Array.isArray(node)) return textOf(node[0]);
-  if (typeof node === 'string') return node.trim();
-  if (typeof node === 'number' || typeof node === 'boolean') return String(node);
-  return typeof node === 'object' && node !== null ? textOf(field(node, '#text')) : '';
+/** An element's raw content, whether it came as a string, with attributes (#text), or repeated. */
+function rawOf(node: Node): string {
+  if (Array.isArray(node)) return rawOf(node[0]);
+  if (typeof node === 'string') return node;
+  return typeof node === 'object' && node !== null ? rawOf(field(node, '#text')) : '';
 }
+
+const textOf = (node: Node): string => contentText(rawOf(node)).trim();
+const attribute = (node: Node, name: string): string => {
+  const value = field(Array.isArray(node) ? node[0] : node, `@${name}`);
+  return typeof value === 'string' ? decodeEntities(value).trim() : '';
+};
 
 /** The first of the named elements that has text (the order is the service's rule of preference). */
-const firstText = (node: Node, names: readonly string[]): string =>
-  names.map((name) => textOf(field(node, name))).find((text) => text !== '') ?? '';
+const firstText = (node: Node, names: readonly string[], read = textOf): string =>
+  names.map((name) => read(field(node, name))).find((text) => text !== '') ?? '';
 
-/** Relative post addresses are resolved against the feed's own address; absolute ones pass unchanged. */
-function absolute(link: string, feedUrl: string): string {
+/** An address resolved against a base; absolute ones pass unchanged, unreadable ones as written. */
+function absolute(link: string, base: string): string {
   if (link === '' || /^[a-z][a-z\d+.-]*:/i.test(link)) return link;
-  try {
-    return new URL(link, feedUrl).href;
-  } catch {
-    return link;
-  }
+  return URL.parse(link, base)?.href ?? link;
 }
 
-/** Atom: the link with rel="alternate" (or no rel, which means alternate), else the first with an href. */
-function atomLink(entry: Node): string {
-  const links = (field(entry, 'link') as Node[] | undefined) ?? [];
-  const href = (link: Node) => textOf(field(link, '@href'));
-  const isAlternate = (link: Node) => ['', 'alternate'].includes(textOf(field(link, '@rel')));
-  const chosen =
-    links.find((link) => isAlternate(link) && href(link) !== '') ?? links.find((l) => href(l) !== '');
-  return chosen === undefined ? '' : href(chosen);
+const isWebAddress = (text: string) => /^https?:\/\//i.test(text) && URL.canParse(text);
+
+/** RSS: the link, else a guid that is the post's address (isPermaLink="true", or absolute when unsaid). */
+function rssLink(item: Node): string {
+  const link = firstText(item, ['link']);
+  if (link !== '') return link;
+  const guid = field(item, 'guid');
+  const text = textOf(guid);
+  const permaLink = attribute(guid, 'isPermaLink');
+  return permaLink === 'true' || (permaLink === '' && isWebAddress(text)) ? text : '';
 }
 
-const dateOf = (node: Node, names: readonly string[]) => parseFeedDate(firstText(node, names));
-
-/** RSS 2.0: the excerpt in `description`; `content:encoded` (the whole post) only when there is none. */
+/** RSS 2.0 and 1.0: the excerpt in `description`; `content:encoded` (the whole post) only when there is none. */
 const rssItem = (item: Node, feedUrl: string): FeedItem => ({
   title: firstText(item, ['title']),
-  link: absolute(firstText(item, ['link']), feedUrl),
-  published: dateOf(item, ['pubDate', 'dc:date']),
+  link: absolute(rssLink(item), feedUrl),
+  published: parseFeedDate(firstText(item, ['pubDate', 'dc:date'])),
   description: firstText(item, ['description', 'content:encoded']),
 });
 
-/** Atom: likewise the `summary` first, the `content` only when there is no summary. */
-const atomEntry = (entry: Node, feedUrl: string): FeedItem => ({
-  title: firstText(entry, ['title']),
-  link: absolute(atomLink(entry), feedUrl),
-  published: dateOf(entry, ['published', 'updated']),
-  description: firstText(entry, ['summary', 'content']),
-});
+/** Atom's text constructs: text (the default), escaped html, or inline xhtml in one wrapping div. */
+function atomContent(node: Node): { kind: 'text' | 'html' | 'xhtml'; value: string } {
+  const type = attribute(node, 'type').toLowerCase();
+  if (type === 'xhtml' || type === 'application/xhtml+xml') {
+    const inner = /^\s*<(?:[\w-]+:)?div\b[^>]*>([\s\S]*)<\/(?:[\w-]+:)?div>\s*$/.exec(rawOf(node));
+    return { kind: 'xhtml', value: (inner?.[1] ?? rawOf(node)).trim() };
+  }
+  const kind = type === 'html' || type === 'text/html' ? 'html' : 'text';
+  return { kind, value: textOf(node) };
+}
 
-/** The posts of an RSS 2.0 or Atom document, in the feed's order; a Failure (502) for anything else. */
+/** An Atom text construct as plain text, for a title. */
+function atomPlain(node: Node): string {
+  const { kind, value } = atomContent(node);
+  return kind === 'text' ? value : htmlToText(value);
+}
+
+/** An Atom text construct as HTML, for the excerpt. */
+function atomHtml(node: Node): string {
+  const { kind, value } = atomContent(node);
+  return kind === 'text' ? escapeHtml(value) : value;
+}
+
+/** The base of an element's addresses: its own xml:base, resolved against the enclosing one. */
+const baseOf = (node: Node, enclosing: string): string => {
+  const base = attribute(node, 'xml:base');
+  return base === '' ? enclosing : absolute(base, enclosing);
+};
+
+/** Atom: the link with rel="alternate" (or no rel, which means alternate), else the first with an href. */
+function atomLink(entry: Node, base: string): string {
+  const links = (field(entry, 'link') as Node[] | undefined) ?? [];
+  const href = (link: Node) => attribute(link, 'href');
+  const isAlternate = (link: Node) => ['', 'alternate'].includes(attribute(link, 'rel'));
+  const chosen =
+    links.find((link) => isAlternate(link) && href(link) !== '') ?? links.find((l) => href(l) !== '');
+  return chosen === undefined ? '' : absolute(href(chosen), baseOf(chosen, base));
+}
+
+/** Atom: likewise the `summary` first, the `content` only when there is no summary. */
+function atomEntry(entry: Node, feedBase: string): FeedItem {
+  const base = baseOf(entry, feedBase);
+  return {
+    title: atomPlain(field(entry, 'title')),
+    link: atomLink(entry, base),
+    published: parseFeedDate(firstText(entry, ['published', 'updated'])),
+    description: firstText(entry, ['summary', 'content'], atomHtml),
+  };
+}
+
+const listOf = (node: Node, name: string) => (field(node, name) as Node[] | undefined) ?? [];
+
+/** The posts of an RSS 2.0, RSS 1.0 or Atom document, in the feed's order; a Failure (502) for anything else. */
 export function parseFeed(xml: string, feedUrl: string): FeedItem[] {
   refuseDeclaredEntities(xml);
-  let doc: Node;
-  try {
-    doc = parser.parse(xml, true);
-  } catch {
-    throw badGateway('The feed is not well-formed XML.');
-  }
+  const doc = readXml(xml);
   const channel = field(field(doc, 'rss'), 'channel');
-  if (channel !== undefined)
-    return ((field(channel, 'item') as Node[]) ?? []).map((i) => rssItem(i, feedUrl));
+  if (channel !== undefined) return listOf(channel, 'item').map((i) => rssItem(i, feedUrl));
+  // RSS 1.0: the items are siblings of the channel, under rdf:RDF.
+  const rdf = field(doc, 'rdf:RDF');
+  if (rdf !== undefined) return listOf(rdf, 'item').map((i) => rssItem(i, feedUrl));
   const atom = field(doc, 'feed');
-  if (atom !== undefined) return ((field(atom, 'entry') as Node[]) ?? []).map((e) => atomEntry(e, feedUrl));
-  throw badGateway('The document is not an RSS or Atom feed.');
+  if (atom !== undefined) {
+    const base = baseOf(atom, feedUrl);
+    return listOf(atom, 'entry').map((e) => atomEntry(e, base));
+  }
+  throw badGateway('The document is not an RSS or Atom feed.', 'not-a-feed');
 }

@@ -71,6 +71,25 @@ describe('the service on Node', () => {
     }
   });
 
+  test('starting warms the app up in memory, fetching nothing and keeping nothing', async () => {
+    const fetched: string[] = [];
+    const service = await startFeedService({
+      port: 0,
+      fetch: async (url) => {
+        fetched.push(url);
+        return new Response(readFileSync(SAMPLE), { headers: { 'content-type': 'application/rss+xml' } });
+      },
+    });
+    try {
+      expect(fetched).toEqual([]);
+      const response = await fetch(`${service.url}${appQuery(FEED)}`);
+      expect(response.status).toBe(200);
+      expect(fetched).toEqual([FEED]);
+    } finally {
+      await service.close();
+    }
+  });
+
   test('a port in use is refused when starting', async () => {
     const first = await startFeedService({ port: 0 });
     try {

@@ -1,10 +1,11 @@
+import { settings as app } from '../src/settings/settings';
+
 /**
  * The one table of the feed service's settings: which feeds it converts, who may read its answers,
- * and the limits it keeps to. The Node entry and the edge entry both start from this table.
+ * and the limits it keeps to. The maker's feed and the app's origins are the app's own settings, so
+ * moving the feed there moves it here. Both entries start from this table and let their environment
+ * change it (environment.ts).
  */
-
-/** The maker's news feed, the one feed the app asks for. */
-const MAKER_FEED = 'https://www.ohmcraft.example/feed/';
 
 export interface ServiceSettings {
   /** The maker's feed, the one the app asks for. */
@@ -32,6 +33,8 @@ export interface ServiceSettings {
     readonly ttlMs: number;
     /** How long a failure is remembered, so that a failing feed is not hammered, yet recovers soon. */
     readonly errorTtlMs: number;
+    /** How long the last good answer is served, marked stale, while the feed keeps failing. */
+    readonly staleMs: number;
     /** Serialised answers kept per feed (one per count, culture and format asked for). */
     readonly maxAnswersPerFeed: number;
     /** Checked requests kept by their address, so that a repeated one skips parsing and checks. */
@@ -43,15 +46,10 @@ export interface ServiceSettings {
 }
 
 export const serviceSettings = {
-  feedUrl: MAKER_FEED,
-  allowedFeeds: [MAKER_FEED],
-  allowedOrigins: [
-    // The desktop page where it is hosted.
-    'https://app.ohmcraft.example',
-    // The phone shell's web views: Android, then iOS.
-    'https://localhost',
-    'capacitor://localhost',
-  ],
+  feedUrl: app.feed.address,
+  allowedFeeds: [app.feed.address],
+  // The app's pages: the hosted desktop page, then the phone shell's web views (Android, iOS).
+  allowedOrigins: [app.feed.hostedPageOrigin, app.phone.androidOrigin, app.phone.iosOrigin],
   query: {
     defaultMaxCount: 10,
     maxMaxCount: 50,
@@ -68,6 +66,7 @@ export const serviceSettings = {
   cache: {
     ttlMs: 5 * 60_000,
     errorTtlMs: 5_000,
+    staleMs: 24 * 60 * 60_000,
     maxAnswersPerFeed: 32,
     maxQueries: 256,
   },

@@ -171,10 +171,11 @@ describe('fetching a feed from a real server', () => {
       else res.end('<rss/>');
     });
     try {
-      const at = (path: string) => outcome(fetch, `${server.url}${local(path)}`);
+      const at = (path: string, given = limits) => outcome(fetch, `${server.url}${local(path)}`, given);
       expect(await at('/feed/')).toEqual({ text: '<rss/>' });
       expect(await at('/slow')).toMatchObject({ status: 504 });
-      expect(await at('/huge')).toMatchObject({
+      // Time enough for the cap to be reached first on a busy machine.
+      expect(await at('/huge', { ...limits, timeoutMs: 5000 })).toMatchObject({
         status: 502,
         message: 'The feed is larger than the service reads.',
       });

@@ -1,3 +1,4 @@
+import { decodeFeed } from './charset';
 import { badGateway, Failure } from './failure';
 import type { ServiceSettings } from './settings';
 
@@ -7,15 +8,15 @@ export type FetchFeed = (url: string, init: RequestInit) => Promise<Response>;
 type Limits = ServiceSettings['upstream'];
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-const timedOut = () => new Failure(504, 'The feed did not answer in time.');
-const tooLarge = () => badGateway('The feed is larger than the service reads.');
+const timedOut = () => new Failure(504, 'The feed did not answer in time.', 'timeout');
+const tooLarge = () => badGateway('The feed is larger than the service reads.', 'too-large');
 
 /** The next address of a redirect, or a refusal: only https on the feed's own host is followed. */
 function redirectTarget(response: Response, current: URL, start: URL): URL {
   const location = response.headers.get('location');
   const next = location === null ? undefined : URL.parse(location, current);
   if (next?.protocol !== 'https:' || next.host !== start.host) {
-    throw badGateway('The feed redirected to an address the service does not follow.');
+    throw badGateway('The feed redirected to an address the service does not follow.', 'redirect');
   }
   return next;
 }
@@ -33,57 +34,64 @@ async function follow(url: string, fetchFeed: FetchFeed, limits: Limits, signal:
     if (!REDIRECTS.has(response.status)) {
       if (response.ok) return response;
       await response.body?.cancel();
-      throw badGateway(`The feed answered ${response.status}.`);
+      throw badGateway(`The feed answered ${response.status}.`, 'status', response.status);
     }
     await response.body?.cancel();
-    if (hops >= limits.maxRedirects) throw badGateway('The feed redirected too often.');
+    if (hops >= limits.maxRedirects) throw badGateway('The feed redirected too often.', 'redirect');
     current = redirectTarget(response, current, start);
   }
 }
 
-/** The body as UTF-8 text, stopped as soon as it passes the size cap or the time limit. */
-async function readCapped(response: Response, maxBytes: number, signal: AbortSignal): Promise<string> {
+/** The body's bytes, stopped as soon as they pass the size cap or the time limit. */
+async function readCapped(response: Response, maxBytes: number, signal: AbortSignal): Promise<Uint8Array> {
   if (Number(response.headers.get('content-length')) > maxBytes) {
     await response.body?.cancel();
     throw tooLarge();
   }
   const reader = response.body?.getReader();
-  if (!reader) return '';
+  if (!reader) return new Uint8Array(0);
   // A body that stalls must not outlive the time limit, whatever stream the fetch handed over.
   const stop = () => void reader.cancel().catch(() => {});
   signal.addEventListener('abort', stop, { once: true });
-  const decoder = new TextDecoder();
+  const chunks: Uint8Array[] = [];
   let size = 0;
-  let text = '';
   try {
     for (;;) {
       const { done, value } = await reader.read();
       if (signal.aborted) throw timedOut();
-      if (done) return text + decoder.decode();
+      if (done) break;
       size += value.byteLength;
       if (size > maxBytes) {
         await reader.cancel();
         throw tooLarge();
       }
-      text += decoder.decode(value, { stream: true });
+      chunks.push(value);
     }
   } finally {
     signal.removeEventListener('abort', stop);
   }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /**
- * The text of a feed: within the time limit and the size cap, following at most a few redirects on
- * the same host. Every fault becomes a Failure: 504 for the time limit, 502 for the rest.
+ * The text of a feed, in its own character set: within the time limit and the size cap, following at
+ * most a few redirects on the same host. Every fault becomes a Failure: 504 for the time limit, 502 for the rest.
  */
 export async function fetchFeedText(url: string, fetchFeed: FetchFeed, limits: Limits): Promise<string> {
   const signal = AbortSignal.timeout(limits.timeoutMs);
   try {
     const response = await follow(url, fetchFeed, limits, signal);
-    return await readCapped(response, limits.maxBytes, signal);
+    const bytes = await readCapped(response, limits.maxBytes, signal);
+    return decodeFeed(bytes, response.headers.get('content-type'));
   } catch (error) {
     if (error instanceof Failure) throw error;
     if (signal.aborted) throw timedOut();
-    throw badGateway('The feed could not be reached.');
+    throw badGateway('The feed could not be reached.', 'unreachable');
   }
 }

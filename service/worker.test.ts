@@ -1,25 +1,61 @@
 // @vitest-environment node
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { execFile } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { Miniflare, type Request as WorkerRequest, Response as WorkerResponse } from 'miniflare';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { buildService } from '../scripts/build-service.ts';
 import { createApp } from './app';
+import { settingsFromEnvironment } from './environment';
 import { fakeUpstream } from './fakeUpstream';
 import { serviceSettings } from './settings';
 
 const FEED = serviceSettings.feedUrl;
-const fixtureUrl = new URL('./fixtures/rss.xml', import.meta.url);
+const OLD_FEED = 'https://old.ohmcraft.example/rss.xml';
 const query = (feed: string, rest = 'maxCount=10&dateCulture=en&dateFormat=dd/MM/yyyy') =>
   `/load?url=${encodeURIComponent(feed)}&${rest}`;
 
-/** The upstream both runtimes see: the fixture, as a feed. */
-const upstreamBody = () => readFile(fixtureUrl, 'utf8');
-const FEED_HEADERS = { 'content-type': 'application/rss+xml' };
+/** The worker's settings as a maker would set them in the config's vars. */
+const VARS = {
+  FEED_ALLOWED_FEEDS: `${FEED},${OLD_FEED}`,
+  FEED_ALLOWED_ORIGINS: 'https://localhost,https://staging.ohmcraft.example',
+  FEED_CACHE_TTL_S: '120',
+};
 
-/** The built worker under Miniflare, its outbound fetches answered by `answer` and logged. */
-function runWorker(scriptPath: string, answer: () => Promise<WorkerResponse>) {
+/** The upstreams both runtimes see: the maker's feed, and an old site's feed in windows-1252. */
+async function upstreamAnswer(
+  url: string,
+): Promise<{ body: Uint8Array<ArrayBuffer>; headers: Record<string, string> }> {
+  const name = url === OLD_FEED ? 'windows-1252.xml' : 'rss.xml';
+  return {
+    body: new Uint8Array(await readFile(new URL(`./fixtures/${name}`, import.meta.url))),
+    headers: { 'content-type': 'application/rss+xml' },
+  };
+}
+
+/**
+ * What `npm run deploy:service` would upload, from wrangler's dry run into `outDir`: offline, with
+ * neither the update check (it comes with the banner) nor metrics.
+ */
+async function dryRunDeploy(outDir: string) {
+  const root = resolve(import.meta.dirname, '..');
+  const wrangler = fileURLToPath(import.meta.resolve('wrangler/bin/wrangler.js'));
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [wrangler, 'deploy', '--dry-run', '--outdir', outDir, '--config', 'service/wrangler.jsonc'],
+    { cwd: root, env: { ...process.env, WRANGLER_SEND_METRICS: 'false', WRANGLER_HIDE_BANNER: 'true' } },
+  );
+  return stdout;
+}
+
+/** The bundle under Miniflare with the given vars, its outbound fetches answered by `answer` and logged. */
+function runWorker(
+  scriptPath: string,
+  answer: (url: string) => Promise<WorkerResponse>,
+  bindings: Record<string, string> = VARS,
+) {
   const outbound: string[] = [];
   const worker = new Miniflare({
     modules: true,
@@ -27,28 +63,47 @@ function runWorker(scriptPath: string, answer: () => Promise<WorkerResponse>) {
     // Module names are taken relative to this folder; the bundle lies outside the working directory.
     modulesRoot: dirname(scriptPath),
     compatibilityDate: '2026-04-01',
+    bindings,
     outboundService: async (request: WorkerRequest) => {
       outbound.push(request.url);
-      return answer();
+      return answer(request.url);
     },
   });
   return { worker, outbound };
 }
 
-describe('the edge bundle under Miniflare', () => {
+const upstreamOnEdge = async (url: string) => {
+  const { body, headers } = await upstreamAnswer(url);
+  return new WorkerResponse(body, { headers });
+};
+
+describe('the deployed bundle', () => {
   let folder = '';
+  let wranglerOutput = '';
   let scriptPath = '';
   let edge: ReturnType<typeof runWorker> | undefined;
 
   beforeAll(async () => {
     folder = await mkdtemp(join(tmpdir(), 'tessaly-worker-'));
-    scriptPath = await buildService({ target: 'worker', outDir: folder });
-    edge = runWorker(
-      scriptPath,
-      async () => new WorkerResponse(await upstreamBody(), { headers: FEED_HEADERS }),
-    );
+    wranglerOutput = await dryRunDeploy(folder);
+    scriptPath = join(folder, 'worker.js');
+    edge = runWorker(scriptPath, upstreamOnEdge);
     await edge.worker.ready;
-  }, 20_000);
+  }, 60_000);
+
+  test('wrangler’s dry run bundles the edge entry into one self-contained module with the vars bound', async () => {
+    expect((await readdir(folder)).filter((name) => name.endsWith('.js'))).toEqual(['worker.js']);
+    const bundle = await readFile(scriptPath, 'utf8');
+    // Nothing is left to load at run time: no imports, and no Node-only module.
+    expect(bundle).not.toMatch(/^\s*import\s/m);
+    expect(bundle).not.toMatch(/from\s+["']node:/);
+    expect(bundle).toMatch(/export\s*\{[^}]*\bas default\b/);
+    expect(bundle.length).toBeLessThan(1024 * 1024);
+    expect(wranglerOutput).toMatch(/Total Upload: [\d.]+ KiB/);
+    for (const name of ['FEED_ALLOWED_FEEDS', 'FEED_ALLOWED_ORIGINS', 'FEED_CACHE_TTL_S', 'FEED_STALE_S']) {
+      expect(wranglerOutput).toContain(`env.${name}`);
+    }
+  });
 
   afterAll(async () => {
     await edge?.worker.dispose();
@@ -56,33 +111,54 @@ describe('the edge bundle under Miniflare', () => {
   });
 
   const node = createApp({
-    settings: serviceSettings,
-    fetch: fakeUpstream(async () => new Response(await upstreamBody(), { headers: FEED_HEADERS })).fetch,
+    settings: settingsFromEnvironment(VARS, serviceSettings),
+    fetch: fakeUpstream(async (url) => {
+      const { body, headers } = await upstreamAnswer(url);
+      return new Response(body, { headers });
+    }).fetch,
     now: () => Date.now(),
   });
 
   test.each([
     ['the app’s request', query(FEED), 200],
+    [
+      'the app’s request from an origin the vars add',
+      query(FEED),
+      200,
+      'GET',
+      'https://staging.ohmcraft.example',
+    ],
+    ['from an origin the vars leave out', query(FEED), 200, 'GET', 'app://localhost'],
     ['another count and pattern', query(FEED, 'maxCount=2&dateFormat=yyyy-MM-dd HH:mm'), 200],
+    ['a feed the vars add, in windows-1252', query(OLD_FEED), 200],
     ['a feed off the list', query('https://evil.example/feed/'), 403],
     ['a bad count', query(FEED, 'maxCount=0'), 400],
     ['a preflight', query(FEED), 204, 'OPTIONS'],
-  ])('%s gets the same answer as on Node', async (_, path, status, method = 'GET') => {
-    const init = { method, headers: { origin: 'https://localhost', 'access-control-request-method': 'GET' } };
-    const fromEdge = await edge?.worker.dispatchFetch(`http://localhost${path}`, init);
-    const fromNode = await node.request(path, init);
-    expect([fromEdge?.status, fromNode.status]).toEqual([status, status]);
-    expect(await fromEdge?.text()).toBe(await fromNode.text());
-    for (const name of [
-      'access-control-allow-origin',
-      'access-control-allow-methods',
-      'cache-control',
-      'vary',
-    ]) {
-      expect([name, fromEdge?.headers.get(name)]).toEqual([name, fromNode.headers.get(name)]);
-    }
-    expect(fromEdge?.headers.get('content-type') ?? null).toBe(fromNode.headers.get('content-type'));
-    expect(edge?.outbound).toEqual([FEED]);
+  ])(
+    '%s gets the same answer as on Node',
+    async (_, path, status, method = 'GET', origin = 'https://localhost') => {
+      const init = { method, headers: { origin, 'access-control-request-method': 'GET' } };
+      const fromEdge = await edge?.worker.dispatchFetch(`http://localhost${path}`, init);
+      const fromNode = await node.request(path, init);
+      expect([fromEdge?.status, fromNode.status]).toEqual([status, status]);
+      expect(await fromEdge?.text()).toBe(await fromNode.text());
+      for (const name of [
+        'access-control-allow-origin',
+        'access-control-allow-methods',
+        'cache-control',
+        'vary',
+      ]) {
+        expect([name, fromEdge?.headers.get(name)]).toEqual([name, fromNode.headers.get(name)]);
+      }
+      expect(fromEdge?.headers.get('content-type') ?? null).toBe(fromNode.headers.get('content-type'));
+      expect(edge?.outbound.every((url) => [FEED, OLD_FEED].includes(url))).toBe(true);
+    },
+  );
+
+  test('the old site’s windows-1252 title reaches the app as the same text', async () => {
+    const response = await edge?.worker.dispatchFetch(`http://localhost${query(OLD_FEED)}`);
+    const answer = (await response?.json()) as { data: { title: string }[] } | undefined;
+    expect(answer?.data[0]?.title).toBe('Café – “230 V”');
   });
 
   test('the edge runtime leaves redirects to the service, which refuses one off the feed’s host', async () => {
@@ -91,6 +167,7 @@ describe('the edge bundle under Miniflare', () => {
       async () =>
         new WorkerResponse(null, { status: 301, headers: { location: 'https://evil.example/feed/' } }),
     );
+    await moved.worker.ready;
     try {
       const response = await moved.worker.dispatchFetch(`http://localhost${query(FEED)}`);
       expect(response.status).toBe(502);
@@ -100,6 +177,52 @@ describe('the edge bundle under Miniflare', () => {
       expect(moved.outbound).toEqual([FEED]);
     } finally {
       await moved.worker.dispose();
+    }
+  });
+
+  test('converted feeds go into the runtime’s cache, and serve the app stale when the site is down', async () => {
+    let down = false;
+    const cached = runWorker(
+      scriptPath,
+      async (url) => (down ? new WorkerResponse('busy', { status: 503 }) : upstreamOnEdge(url)),
+      // Nothing kept in the isolate's memory, so that every answer comes through the Cache API.
+      { FEED_CACHE_TTL_S: '0', FEED_ERROR_TTL_S: '0' },
+    );
+    try {
+      const good = await cached.worker.dispatchFetch(`http://localhost${query(FEED)}`);
+      const posts = await good.text();
+      // The runtime's own cache, as the worker's `caches.default` sees it.
+      const edgeCaches = (await cached.worker.getCaches()) as unknown as {
+        default: { match(key: string): Promise<WorkerResponse | undefined> };
+      };
+      const stored = await edgeCaches.default.match(
+        `https://feed-store.invalid/?feed=${encodeURIComponent(FEED)}`,
+      );
+      expect(stored?.headers.get('cache-control')).toBe('max-age=86400');
+      await stored?.arrayBuffer();
+      down = true;
+      const stale = await cached.worker.dispatchFetch(`http://localhost${query(FEED)}`);
+      expect([stale.status, await stale.text()]).toEqual([200, posts]);
+      expect(stale.headers.get('x-feed-stale')).toMatch(/^\d{4}-\d\d-\d\dT/);
+      expect(cached.outbound).toEqual([FEED, FEED]);
+    } finally {
+      await cached.worker.dispose();
+    }
+  });
+
+  test('a worker whose vars are wrong answers 500 naming the setting, and fetches nothing', async () => {
+    const wrong = runWorker(scriptPath, upstreamOnEdge, {
+      FEED_ALLOWED_FEEDS: 'ftp://www.ohmcraft.example/feed',
+    });
+    try {
+      const response = await wrong.worker.dispatchFetch(`http://localhost${query(FEED)}`);
+      expect([response.status, await response.json()]).toEqual([
+        500,
+        { error: 'The service is not configured: FEED_ALLOWED_FEEDS.' },
+      ]);
+      expect(wrong.outbound).toEqual([]);
+    } finally {
+      await wrong.worker.dispose();
     }
   });
 });

@@ -1,19 +1,55 @@
 import type { Hono } from 'hono';
 import { createApp } from './app';
-import { serviceSettings } from './settings';
+import { type Environment, SettingError, settingsFromEnvironment } from './environment';
+import { type ServiceSettings, serviceSettings } from './settings';
+import { cacheApiStore, memoryStore } from './store';
 
-// Made at the first request, not at import, and then kept: its cache lives as long as the isolate.
+// Made at the first request, not at import, and then kept: its memory lives as long as the isolate.
 let app: Hono | undefined;
+// Settings that could not be read: logged once, then every request is refused.
+let refusal: SettingError | undefined;
 
-/** The edge entry (Cloudflare Workers and the like): the same app on the runtime's own fetch and clock. */
+/** The runtime's shared cache where there is one (Cloudflare Workers' `caches.default`). */
+const defaultCache = (): Cache | undefined =>
+  (globalThis as { caches?: { default?: Cache } }).caches?.default;
+
+/** A worker whose settings are wrong answers every request with a 500 that names the setting. */
+function misconfigured(error: SettingError): Response {
+  return new Response(JSON.stringify({ error: `The service is not configured: ${error.setting}.` }), {
+    status: 500,
+    headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+  });
+}
+
+/**
+ * The edge entry (Cloudflare Workers and the like): the same app on the runtime's own fetch and
+ * clock, its settings from the worker's bindings (`vars`), its converted feeds also in the
+ * runtime's cache, shared by the isolates of a location.
+ */
 export default {
-  fetch(request: Request): Response | Promise<Response> {
-    app ??= createApp({
-      settings: serviceSettings,
-      // Called through a closure: the runtime's fetch refuses to run detached from its global.
-      fetch: (url, init) => fetch(url, init),
-      now: () => Date.now(),
-    });
+  fetch(request: Request, env: Environment = {}): Response | Promise<Response> {
+    if (refusal) return misconfigured(refusal);
+    if (!app) {
+      let settings: ServiceSettings;
+      try {
+        settings = settingsFromEnvironment(env, serviceSettings);
+      } catch (error) {
+        if (!(error instanceof SettingError)) throw error;
+        refusal = error;
+        console.error(`feed service not started: ${error.message}`);
+        return misconfigured(error);
+      }
+      const cache = defaultCache();
+      app = createApp({
+        settings,
+        // Called through a closure: the runtime's fetch refuses to run detached from its global.
+        fetch: (url, init) => fetch(url, init),
+        now: () => Date.now(),
+        store: cache
+          ? cacheApiStore(cache, Math.max(settings.cache.ttlMs, settings.cache.staleMs) / 1000)
+          : memoryStore(),
+      });
+    }
     return app.fetch(request);
   },
 };

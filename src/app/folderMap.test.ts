@@ -29,8 +29,13 @@ describe("the README's folder map", () => {
     expect(listed(4)).toEqual(folders('src/platform/'));
   });
 
-  it('names top-level folders that exist', () => {
+  it('names top-level folders that exist, or that a build makes and git ignores', () => {
     const top = folders('./');
-    for (const name of listed(0)) expect(top, name).toContain(name);
+    const ignored = readFileSync(new URL('.gitignore', ROOT), 'utf8').split('\n');
+    const made = lines.filter((line) => /^\S+\/\s.*not tracked/.test(line)).map((line) => line.split('/')[0]);
+    for (const name of listed(0)) {
+      if (made.includes(name)) expect(ignored, name).toContain(`/${name}/`);
+      else expect(top, name).toContain(name);
+    }
   });
 });

@@ -690,6 +690,11 @@ export const settings = {
   feed: {
     /** The maker's news feed; the conversion service accepts this exact address. */
     address: `${SITE}/feed/`,
+    /**
+     * The origin of the hosted desktop page; the conversion service lets it read its answers, as it
+     * does the phone shell's web views (`phone`).
+     */
+    hostedPageOrigin: 'https://app.ohmcraft.example',
     /** Where the conversion service answers; its "/load" path follows. */
     serviceBase: feedService,
     servicePath: '/load',
