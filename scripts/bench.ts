@@ -357,7 +357,6 @@ async function main(): Promise<void> {
   console.log(`JS  gzip: ${kb(js)}  target <= 16 KB`);
   console.log(`CSS gzip: ${kb(css)}  target <= 6 KB`);
   await benchPhone(js);
-  await benchPhone(js);
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
