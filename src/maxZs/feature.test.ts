@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startFixture } from '../app/appFixture';
 
 type App = ReturnType<typeof startFixture>;
@@ -17,14 +17,21 @@ const dialog = (app: App) => {
   return box?.open ? box.querySelector('#msgbox_message')?.textContent : null;
 };
 
+/** The screen's code loads on its first use; lets that load and what waited for it finish. */
+async function settled(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await new Promise((done) => setTimeout(done, 0));
+}
+
 /** Types into the calculator, as a person would before going back home and on to the check. */
-function fromCalculator(volts: string, zs: string): App {
+async function fromCalculator(volts: string, zs: string): Promise<App> {
   const app = startFixture();
   entry(app, 0).click();
   if (volts) app.type('volts', volts);
   if (zs) app.type('zs', zs);
   app.tap('bakBtn');
   entry(app, 1).click();
+  await settled();
   return app;
 }
 
@@ -47,12 +54,13 @@ describe('the maximum-Zs check', () => {
     expect(app.visibleForms()).toEqual(['Form1']);
   });
 
-  it("takes the calculator's voltage and Zs, and judges a B32 within and a C32 over the limit", () => {
-    const app = fromCalculator('230', '1,0');
+  it("takes the calculator's voltage and Zs, and judges a B32 within and a C32 over the limit", async () => {
+    const app = await fromCalculator('230', '1,0');
     expect([app.field('zsVolts').value, app.field('zsMeasured').value]).toEqual(['230', '1.0']);
     choose(app, 'zsDevice', 'B');
     choose(app, 'zsRating', '32');
     app.tap('zsCheck');
+    await settled();
     expect(result(app)).toEqual([
       '1.37 Ω',
       '1.09 Ω',
@@ -65,6 +73,7 @@ describe('the maximum-Zs check', () => {
     choose(app, 'zsDevice', 'C');
     expect([(app.el('zsRating') as HTMLSelectElement).value, app.text('zsVerdict')]).toEqual(['32', '']);
     app.tap('zsCheck');
+    await settled();
     expect(result(app)).toEqual([
       '0.68 Ω',
       '0.55 Ω',
@@ -75,14 +84,15 @@ describe('the maximum-Zs check', () => {
     expect(app.el('zsVerdict').dataset.verdict).toBe('over');
   });
 
-  it('offers an RCD its residual ratings in mA and prints its limit in whole ohms', () => {
-    const app = fromCalculator('', '');
+  it('offers an RCD its residual ratings in mA and prints its limit in whole ohms', async () => {
+    const app = await fromCalculator('', '');
     expect(app.field('zsVolts').value).toBe('230');
     choose(app, 'zsDevice', 'RCD');
     const ratings = [...(app.el('zsRating') as HTMLSelectElement).options].map((o) => o.textContent);
     expect(ratings).toEqual(['30 mA', '100 mA', '300 mA', '500 mA']);
     app.type('zsMeasured', '200 Ω');
     app.tap('zsCheck');
+    await settled();
     expect(result(app).slice(0, 3)).toEqual(['1667 Ω', '1333 Ω', 'Within the limit']);
     expect(app.field('zsMeasured').value).toBe('200');
   });
@@ -91,14 +101,16 @@ describe('the maximum-Zs check', () => {
     ['no measured Zs', '230', '', 'Enter the measured Zs, greater than 0.'],
     ['a Zs of 0', '230', '0', 'Enter the measured Zs, greater than 0.'],
     ['a voltage of 0', '0', '0.5', 'The voltage must be greater than 0.'],
-  ])('refuses %s with a box that says why, and shows no verdict', (_, volts, zs, message) => {
-    const app = fromCalculator('', '');
+  ])('refuses %s with a box that says why, and shows no verdict', async (_, volts, zs, message) => {
+    const app = await fromCalculator('', '');
     app.type('zsVolts', volts);
     // A tap on the row empties the field, as on the calculator; typing then fills it.
     app.tap('zsMeasured');
+    await settled();
     expect(app.field('zsMeasured').value).toBe('');
     if (zs) app.type('zsMeasured', zs);
     app.tap('zsCheck');
+    await settled();
     expect(dialog(app)).toBe(message);
     expect(result(app)).toEqual(['', '', '', '', '']);
   });

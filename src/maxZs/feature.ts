@@ -1,9 +1,7 @@
-import type { DeviceFamily } from '../settings/settings';
+import { errorMessage } from '../platform/log';
 import type { AppContext, Feature, FeatureOffer } from '../shell/context';
-import { appMarkup } from '../ui/dom';
-import { numberText, readNumber, typedFieldText } from '../ui/fieldText';
-import { checkZs } from './engine';
 import { maxZsFormMarkup } from './form';
+import type { MaxZsScreen } from './screen';
 
 /** The maximum-Zs check: will the protective device disconnect in time at the measured Zs? */
 export const maxZsFeature: Feature = {
@@ -12,110 +10,38 @@ export const maxZsFeature: Feature = {
   start: startMaxZs,
 };
 
-const FIELDS = ['zsVolts', 'zsMeasured'] as const;
-
+/**
+ * The screen's code comes in its own chunk when the screen is first shown (or a control of it is
+ * used), so that a start pays only for the screens it shows.
+ */
 function startMaxZs(ctx: AppContext): FeatureOffer {
-  const { registry } = ctx;
-  const table = ctx.settings.protectiveDevices;
-  const select = (id: string) => registry.get(id) as HTMLSelectElement;
-  const calculatorVolts = ctx.reading('calculatorVolts');
-  const calculatorZs = ctx.reading('calculatorZs');
-
-  /** The family chosen; the select offers only the table's rows, so one is always found. */
-  const family = (): DeviceFamily => {
-    const chosen = table.families.find((f) => f.id === select('zsDevice').value) ?? table.families[0];
-    if (!chosen) throw new Error('The device table has no families');
-    return chosen;
-  };
-
-  /** The ratings of the chosen family, keeping the rating chosen where the family has it too. */
-  function fillRatings(): void {
-    const ratings = select('zsRating');
-    const before = ratings.value;
-    const { kind, ratings: values } = family();
-    ratings.replaceChildren(
-      ...values.map((value) => {
-        const option = ratings.ownerDocument.createElement('option');
-        option.value = String(value);
-        option.textContent = `${value} ${table.ratingUnits[kind]}`;
-        return option;
-      }),
-    );
-    if (values.map(String).includes(before)) ratings.value = before;
-  }
-
-  /** A field holds the empty text or a number text, the typed text tidied, as on the calculator. */
-  function heldText(id: (typeof FIELDS)[number]): string {
-    const input = registry.input(id);
-    const held = typedFieldText(input.value, table.fieldUnits[id]);
-    if (input.value !== held) input.value = held;
-    return held;
-  }
-
-  const cells = ['zsLimit', 'zsMeasuredLimit', 'zsVerdict', 'zsMargin', 'zsCurrent'] as const;
-  function show(values: Record<(typeof cells)[number], string>, verdict?: 'within' | 'over'): void {
-    for (const id of cells) registry.get(id).textContent = values[id];
-    if (verdict) registry.get('zsVerdict').dataset.verdict = verdict;
-    else delete registry.get('zsVerdict').dataset.verdict;
-  }
-  const clear = () => show({ zsLimit: '', zsMeasuredLimit: '', zsVerdict: '', zsMargin: '', zsCurrent: '' });
-
-  function check(): void {
-    const uo = readNumber(heldText('zsVolts'));
-    const zs = readNumber(heldText('zsMeasured'));
-    const refusals = [
-      ...(uo > 0 ? [] : [table.refusedMessages.voltage]),
-      ...(zs > 0 ? [] : [table.refusedMessages.impedance]),
-    ];
-    if (refusals.length > 0) {
-      clear();
-      ctx.msgBox(appMarkup(refusals.join('<br>')), appMarkup(table.buttons), appMarkup(table.refusedTitle));
-      return;
-    }
-    const f = family();
-    const result = checkZs(table, f, Number(select('zsRating').value), uo, zs);
-    const ohms = (value: number, places = f.places) => `${value.toFixed(places)} Ω`;
-    const verdict = result.within ? table.withinText : table.overText;
-    show(
-      {
-        zsLimit: ohms(result.limit),
-        zsMeasuredLimit: ohms(result.measuredLimit),
-        zsVerdict: verdict,
-        zsMargin: `${numberText(result.margin)} Ω (${numberText(result.marginPercent)} %)`,
-        zsCurrent: `${numberText(result.faultCurrent)} A, Ia ${numberText(result.tripCurrent)} A`,
+  const readings = { volts: ctx.reading('calculatorVolts'), zs: ctx.reading('calculatorZs') };
+  let screen: Promise<MaxZsScreen> | undefined;
+  let loaded: MaxZsScreen | undefined;
+  const failed = (error: unknown) =>
+    ctx.ports.log.log(ctx.settings.protectiveDevices.failedLine + errorMessage(error));
+  // Once the chunk is in, a tap acts at once, as on any other screen; before, it acts when it comes.
+  const withScreen = (use: (s: MaxZsScreen) => void) => () => {
+    if (loaded) return use(loaded);
+    screen ??= import('./screen').then(
+      (chunk) => {
+        loaded = chunk.maxZsScreen(ctx, readings);
+        return loaded;
       },
-      result.within ? 'within' : 'over',
+      (error: unknown) => {
+        // A chunk that did not come (no network, say) is asked for again at the next tap.
+        screen = undefined;
+        throw error;
+      },
     );
-    ctx.announce(`${verdict}. Zs max ${ohms(result.limit)}, 80 % figure ${ohms(result.measuredLimit)}.`);
-  }
-
-  /** The calculator's values come over when it holds them; otherwise the usual supply voltage. */
-  function takeCalculatorValues(): void {
-    const volts = calculatorVolts();
-    const zs = calculatorZs();
-    const field = (id: (typeof FIELDS)[number]) => registry.input(id);
-    if (volts !== '') field('zsVolts').value = volts;
-    else if (field('zsVolts').value === '') field('zsVolts').value = String(table.defaultVoltage);
-    if (zs !== '') field('zsMeasured').value = zs;
-  }
-
-  select('zsDevice').addEventListener('change', () => {
-    fillRatings();
-    clear();
-  });
-  select('zsRating').addEventListener('change', clear);
-  for (const id of FIELDS) {
-    registry.input(id).addEventListener('input', clear);
-    registry.input(id).addEventListener('change', () => heldText(id));
-  }
-
-  // A tap on a field's row empties it, as on the calculator, so a new value goes in with one tap.
-  const emptying = (id: (typeof FIELDS)[number]) => () => {
-    registry.input(id).value = '';
-    clear();
+    screen.then(use).catch(failed);
   };
   return {
-    handlers: { zsCheck: check, zsVolts: emptying('zsVolts'), zsMeasured: emptying('zsMeasured') },
-    showHooks: { MaxZs: takeCalculatorValues },
+    handlers: {
+      zsCheck: withScreen((s) => s.check()),
+      zsVolts: withScreen((s) => s.empty('zsVolts')),
+      zsMeasured: withScreen((s) => s.empty('zsMeasured')),
+    },
+    showHooks: { MaxZs: withScreen((s) => s.takeCalculatorValues()) },
   };
 }

@@ -228,6 +228,8 @@ export const settings = {
       impedance: 'Enter the measured Zs, greater than 0.',
     },
     buttons: 'OK',
+    /** Logged, followed by the failure, when the check's screen cannot load or fails. */
+    failedLine: 'Max Zs check failed: ',
   },
 
   messageBox: {

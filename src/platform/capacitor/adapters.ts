@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { StatusBar } from '@capacitor/status-bar';
-import { AdMob } from '@capacitor-community/admob';
+import { AdMob } from './admob';
 import { capacitorAds } from './ads';
 import { capacitorConsent } from './consent';
 import { capacitorHttp } from './http';

@@ -1,9 +1,6 @@
-import {
-  AppOpenAdPluginEvents,
-  BannerAdPosition,
-  InterstitialAdPluginEvents,
-} from '@capacitor-community/admob';
+import type { BannerAdPosition } from '@capacitor-community/admob';
 import type { AdKind, AdObjects, AdOptions, AdsSdk } from '../ads';
+import { APP_OPEN_CLOSED, BANNER_POSITIONS, INTERSTITIAL_DISMISSED } from './admob';
 import type { AdMobPlugin } from './plugins';
 
 export type AdsPlugin = Pick<
@@ -18,10 +15,7 @@ export type AdsPlugin = Pick<
   | 'addListener'
 >;
 
-const POSITIONS: Record<string, BannerAdPosition> = {
-  top: BannerAdPosition.TOP_CENTER,
-  bottom: BannerAdPosition.BOTTOM_CENTER,
-};
+const POSITIONS: Record<string, BannerAdPosition> = BANNER_POSITIONS;
 
 /**
  * The ad objects on @capacitor-community/admob, which keeps one ad of each kind natively: creating
@@ -63,8 +57,8 @@ export function capacitorAds(admob: AdsPlugin): AdsSdk {
     start: () => admob.initialize(),
     create: (kind, options) => makers[kind](options),
     onDismiss: (listener) => {
-      admob.addListener(InterstitialAdPluginEvents.Dismissed, () => listener()).catch(() => {});
-      admob.addListener(AppOpenAdPluginEvents.Closed, () => listener()).catch(() => {});
+      admob.addListener(INTERSTITIAL_DISMISSED, () => listener()).catch(() => {});
+      admob.addListener(APP_OPEN_CLOSED, () => listener()).catch(() => {});
     },
   };
 }

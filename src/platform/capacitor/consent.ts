@@ -1,13 +1,14 @@
-import { type AdmobConsentInfo, AdmobConsentStatus } from '@capacitor-community/admob';
+import type { AdmobConsentInfo, AdmobConsentStatus } from '@capacitor-community/admob';
 import type { ConsentSdk, ConsentStatus } from '../consent';
+import { CONSENT_STATUSES } from './admob';
 import type { AdMobPlugin } from './plugins';
 
 /** The plugin's consent statuses, numbered as Google's consent SDK numbers them. */
 const CONSENT_NUMBERS: Record<AdmobConsentStatus, ConsentStatus> = {
-  [AdmobConsentStatus.UNKNOWN]: 0,
-  [AdmobConsentStatus.NOT_REQUIRED]: 1,
-  [AdmobConsentStatus.REQUIRED]: 2,
-  [AdmobConsentStatus.OBTAINED]: 3,
+  [CONSENT_STATUSES.UNKNOWN]: 0,
+  [CONSENT_STATUSES.NOT_REQUIRED]: 1,
+  [CONSENT_STATUSES.REQUIRED]: 2,
+  [CONSENT_STATUSES.OBTAINED]: 3,
 };
 const FORM_AVAILABLE = 1;
 const FORM_UNAVAILABLE = 2;
