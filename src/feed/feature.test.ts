@@ -134,8 +134,9 @@ describe('the news feed at device ready', () => {
       'No network connection<br>Unable to load news feed.',
     ]);
     setBox(500);
+    // Home's show at device ready leaves the list as it starts: the feed sizes it.
     await app.clock.advanceAsync(299);
-    expect(listHeight()).toBe('355px');
+    expect(listHeight()).toBe('');
     await app.clock.advanceAsync(1);
     expect([listHeight(), divRss.childNodes.length, app.calls.argsOf('http.get')]).toEqual(['455px', 0, []]);
   });
@@ -173,8 +174,9 @@ describe('the size of the list area', () => {
       },
     ],
     [
-      'the phone turned while the calculator showed',
+      'device ready came and the phone turned while the calculator showed',
       async ({ app, setBox }) => {
+        app.shell.deviceReady();
         setBox(600);
         app.shell.resize();
       },

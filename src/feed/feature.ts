@@ -52,7 +52,11 @@ function startFeed(ctx: AppContext): FeatureOffer {
     loadFeedImages(divRss);
   }
 
+  // Until the feed is first asked for, the list area keeps its 50 px and Home's show needs no layout.
+  let asked = false;
+
   function loadRSSFeed(): void {
+    asked = true;
     const notice = control('noNewtorkText');
     if (shell.isOnline()) {
       notice.hidden = true;
@@ -83,8 +87,13 @@ function startFeed(ctx: AppContext): FeatureOffer {
     // After the launch counter's timer has started, before consent and ads.
     tasks: { newsFeed: { order: 20, run: loadRSSFeed } },
     resizeHooks: { Home: resizeRSSFeed },
-    // The list is laid out again each time Home is shown: it may have had no height to go by while hidden.
-    showHooks: { Home: resizeRSSFeed },
+    // Once the feed has been asked for, the list is laid out again each time Home is shown: it may
+    // have had no height to go by while hidden. The first show at start-up forces no layout.
+    showHooks: {
+      Home: () => {
+        if (asked) resizeRSSFeed();
+      },
+    },
     handlers: { divRss: onListTap, ...rowHandlers(ctx, ctx.settings.feed.bar) },
   };
 }
