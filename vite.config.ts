@@ -146,7 +146,8 @@ async function webApp(): Promise<Plugin[]> {
   ).module;
   const app = settings.webApp;
   return VitePWA({
-    injectRegister: 'script',
+    // Deferred, so that registering the worker never holds up the first screen.
+    injectRegister: 'script-defer',
     registerType: 'prompt',
     manifest: {
       name: settings.AppTitle,
