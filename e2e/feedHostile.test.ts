@@ -14,7 +14,10 @@ import { baseUrl, openSimulator, type Session, useBrowser } from './browser';
 import { answerFeed, isFeedRequest, loadedPurify, newsEntries, recordRequests, SANITISERS } from './feed';
 import { handOvers, inAppBrowser } from './shell';
 
-/** What the sanitiser may leave in an excerpt. */
+/**
+ * What the sanitiser may leave in an excerpt, written out here rather than imported from the app, so
+ * that an allow-list widened by mistake fails this test.
+ */
 const TAGS = [
   'p',
   'div',
