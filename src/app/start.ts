@@ -98,8 +98,8 @@ export function startApp(
   // Phase B: load the app's logic. Every feature is called once and says what it offers.
   const state: AppState = { Platform: settings.initialPlatform, myAppTitle: '' };
   let merged: Merged | undefined;
-  // Actions are looked up when called, so a feature may call one that a later feature offers; those
-  // asked for while the features start must be offered, or start-up refuses to go on.
+  // Actions and readings are looked up when called, so a feature may use one that a later feature
+  // offers; those asked for while the features start must be offered, or start-up refuses to go on.
   const asked = { actions: new Set<string>(), readings: new Set<string>() };
   const lookup =
     <K extends 'actions' | 'readings'>(kind: K, what: string) =>
