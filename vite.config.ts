@@ -101,26 +101,6 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * Without the polyfill, Vite's preload helper asks the browser at start whether it knows module
- * preload, which creates an element and costs the start-up task about 2.5 ms on a slow phone. Every
- * web view the app runs in knows it, and one that did not would ignore the hint and fetch the chunk
- * on import, as it does without the polyfill.
- */
-function modulePreloadAssumed(): Plugin {
-  const detection = /\/\* @__PURE__ \*\/ \(function detectScriptRel\(\) \{[^]*?\n\}\)\(\)/;
-  return {
-    name: 'tessaly-module-preload-assumed',
-    apply: 'build',
-    transform(code, id) {
-      if (id !== '\0vite/preload-helper.js') return null;
-      if (!detection.test(code))
-        this.error("Vite's preload helper no longer detects module preload as expected");
-      return code.replace(detection, "'modulepreload'");
-    },
-  };
-}
-
-/**
  * Writes the screens into the pages' app root at build time, so that the page's own parser
  * builds them: the quickest way to the first screen. The app takes them as it would have built
  * them. The pages' titles come from the settings too.
@@ -222,7 +202,6 @@ export default defineConfig(async ({ mode }) => {
     },
     plugins: [
       settingsTable(),
-      modulePreloadAssumed(),
       prerenderForms(),
       contentSecurityPolicy(mode),
       // The phone build runs from the shell's own files: no service worker there.
