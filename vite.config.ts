@@ -39,6 +39,16 @@ function settingsTable(): Plugin {
 /** The conversion service, as the build names it: FEED_SERVICE_URL, or '' for the hosted one of the settings. */
 const feedServiceDefine = () => JSON.stringify(process.env.FEED_SERVICE_URL ?? '');
 
+/** The settings table the build was given, as the app's bundle will read it. */
+const loadSettings = async () =>
+  (
+    await runnerImport<typeof import('./src/settings/settings')>(settingsFile, {
+      configFile: false,
+      logLevel: 'silent',
+      define: { __FEED_SERVICE__: feedServiceDefine() },
+    })
+  ).module;
+
 /** The values the build writes into the app: its version, its build stamp and its conversion service. */
 export function buildDefines(): Record<string, string> {
   return {
@@ -60,14 +70,7 @@ function contentSecurityPolicy(mode: string): Plugin {
     apply: 'build',
     async transformIndexHtml(html, { filename }) {
       if (!filename.endsWith('index.html')) return html;
-      const { settings } = (
-        await runnerImport<typeof import('./src/settings/settings')>(settingsFile, {
-          configFile: false,
-          logLevel: 'silent',
-          define: { __FEED_SERVICE__: feedServiceDefine() },
-        })
-      ).module;
-      const { feed } = settings;
+      const { feed } = (await loadSettings()).settings;
       const service = new URL(feed.serviceBase);
       // A phone reaches the service over the open network: only https will do there.
       const protocols = mode === PHONE ? ['https:'] : ['https:', 'http:'];
@@ -112,7 +115,7 @@ function prerenderForms(): Plugin {
       const load = async <T>(id: string) =>
         (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
       const { formsMarkup } = await load<typeof import('./src/app/forms')>('/src/app/forms.ts');
-      const { settings, screens } = await load<typeof import('./src/settings/settings')>(settingsFile);
+      const { settings, screens } = await loadSettings();
       const { escapeText } = await load<typeof import('./src/ui/dom')>('/src/ui/dom.ts');
       const markup = formsMarkup(settings, screens)
         .map((m) => m.html)
@@ -138,12 +141,7 @@ function prerenderForms(): Plugin {
  * feed service's answers keep to their own Cache-Control in the browser's cache.
  */
 async function webApp(): Promise<Plugin[]> {
-  const { settings } = (
-    await runnerImport<typeof import('./src/settings/settings')>(settingsFile, {
-      configFile: false,
-      logLevel: 'silent',
-    })
-  ).module;
+  const { settings } = await loadSettings();
   const app = settings.webApp;
   return VitePWA({
     // Deferred, so that registering the worker never holds up the first screen.
