@@ -41,12 +41,14 @@ describe.each([
     const fits = await page.evaluate(() => {
       const body = document.getElementById('ContainerBody3') as HTMLElement;
       const button = (document.getElementById('zsCheck') as HTMLElement).getBoundingClientRect();
+      const result = document.getElementById('zsResult') as HTMLElement;
       return {
         sideways: body.scrollWidth > body.clientWidth + 1,
         buttonOnScreen: button.bottom <= innerHeight && button.top >= 0,
+        resultWhole: result.scrollHeight <= result.clientHeight + 1,
       };
     });
-    expect(fits).toEqual({ sideways: false, buttonOnScreen: true });
+    expect(fits).toEqual({ sideways: false, buttonOnScreen: true, resultWhole: true });
     await page.locator('#zsNote').scrollIntoViewIfNeeded();
     expect(await page.locator('#zsNote').isVisible()).toBe(true);
     // The verdict is said to screen readers too.

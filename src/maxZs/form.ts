@@ -1,17 +1,7 @@
 import type { PageTexts } from '../shell/context';
-import { button, container, headerBar, label, numberInputRow } from '../ui/controls';
+import { button, choiceRow, container, headerBar, label, numberInputRow } from '../ui/controls';
 import { h, type Markup } from '../ui/dom';
 import { formMarkup } from '../ui/forms';
-
-/** A labelled choice; the feature fills the ratings' options for the device chosen. */
-function choiceRow(id: string, caption: string, options: readonly [value: string, text: string][]): Markup {
-  return h(
-    'div',
-    { class: 'zs-choice' },
-    h('label', { for: id, class: 'inputrow-prefix' }, caption),
-    h('select', { id }, ...options.map(([value, text]) => h('option', { value }, text))),
-  );
-}
 
 /** A row of the result table: its heading and the cell the check writes. */
 const resultRow = (heading: string, id: string) =>

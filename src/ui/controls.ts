@@ -93,6 +93,23 @@ export function numberInputRow(id: string, options: NumberInputOptions): Markup 
   );
 }
 
+/**
+ * A labelled choice in the frame of a number input row: the `<select>` carries the identifier. It
+ * takes no taps of the framework's; its owner listens to its changes.
+ */
+export function choiceRow(
+  id: string,
+  caption: string,
+  options: readonly [value: string, text: string][],
+): Markup {
+  return h(
+    'div',
+    { class: 'inputrow inputrow-choice' },
+    h('label', { for: id, class: 'inputrow-prefix' }, caption),
+    h('select', { id }, ...options.map(([value, text]) => h('option', { value }, text))),
+  );
+}
+
 /** A label: a plain text, or markup for bold type and line breaks. */
 export function label(
   id: string,
