@@ -74,6 +74,10 @@ describe('the image origins', () => {
     expect(inFolder('images/a.png')).toBe('https://localhost/www/images/a.png');
     expect(inFolder('../secret.png')).toBeUndefined();
     expect(inFolder('%2e%2e/secret.png')).toBeUndefined();
+    // The iOS shell's page has a scheme of its own.
+    const onIos = imageJudge({ page: 'capacitor://localhost/index.html', origins: [] });
+    expect(onIos('images/a.png')).toBe('capacitor://localhost/images/a.png');
+    expect(onIos('capacitor://elsewhere/a.png')).toBeUndefined();
   });
 });
 

@@ -13,11 +13,14 @@ export interface ImageRule {
 /** Raster images inline; SVG is left out, since it is a document of its own. */
 const RASTER_DATA = /^data:image\/(?:png|gif|jpeg|webp|avif);base64,/i;
 
-/** The folder the page lies in, whose files are the app's own; none for a page without one. */
+/**
+ * The folder the page lies in, whose files are the app's own; none for a page without one. The
+ * phone shell serves the app from https://localhost (Android) and capacitor://localhost (iOS).
+ */
 function appFolder(page: string): URL | undefined {
   try {
     const folder = new URL('./', page);
-    return ['http:', 'https:', 'file:', 'app:'].includes(folder.protocol) ? folder : undefined;
+    return ['http:', 'https:', 'file:', 'capacitor:'].includes(folder.protocol) ? folder : undefined;
   } catch {
     return undefined;
   }
