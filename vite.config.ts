@@ -104,7 +104,7 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * Writes the screens into the pages' app root at build time, so that the page's own parser
+ * Writes the screens, the live region and the message box into the pages' app root at build time, so that the page's own parser
  * builds them: the quickest way to the first screen. The app takes them as it would have built
  * them. The pages' titles come from the settings too.
  */
@@ -114,10 +114,10 @@ function prerenderForms(): Plugin {
     async transformIndexHtml(html, { filename }) {
       const load = async <T>(id: string) =>
         (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
-      const { formsMarkup } = await load<typeof import('./src/app/forms')>('/src/app/forms.ts');
+      const { pageMarkup } = await load<typeof import('./src/app/forms')>('/src/app/forms.ts');
       const { settings, screens } = await loadSettings();
       const { escapeText } = await load<typeof import('./src/ui/dom')>('/src/ui/dom.ts');
-      const markup = formsMarkup(settings, screens)
+      const markup = pageMarkup(settings, screens)
         .map((m) => m.html)
         .join('');
       const title = filename.endsWith('simulator.html')
@@ -169,6 +169,27 @@ async function webApp(): Promise<Plugin[]> {
   });
 }
 
+/**
+ * Vite's helper for dynamic imports asks the browser at start whether it knows module preload (a
+ * link element made and asked, most of a millisecond on a slow phone). Every web view the app runs
+ * in knows it, and none of the app's lazy chunks has anything to preload besides, so the answer is
+ * written in.
+ */
+function modulePreloadKnown(): Plugin {
+  return {
+    name: 'tessaly-module-preload-known',
+    apply: 'build',
+    transform: {
+      filter: { id: /^\0vite\/preload-helper\.js$/ },
+      handler(code) {
+        const known = code.replace(/\(function detectScriptRel\(\) \{[^}]*\}\)\(\)/, "'modulepreload'");
+        if (known === code) this.error('The preload helper no longer asks for module preload as it did');
+        return known;
+      },
+    },
+  };
+}
+
 /** The simulator is a desktop tool of the maker's: it neither installs nor registers the service worker. */
 function simulatorOutsideWebApp(): Plugin {
   return {
@@ -202,6 +223,7 @@ export default defineConfig(async ({ mode }) => {
       settingsTable(),
       prerenderForms(),
       contentSecurityPolicy(mode),
+      modulePreloadKnown(),
       // The phone build runs from the shell's own files: no service worker there.
       ...(mode === PHONE ? [] : [...(await webApp()), simulatorOutsideWebApp()]),
     ],

@@ -1,7 +1,7 @@
 import { CallLog } from '../platform/fake/callLog';
 import { type FakePortsOptions, fakePorts } from '../platform/fake/ports';
 import { settings as buildSettings, type Settings, screens } from '../settings/settings';
-import { formsMarkup } from './forms';
+import { pageMarkup } from './forms';
 import { featuresOf, type StartOptions, startApp } from './start';
 
 export interface FixtureOptions extends FakePortsOptions, StartOptions {
@@ -17,7 +17,7 @@ export function startFixture(options: FixtureOptions = {}) {
   document.body.append(root);
   const settings: Settings = { ...buildSettings, ...options.settings };
   // As the build writes them into the page.
-  root.innerHTML = formsMarkup(settings, screens, featuresOf(options))
+  root.innerHTML = pageMarkup(settings, screens, featuresOf(options))
     .map((m) => m.html)
     .join('');
   const calls = new CallLog();

@@ -1,7 +1,9 @@
 import type { Screens, Settings } from '../settings/settings';
 import type { Feature, PageTexts, ScreenDecl, ScreenMarkup } from '../shell/context';
+import { announcerMarkup } from '../ui/announce';
 import type { Markup } from '../ui/dom';
 import type { Form } from '../ui/forms';
+import { messageBoxMarkup } from '../ui/msgbox';
 import { FEATURES } from './features';
 import { fill } from './merge';
 
@@ -57,6 +59,14 @@ export function formsMarkup(settings: Settings, screens: Screens, features = FEA
     if (!placed.has(name)) throw new Error(`No screen places the part "${name}"`);
   }
   return built;
+}
+
+/**
+ * The app root as the build writes it into the page: the screens, then the framework's live
+ * region and message box, so that the parser builds them all before any script runs.
+ */
+export function pageMarkup(settings: Settings, screens: Screens, features = FEATURES): Markup[] {
+  return [...formsMarkup(settings, screens, features), announcerMarkup(), messageBoxMarkup()];
 }
 
 /**

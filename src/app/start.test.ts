@@ -74,6 +74,17 @@ describe('start-up', () => {
     }
   });
 
+  it("speaks and asks through the page's own live region and message box, building no second ones", () => {
+    const app = startFixture({ cookiesEnabled: false });
+    expect([
+      app.root.querySelectorAll('dialog').length,
+      app.root.querySelectorAll('[role="status"]').length,
+    ]).toEqual([1, 1]);
+    const box = app.root.querySelector<HTMLDialogElement>(':scope > #msgbox');
+    expect([box?.open, box?.textContent]).toEqual([true, expect.stringContaining('Please turn cookies on.')]);
+    expect(app.root.querySelector(':scope > #announcer')?.textContent).toBe('Please turn cookies on.');
+  });
+
   it('keeps the initial platform until device ready, then settles it once', () => {
     const app = startFixture({ userAgent: USER_AGENTS.Android });
     expect(app.ctx.state.Platform).toBe('Web');

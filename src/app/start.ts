@@ -64,7 +64,7 @@ export function startApp(
     }
   };
 
-  // Phase A: the forms stand invisible in the page (see forms.ts); fill the registry, set up the framework.
+  // Phase A: the forms stand invisible in the page (see forms.ts); set up the registry and the framework.
   const features = featuresOf(options);
   const order = screenOrder(features);
   const forms = findForms(root, order);
@@ -84,8 +84,7 @@ export function startApp(
     (task) => ports.timers.setTimeout(task, 0),
   );
   if (!shell.cookiesEnabled()) msgBox(appMarkup(settings.startup.cookieMessage));
-  const registry = new ControlRegistry();
-  registry.fill(
+  const registry = new ControlRegistry(
     [...forms.values()].map((f) => f.element),
     appWideNames(features),
   );

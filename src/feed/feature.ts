@@ -80,9 +80,6 @@ function startFeed(ctx: AppContext): FeatureOffer {
     }
   }
 
-  // Until device ready, and for the whole run on a desktop, where no news comes: the box says why.
-  control('divRss').replaceChildren(parse(h('div', { class: 'feed-waiting' }, feed.waitingText)));
-
   return {
     // After the launch counter's timer has started, before consent and ads.
     tasks: { newsFeed: { order: 20, run: loadRSSFeed } },

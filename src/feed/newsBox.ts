@@ -3,7 +3,7 @@ import { button, container, label } from '../ui/controls';
 import { appMarkup, h, type Markup } from '../ui/dom';
 import { iconNamed } from '../ui/icons';
 
-/** The news box the home screen places in its body: the bar of buttons, the offline notice and the list area `divRss`. */
+/** The news box the home screen places in its body: the bar of buttons, the offline notice and the list area `divRss`, which says that news waits for the device. */
 export function newsBoxMarkup({ settings, screens }: PageTexts): Markup {
   const bar = h(
     'div',
@@ -18,5 +18,7 @@ export function newsBoxMarkup({ settings, screens }: PageTexts): Markup {
     ),
   );
   const notice = label('noNewtorkText', appMarkup(screens.news.noNetwork), 'rss-offline', { hidden: '' });
-  return container('rssFEED', 'rss-box', bar, notice, container('divRss', 'rss-list'));
+  // Until device ready, and for the whole run on a desktop, where no news comes: the box says why.
+  const waiting = h('div', { class: 'feed-waiting' }, settings.feed.waitingText);
+  return container('rssFEED', 'rss-box', bar, notice, container('divRss', 'rss-list', waiting));
 }

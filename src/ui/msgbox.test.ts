@@ -24,18 +24,26 @@ describe('the message box', () => {
     expect(document.activeElement).toBe(buttons()[0]);
   });
 
+  /** A root of its own beside the first, for a box made differently. */
+  function ownRoot(): HTMLElement {
+    const own = document.createElement('main');
+    document.body.append(own);
+    return own;
+  }
+
   /** A second box on timers whose tasks run when the test says: the focus change under way has ended. */
   function unbiddenBox() {
     const tasks: (() => void)[] = [];
+    const own = ownRoot();
     const box = createMessageBox(
-      root,
+      own,
       { defaultTitle: m('T'), defaultButtons: m('OK') },
       () => {},
       (task) => void tasks.push(task),
     );
     const fields = [document.createElement('input'), document.createElement('input')] as const;
     const calculate = document.createElement('button');
-    root.append(...fields, calculate);
+    own.append(...fields, calculate);
     return {
       fields,
       calculate,
@@ -43,7 +51,7 @@ describe('the message box', () => {
       settle: () => {
         for (const task of tasks.splice(0)) task();
       },
-      dialog: () => root.querySelectorAll('dialog')[1] as HTMLDialogElement,
+      dialog: () => own.querySelector('dialog') as HTMLDialogElement,
     };
   }
 
@@ -108,12 +116,11 @@ describe('the message box', () => {
 
   it('says its text through the live region, and keeps the focus on its button when tapped beside it', () => {
     const said: string[] = [];
-    const box = createMessageBox(root, { defaultTitle: m('T'), defaultButtons: m('OK') }, (t) =>
-      said.push(t),
-    );
+    const own = ownRoot();
+    const box = createMessageBox(own, { defaultTitle: m('T'), defaultButtons: m('OK') }, (t) => said.push(t));
     box(m('Only the <b>voltage</b> is there.'));
     const beside = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
-    root.querySelectorAll('dialog')[1]?.querySelector('.msgbox-message')?.dispatchEvent(beside);
+    own.querySelector('.msgbox-message')?.dispatchEvent(beside);
     expect(said).toEqual(['Only the voltage is there.']);
     expect(beside.defaultPrevented).toBe(true);
   });

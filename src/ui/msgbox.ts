@@ -43,7 +43,26 @@ export interface MessageBoxDefaults {
 }
 
 /**
- * Builds the dialog into the root; a box asked for while another is open waits its turn. Its text is
+ * The dialog, empty; the build writes it into the page with the screens. Focusable itself, for a
+ * box that must not open with a button under the person's next key.
+ */
+export const messageBoxMarkup = (): Markup =>
+  h(
+    'dialog',
+    {
+      id: 'msgbox',
+      class: 'msgbox',
+      'aria-labelledby': 'msgbox_title',
+      'aria-describedby': 'msgbox_message',
+      tabindex: '-1',
+    },
+    h('div', { id: 'msgbox_title', class: 'msgbox-title' }),
+    h('div', { id: 'msgbox_message', class: 'msgbox-message' }),
+    h('div', { class: 'msgbox-buttons' }),
+  );
+
+/**
+ * Takes the page's dialog, or builds it into the root where the page has none; a box asked for while another is open waits its turn. Its text is
  * also said through the live region, since a dialog's description is not read out everywhere.
  */
 export function createMessageBox(
@@ -53,26 +72,13 @@ export function createMessageBox(
   /** Runs a task of its own, after the focus change under way has ended; at once unless given. */
   settle: (task: () => void) => void = (task) => task(),
 ): MsgBox {
-  // Built by hand rather than parsed: it is made at every start, and this is the cheaper way.
-  const doc = root.ownerDocument;
-  const part = (id: string, className: string) => {
-    const el = doc.createElement('div');
-    if (id) el.id = id;
-    el.className = className;
-    return el;
-  };
-  const title = part('msgbox_title', 'msgbox-title');
-  const message = part('msgbox_message', 'msgbox-message');
-  const buttonBar = part('', 'msgbox-buttons');
-  const dialog = doc.createElement('dialog');
-  dialog.id = 'msgbox';
-  dialog.className = 'msgbox';
-  dialog.setAttribute('aria-labelledby', 'msgbox_title');
-  dialog.setAttribute('aria-describedby', 'msgbox_message');
-  // Focusable itself, for a box that must not open with a button under the person's next key.
-  dialog.tabIndex = -1;
-  dialog.append(title, message, buttonBar);
-  root.append(dialog);
+  const dialog =
+    root.querySelector<HTMLDialogElement>(':scope > #msgbox') ??
+    root.appendChild(parseElement<HTMLDialogElement>(messageBoxMarkup()));
+  const part = (className: string) => dialog.querySelector(`.${className}`) as HTMLElement;
+  const title = part('msgbox-title');
+  const message = part('msgbox-message');
+  const buttonBar = part('msgbox-buttons');
 
   const queue: Request[] = [];
   let showing: Request | undefined;

@@ -10,27 +10,30 @@ function form(markup: string): HTMLElement {
 it('enters every control under its identifier, the first one of a repeated identifier only', () => {
   const first = form('<button id="Calculate"></button><div id="twice">one</div>');
   const second = form('<div id="twice">two</div><span id="">no id</span>');
-  const registry = new ControlRegistry();
-  registry.fill([first, second], new Set());
+  const registry = new ControlRegistry([first, second], new Set());
   expect(registry.get('Calculate').tagName).toBe('BUTTON');
   expect(registry.get('twice').textContent).toBe('one');
   expect(registry.has('')).toBe(false);
 });
 
 it('leaves out a control whose identifier is already an app-wide name', () => {
-  const registry = new ControlRegistry();
-  registry.fill([form('<div id="Platform"></div><div id="volts"></div>')], new Set(['Platform']));
+  const registry = new ControlRegistry(
+    [form('<div id="Platform"></div><div id="volts"></div>')],
+    new Set(['Platform']),
+  );
   expect(registry.has('Platform')).toBe(false);
   expect(registry.has('volts')).toBe(true);
 });
 
 it('names the missing control when asked for one that does not exist', () => {
-  expect(() => new ControlRegistry().get('nope')).toThrow('"nope"');
+  expect(() => new ControlRegistry([], new Set()).get('nope')).toThrow('"nope"');
 });
 
 it('finds a control whose identifier a selector would read otherwise, and keeps a missing one missing', () => {
-  const registry = new ControlRegistry();
-  registry.fill([form('<div id="1st.row"></div><div id="a&quot;b"></div>')], new Set());
+  const registry = new ControlRegistry(
+    [form('<div id="1st.row"></div><div id="a&quot;b"></div>')],
+    new Set(),
+  );
   expect([registry.has('1st.row'), registry.has('a"b'), registry.has('1st'), registry.has('')]).toEqual([
     true,
     true,
@@ -47,8 +50,7 @@ it.each([
   const outside = form('<div id="twice">outside</div>');
   const forms = [form('<div id="twice">one</div>'), form('<div id="twice">two</div><p id="only"></p>')];
   document.body.replaceChildren(outside, ...places.map((i) => forms[i] as HTMLElement));
-  const registry = new ControlRegistry();
-  registry.fill(forms, new Set());
+  const registry = new ControlRegistry(forms, new Set());
   expect([registry.get('twice').textContent, registry.get('only').localName]).toEqual(['one', 'p']);
   document.body.replaceChildren();
 });

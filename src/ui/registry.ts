@@ -1,26 +1,47 @@
-/** Controls by identifier, filled once after all forms are built. */
+/**
+ * Controls by identifier. A control is looked up in the forms on its first use and kept: walking
+ * every element of every form at start cost more than all the lookups a start makes.
+ */
+/** `Node.DOCUMENT_POSITION_FOLLOWING`, written out: reaching `Node` first builds the whole interface object. */
+const FOLLOWS = 4;
+
 export class ControlRegistry {
   private readonly controls = new Map<string, HTMLElement>();
 
   /**
-   * Enters every element with an identifier inside the forms, the first one under each id.
-   * Identifiers already used as app-wide names keep that meaning and are not entered.
+   * The forms in their order; the first control of an identifier counts. Identifiers already used
+   * as app-wide names keep that meaning and name no control.
    */
-  fill(forms: readonly HTMLElement[], appWideNames: ReadonlySet<string>): void {
-    for (const form of forms) {
-      for (const el of form.querySelectorAll<HTMLElement>('[id]')) {
-        if (el.id === '' || appWideNames.has(el.id) || this.controls.has(el.id)) continue;
-        this.controls.set(el.id, el);
-      }
+  constructor(
+    private readonly forms: readonly HTMLElement[],
+    private readonly appWideNames: ReadonlySet<string>,
+  ) {}
+
+  private find(id: string): HTMLElement | undefined {
+    if (id === '' || this.appWideNames.has(id)) return undefined;
+    const known = this.controls.get(id) ?? this.first(id);
+    if (known) this.controls.set(id, known);
+    return known;
+  }
+
+  /** The first control of the identifier, in the forms' order. */
+  private first(id: string): HTMLElement | undefined {
+    // The page's own index gives the first in the page; a form standing wholly before it holds none.
+    const inPage = this.forms[0]?.ownerDocument.getElementById(id);
+    for (const form of this.forms) {
+      if (inPage && form.contains(inPage)) return inPage;
+      if (inPage && form.isConnected && form.compareDocumentPosition(inPage) & FOLLOWS) continue;
+      for (const el of form.querySelectorAll<HTMLElement>('[id]')) if (el.id === id) return el;
     }
+    return undefined;
   }
 
   has(id: string): boolean {
-    return this.controls.has(id);
+    return this.find(id) !== undefined;
   }
 
   get(id: string): HTMLElement {
-    const control = this.controls.get(id);
+    const control = this.find(id);
     if (!control) throw new Error(`No control "${id}"`);
     return control;
   }
