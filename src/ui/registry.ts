@@ -2,9 +2,6 @@
  * Controls by identifier. A control is looked up in the forms on its first use and kept: walking
  * every element of every form at start cost more than all the lookups a start makes.
  */
-/** `Node.DOCUMENT_POSITION_FOLLOWING`, written out: reaching `Node` first builds the whole interface object. */
-const FOLLOWS = 4;
-
 export class ControlRegistry {
   private readonly controls = new Map<string, HTMLElement>();
 
@@ -19,9 +16,11 @@ export class ControlRegistry {
 
   private find(id: string): HTMLElement | undefined {
     if (id === '' || this.appWideNames.has(id)) return undefined;
-    const known = this.controls.get(id) ?? this.first(id);
-    if (known) this.controls.set(id, known);
-    return known;
+    const known = this.controls.get(id);
+    if (known) return known;
+    const found = this.first(id);
+    if (found) this.controls.set(id, found);
+    return found;
   }
 
   /** The first control of the identifier, in the forms' order. */
@@ -30,7 +29,12 @@ export class ControlRegistry {
     const inPage = this.forms[0]?.ownerDocument.getElementById(id);
     for (const form of this.forms) {
       if (inPage && form.contains(inPage)) return inPage;
-      if (inPage && form.isConnected && form.compareDocumentPosition(inPage) & FOLLOWS) continue;
+      if (
+        inPage &&
+        form.isConnected &&
+        form.compareDocumentPosition(inPage) & Node.DOCUMENT_POSITION_FOLLOWING
+      )
+        continue;
       for (const el of form.querySelectorAll<HTMLElement>('[id]')) if (el.id === id) return el;
     }
     return undefined;
