@@ -104,9 +104,9 @@ function contentSecurityPolicy(mode: string): Plugin {
 }
 
 /**
- * Writes the screens, the live region and the message box into the pages' app root at build time, so that the page's own parser
- * builds them: the quickest way to the first screen. The app takes them as it would have built
- * them. The pages' titles come from the settings too.
+ * Writes the screens, the live region and the message box into the pages' app root at build time,
+ * so that the page's own parser builds them: the quickest way to the first screen. The app takes
+ * them as it would have built them. The pages' titles come from the settings too.
  */
 function prerenderForms(): Plugin {
   return {

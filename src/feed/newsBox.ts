@@ -3,7 +3,10 @@ import { button, container, label } from '../ui/controls';
 import { appMarkup, h, type Markup } from '../ui/dom';
 import { iconNamed } from '../ui/icons';
 
-/** The news box the home screen places in its body: the bar of buttons, the offline notice and the list area `divRss`, which says that news waits for the device. */
+/**
+ * The news box the home screen places in its body: the bar of buttons, the offline notice and the
+ * list area `divRss`, which says that news waits for the device.
+ */
 export function newsBoxMarkup({ settings, screens }: PageTexts): Markup {
   const bar = h(
     'div',

@@ -62,8 +62,9 @@ export const messageBoxMarkup = (): Markup =>
   );
 
 /**
- * Takes the page's dialog, or builds it into the root where the page has none; a box asked for while another is open waits its turn. Its text is
- * also said through the live region, since a dialog's description is not read out everywhere.
+ * Takes the page's dialog, or builds it into the root where the page has none; a box asked for
+ * while another is open waits its turn. Its text is also said through the live region, since a
+ * dialog's description is not read out everywhere.
  */
 export function createMessageBox(
   root: HTMLElement,
