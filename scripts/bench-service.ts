@@ -2,7 +2,7 @@
 // Builds the Node entry, starts it on 127.0.0.1 with a local upstream that serves the sample feed and
 // counts its fetches, and runs autocannon (100 connections) against the request the app makes, in
 // rounds that alternate with a bare Hono app on the same adapter answering the same bytes.
-// Targets: at least 5000 requests per second from the service's memory and 0.8 of the bare app's,
+// Targets: at least 5000 requests per second from the service's memory and as many as the bare app,
 // p99 latency under 50 ms, exactly one upstream fetch however many requests arrive, and a first
 // (cold) answer within 20 ms for the sample feed and 200 ms for a feed of 500 items.
 import { spawn } from 'node:child_process';
@@ -20,7 +20,7 @@ type StartFeedService = typeof import('../service/node.ts').startFeedService;
 const root = resolve(import.meta.dirname, '..');
 const TARGETS = {
   requestsPerSecond: 5000,
-  ratioToBareHono: 0.8,
+  ratioToBareHono: 1.0,
   p99Ms: 50,
   upstreamFetches: 1,
   coldSampleMs: 20,
