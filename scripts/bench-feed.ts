@@ -3,7 +3,8 @@
 // lets the shell raise device ready), with 4x CPU throttling, for 10 and 1000 items: with the renderer loaded beforehand,
 // with its first load counted in (the answer at once, and 150 ms after the request, as over a phone's
 // network, while the renderer loads), on the page's own sanitiser and on DOMPurify (setHTML removed);
-// beside them the delivery floor, an answer with nothing to render. Builds given with --against run
+// beside them the delivery floor, an answer with nothing to render, and, for the instant answer, when
+// the page's first paint came (start-up's first frame falls inside that window). Builds given with --against run
 // in the same rotation, so that two versions compare as ratios. Medians of at least 20 rounds.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -99,6 +100,8 @@ interface Launch {
 interface FeedTimes {
   render: number;
   filled: number;
+  /** The page's first contentful paint, from the answer's arrival: above 0, it fell inside the render's window. */
+  firstPaint: number;
   /** The renderer's import on its own, when it was loaded beforehand. */
   load?: number;
   /** The same answer rendered again straight into the renderer, when it was loaded beforehand. */
@@ -168,8 +171,9 @@ async function timeFeedRender(
       )?.responseEnd,
       rendered: window.__feedRenderedAt,
       filled: window.__feedFilledAt,
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     }));
-    const { arrived, rendered = Number.NaN, filled = Number.NaN } = times;
+    const { arrived, rendered = Number.NaN, filled = Number.NaN, painted = Number.NaN } = times;
     if (arrived === undefined) throw new Error('The feed request left no resource timing');
     // Then the same answer once more, straight into the renderer, now that the engine has run it once.
     const again = launch.loaded
@@ -194,7 +198,13 @@ async function timeFeedRender(
           { src: renderer, body, settings: { feed, links } },
         )
       : undefined;
-    return { render: rendered - arrived, filled: filled - arrived, load, again };
+    return {
+      render: rendered - arrived,
+      filled: filled - arrived,
+      firstPaint: painted - arrived,
+      load,
+      again,
+    };
   } finally {
     await context.close();
   }
@@ -245,6 +255,7 @@ export async function benchFeed(
   const ten = feedAnswer(10);
   const thousand = feedAnswer(1000);
   const tenLoaded: Launch = { body: ten, loaded: true };
+  const tenFirstLoad: Launch = { body: ten, loaded: false };
   const thousandLoaded: Launch = { body: thousand, loaded: true };
   const render = (t: FeedTimes) => t.render;
   const figures: Figure[] = [
@@ -256,9 +267,15 @@ export async function benchFeed(
     { label: '10 items, renderer loaded', launch: tenLoaded, take: render, target: 25 },
     {
       label: '10 items, with its first load',
-      launch: { body: ten, loaded: false },
+      launch: tenFirstLoad,
       take: render,
       target: 35,
+    },
+    {
+      // Start-up's first frame (style, layout and paint of Home) comes due as an instant answer arrives.
+      label: "  in that launch, the page's first paint, from the answer's arrival",
+      launch: tenFirstLoad,
+      take: (t) => t.firstPaint,
     },
     {
       label: '10 items, first load, the answer 150 ms after the request',
