@@ -59,8 +59,8 @@ export function calculatorFormMarkup(settings: Settings, screens: Screens, cross
   const buttons = container(
     'BtnsWrapper',
     'calc-buttons',
-    button('Calculate', { icon: 'calculator', caption: texts.calculateCaption, className: 'calc-go' }),
-    button('Reset', { icon: 'reload', caption: texts.resetCaption, className: 'calc-reset' }),
+    button('Calculate', { icon: 'calculator', caption: texts.calculateCaption, className: 'action-btn calc-go' }),
+    button('Reset', { icon: 'reload', caption: texts.resetCaption, className: 'action-btn calc-reset' }),
   );
   const back = button('bakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
   return formMarkup('Form1', headerBar('Header1', texts.title, back), body, buttons);

@@ -59,7 +59,7 @@ export function maxZsFormMarkup({ settings, screens }: PageTexts): Markup {
   const buttons = container(
     'zsButtons',
     'zs-buttons',
-    button('zsCheck', { icon: 'calculator', caption: texts.checkCaption, className: 'zs-go' }),
+    button('zsCheck', { icon: 'calculator', caption: texts.checkCaption, className: 'action-btn zs-go' }),
   );
   const back = button('zsBakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
   return formMarkup('MaxZs', headerBar('HeaderBar3', texts.title, back), body, buttons);
