@@ -27,22 +27,13 @@ export interface ServiceDeps {
   readonly originOf?: (c: Context) => string | undefined;
 }
 
-/** An answer's body, kept as bytes with its length, so that serving it again encodes nothing. */
-interface AnswerBytes {
-  readonly bytes: Uint8Array<ArrayBuffer>;
-  readonly length: string;
-}
-
 /** A converted feed, and the answers already written from it, one per way of asking. */
 interface ConvertedFeed extends Conversion {
-  readonly answers: Map<string, AnswerBytes>;
+  /** Kept as bytes, so that serving one again encodes nothing; the runtime writes their length. */
+  readonly answers: Map<string, Uint8Array<ArrayBuffer>>;
 }
 
 const encoder = new TextEncoder();
-const asBytes = (text: string): AnswerBytes => {
-  const bytes = encoder.encode(text);
-  return { bytes, length: String(bytes.byteLength) };
-};
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -103,13 +94,12 @@ export function createApp({
     );
     const feed = await feeds.get(query.feedUrl, () => convert(query.feedUrl));
     const body = remember(feed.answers, query.answerKey, settings.cache.maxAnswersPerFeed, () =>
-      asBytes(answerBody(feed.items, query)),
+      encoder.encode(answerBody(feed.items, query)),
     );
-    return new Response(body.bytes, {
+    return new Response(body, {
       status: 200,
       headers: {
         'content-type': JSON_TYPE,
-        'content-length': body.length,
         ...(feed.stale ? staleCaching(feed.at) : freshCaching),
         ...cors(c),
       },

@@ -1,7 +1,7 @@
 /**
  * Who may read the service's answers from a page: the allowed origins are named back, any other page
  * gets no Access-Control-Allow-Origin and its browser keeps the answer from it. The headers are made
- * here and written with the answer in one go, which keeps Node's fast path for string bodies.
+ * here and written with the answer in one go, in a plain object rather than a Headers object.
  */
 export function corsHeaders(origin: string | undefined, allowed: readonly string[]): Record<string, string> {
   // The answer differs by Origin, so a CDN must keep one copy per origin.

@@ -57,9 +57,11 @@ export async function startFeedService(options: FeedServiceOptions = {}): Promis
     now: () => Date.now(),
     // Straight from Node's request: asking Hono would build a whole Headers object for one header.
     // A request made in memory (app.request) has no Node request and asks Hono.
-    originOf: (c) =>
-      (c.env as { incoming?: IncomingMessage } | undefined)?.incoming?.headers.origin ??
-      c.req.header('origin'),
+    originOf: (c) => {
+      const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+      // A Node request without an Origin (a health check, curl) has none to find in Hono either.
+      return incoming ? incoming.headers.origin : c.req.header('origin');
+    },
   });
   const host = options.host ?? base.node.host;
   await warmUp(app, settings);
