@@ -59,7 +59,11 @@ export function calculatorFormMarkup(settings: Settings, screens: Screens, cross
   const buttons = container(
     'BtnsWrapper',
     'calc-buttons',
-    button('Calculate', { icon: 'calculator', caption: texts.calculateCaption, className: 'action-btn calc-go' }),
+    button('Calculate', {
+      icon: 'calculator',
+      caption: texts.calculateCaption,
+      className: 'action-btn calc-go',
+    }),
     button('Reset', { icon: 'reload', caption: texts.resetCaption, className: 'action-btn calc-reset' }),
   );
   const back = button('bakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });

@@ -1,6 +1,6 @@
 import type { Screens, Settings } from '../settings/settings';
 import type { AppContext } from '../shell/context';
-import { openApp } from '../shell/links';
+import { opening, openLink } from '../shell/links';
 import type { Handler } from '../ui/behaviour';
 import { image } from '../ui/controls';
 import { h, type Markup } from '../ui/dom';
@@ -34,7 +34,7 @@ export function tileHandlers(ctx: AppContext): Record<string, Handler> {
         const platform = ctx.state.Platform;
         const url =
           platform === 'iOS' ? pages.appStore : platform === 'Android' ? pages.googlePlay : pages.web;
-        void openApp(ctx, url);
+        openLink(ctx, url, opening(ctx.settings.links, 'standard'));
       },
     ]),
   );

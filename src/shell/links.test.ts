@@ -138,7 +138,7 @@ describe('a link where there is no in-app browser', () => {
   });
 });
 
-describe('openApp', () => {
+describe('a cross-promotion tile', () => {
   it('opens the address in the in-app browser with the standard target', async () => {
     const app = startFixture();
     app.tap('Quarrow');

@@ -77,12 +77,3 @@ export function rowHandlers(
 ): Record<string, Action> {
   return Object.fromEntries(rows.map((row) => [row.id, rowAction(ctx, row)]));
 }
-
-/** Opens in the in-app browser, or in a plain window where that fails (outside the shell). */
-export async function openApp(ctx: AppContext, url: string): Promise<void> {
-  try {
-    await ctx.ports.inAppBrowser.open(url, ctx.settings.links.standardTarget);
-  } catch {
-    ctx.ports.browserWindow.open(url);
-  }
-}
