@@ -1,7 +1,7 @@
 import type { AppContext, Feature, FeatureOffer } from '../shell/context';
 import type { Handler } from '../ui/behaviour';
 import { appMarkup } from '../ui/dom';
-import { typedFieldText } from '../ui/fieldText';
+import { holdTypedText } from '../ui/fieldText';
 import { resetForm } from '../ui/forms';
 import { height, setTop, top } from '../ui/geometry';
 import { decide, type PressAction } from './decision';
@@ -36,12 +36,7 @@ function startCalculator(ctx: AppContext): FeatureOffer {
   const field = (id: (typeof FIELDS)[number]) => registry.input(id);
 
   /** A field holds the empty text or a number text, the typed text tidied; anything else is emptied. */
-  function heldText(id: (typeof FIELDS)[number]): string {
-    const input = field(id);
-    const held = typedFieldText(input.value, texts.fieldUnits[id]);
-    if (input.value !== held) input.value = held;
-    return held;
-  }
+  const heldText = (id: (typeof FIELDS)[number]) => holdTypedText(field(id), texts.fieldUnits[id]);
 
   function read(): CalculatorTexts {
     const cell = (id: (typeof CELLS)[number]) => registry.get(id).textContent ?? '';

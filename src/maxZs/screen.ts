@@ -1,7 +1,7 @@
 import type { DeviceFamily } from '../settings/settings';
 import type { AppContext, Reading } from '../shell/context';
 import { appMarkup } from '../ui/dom';
-import { numberText, readNumber, typedFieldText } from '../ui/fieldText';
+import { holdTypedText, numberText, readNumber } from '../ui/fieldText';
 import { checkZs } from './engine';
 
 const FIELDS = ['zsVolts', 'zsMeasured'] as const;
@@ -42,12 +42,7 @@ export function maxZsScreen(ctx: AppContext, readings: { volts: Reading; zs: Rea
   }
 
   /** A field holds the empty text or a number text, the typed text tidied, as on the calculator. */
-  function heldText(id: (typeof FIELDS)[number]): string {
-    const input = registry.input(id);
-    const held = typedFieldText(input.value, table.fieldUnits[id]);
-    if (input.value !== held) input.value = held;
-    return held;
-  }
+  const heldText = (id: (typeof FIELDS)[number]) => holdTypedText(registry.input(id), table.fieldUnits[id]);
 
   const cells = ['zsLimit', 'zsMeasuredLimit', 'zsVerdict', 'zsMargin', 'zsCurrent'] as const;
   function show(values: Record<(typeof cells)[number], string>, verdict?: 'within' | 'over'): void {

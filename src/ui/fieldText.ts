@@ -27,6 +27,13 @@ export function typedFieldText(typed: string, units: readonly string[]): string 
   return fieldText(text);
 }
 
+/** Tidies a field's typed text in place (see `typedFieldText`) and gives the text it now holds. */
+export function holdTypedText(field: { value: string }, units: readonly string[]): string {
+  const held = typedFieldText(field.value, units);
+  if (field.value !== held) field.value = held;
+  return held;
+}
+
 /** Reads a field text as a number; the empty text reads as 0. */
 export function readNumber(text: string): number {
   return isNumberText(text) ? Number(text) : 0;
