@@ -39,7 +39,7 @@ function settingsTable(): Plugin {
 /** The conversion service, as the build names it: FEED_SERVICE_URL, or '' for the hosted one of the settings. */
 const feedServiceDefine = () => JSON.stringify(process.env.FEED_SERVICE_URL ?? '');
 
-/** The settings table the build was given, as the app's bundle will read it. */
+/** The settings table the build was given, as the app's bundle will read it; loaded once per build. */
 const loadSettings = async () =>
   (
     await runnerImport<typeof import('./src/settings/settings')>(settingsFile, {
@@ -48,6 +48,7 @@ const loadSettings = async () =>
       define: { __FEED_SERVICE__: feedServiceDefine() },
     })
   ).module;
+type LoadedSettings = ReturnType<typeof loadSettings>;
 
 /** The values the build writes into the app: its version, its build stamp and its conversion service. */
 export function buildDefines(): Record<string, string> {
@@ -64,13 +65,13 @@ export function buildDefines(): Record<string, string> {
  * service alone, and no plugins, frames, forms or base address. The simulator page carries none:
  * its tests are to prove the sanitiser on its own.
  */
-function contentSecurityPolicy(mode: string): Plugin {
+function contentSecurityPolicy(mode: string, loaded: LoadedSettings): Plugin {
   return {
     name: 'tessaly-content-security-policy',
     apply: 'build',
     async transformIndexHtml(html, { filename }) {
       if (!filename.endsWith('index.html')) return html;
-      const { feed } = (await loadSettings()).settings;
+      const { feed } = (await loaded).settings;
       const service = new URL(feed.serviceBase);
       // A phone reaches the service over the open network: only https will do there.
       const protocols = mode === PHONE ? ['https:'] : ['https:', 'http:'];
@@ -108,21 +109,26 @@ function contentSecurityPolicy(mode: string): Plugin {
  * so that the page's own parser builds them: the quickest way to the first screen. The app takes
  * them as it would have built them. The pages' titles come from the settings too.
  */
-function prerenderForms(): Plugin {
+function prerenderForms(loaded: LoadedSettings): Plugin {
+  const load = async <T>(id: string) =>
+    (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
+  // The same screens for every page of the build: made once.
+  let page: Promise<{ markup: string; title: string; escapeText: (text: string) => string }> | undefined;
+  const makePage = async () => {
+    const { pageMarkup } = await load<typeof import('./src/app/forms')>('/src/app/forms.ts');
+    const { escapeText } = await load<typeof import('./src/ui/dom')>('/src/ui/dom.ts');
+    const { settings, screens } = await loaded;
+    const markup = pageMarkup(settings, screens)
+      .map((m) => m.html)
+      .join('');
+    return { markup, title: settings.AppTitle, escapeText };
+  };
   return {
     name: 'tessaly-prerender-forms',
     async transformIndexHtml(html, { filename }) {
-      const load = async <T>(id: string) =>
-        (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
-      const { pageMarkup } = await load<typeof import('./src/app/forms')>('/src/app/forms.ts');
-      const { settings, screens } = await loadSettings();
-      const { escapeText } = await load<typeof import('./src/ui/dom')>('/src/ui/dom.ts');
-      const markup = pageMarkup(settings, screens)
-        .map((m) => m.html)
-        .join('');
-      const title = filename.endsWith('simulator.html')
-        ? `${settings.AppTitle} simulator`
-        : settings.AppTitle;
+      page ??= makePage();
+      const { markup, title: appTitle, escapeText } = await page;
+      const title = filename.endsWith('simulator.html') ? `${appTitle} simulator` : appTitle;
       // Functions, so that a "$" in the app's texts is not read as a replacement pattern.
       return html
         .replace(/<title><\/title>/, () => `<title>${escapeText(title)}</title>`)
@@ -140,8 +146,8 @@ function prerenderForms(): Plugin {
  * background and takes over at the next start (no skipWaiting). Nothing else is cached by it, so the
  * feed service's answers keep to their own Cache-Control in the browser's cache.
  */
-async function webApp(): Promise<Plugin[]> {
-  const { settings } = await loadSettings();
+async function webApp(loaded: LoadedSettings): Promise<Plugin[]> {
+  const { settings } = await loaded;
   const app = settings.webApp;
   return VitePWA({
     // Deferred, so that registering the worker never holds up the first screen.
@@ -207,6 +213,7 @@ function simulatorOutsideWebApp(): Plugin {
 }
 
 export default defineConfig(async ({ mode }) => {
+  const loaded = loadSettings();
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
   // The simulator is a desktop tool; the phone build ships the app alone.
   if (mode !== PHONE) input.simulator = resolve(import.meta.dirname, 'simulator.html');
@@ -221,11 +228,11 @@ export default defineConfig(async ({ mode }) => {
     },
     plugins: [
       settingsTable(),
-      prerenderForms(),
-      contentSecurityPolicy(mode),
+      prerenderForms(loaded),
+      contentSecurityPolicy(mode, loaded),
       modulePreloadKnown(),
       // The phone build runs from the shell's own files: no service worker there.
-      ...(mode === PHONE ? [] : [...(await webApp()), simulatorOutsideWebApp()]),
+      ...(mode === PHONE ? [] : [...(await webApp(loaded)), simulatorOutsideWebApp()]),
     ],
     build: {
       outDir: mode === PHONE ? 'phone/www' : 'dist',
