@@ -8,10 +8,9 @@
 // in the same rotation, so that two versions compare as ratios. Medians of at least 20 rounds.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { runnerImport } from 'vite';
-import type { Settings } from '../src/settings/settings';
+import { type Settings, settings } from '../src/settings/settings';
+import { gzipSize, kb, median, throttledPage } from './benchTools.ts';
 
 /** What the bench's page scripts leave on the window for it to read. */
 declare global {
@@ -23,13 +22,6 @@ declare global {
 }
 
 const root = resolve(import.meta.dirname, '..');
-
-export const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  const at = (i: number) => sorted[i] ?? Number.NaN;
-  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
-};
 
 interface FeedPost {
   title: string;
@@ -146,9 +138,7 @@ async function timeFeedRender(
       (url) => imageOrigins.includes(url.origin),
       (route) => route.fulfill({ headers: CORS, contentType: 'image/png', body: PIXEL }),
     );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await throttledPage(context);
     await page.addInitScript(bridgeStandIn);
     if (launch.fallback) await page.addInitScript(withoutSetHtml);
     await page.addInitScript(feedWatch);
@@ -228,12 +218,6 @@ export async function benchFeed(
   builds: readonly { dist: string; url: string }[],
   runs: number,
 ): Promise<void> {
-  const { settings } = (
-    await runnerImport<typeof import('../src/settings/settings')>(
-      join(root, 'src', 'settings', 'settings.ts'),
-      { configFile: false, logLevel: 'silent' },
-    )
-  ).module;
   const chunks = builds.map(({ dist }) => {
     const chunk = chunkOf(dist, /^render-.*\.js$/);
     if (!chunk)
@@ -242,9 +226,7 @@ export async function benchFeed(
   });
   const [own] = builds;
   if (!own) throw new Error('bench: no build to time');
-  const gzip = (name: string | undefined) =>
-    name ? gzipSync(readFileSync(join(own.dist, 'assets', name)), { level: 9 }).length : 0;
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
+  const gzip = (name: string | undefined) => (name ? gzipSize(join(own.dist, 'assets', name)) : 0);
   console.log(
     `\nNews feed (4x CPU throttle, medians of ${runs} interleaved rounds, from the answer's arrival):`,
   );

@@ -7,8 +7,8 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { gzipSize, kb } from './benchTools.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, '.bench', 'phone-dist');
@@ -23,8 +23,7 @@ interface Chunk {
 }
 type Manifest = Record<string, Chunk>;
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB (${bytes} bytes)`;
-const gzip = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+const gzip = (file: string) => gzipSize(join(dist, file));
 
 /** The files of these chunks and of every chunk they import statically. */
 function closure(manifest: Manifest, keys: string[]): Set<string> {

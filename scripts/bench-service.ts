@@ -13,6 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
+import { median } from './benchTools.ts';
 import { buildService } from './build-service.ts';
 
 type StartFeedService = typeof import('../service/node.ts').startFeedService;
@@ -29,8 +30,6 @@ const TARGETS = {
 const SAMPLE = readFileSync(resolve(root, 'service', 'sample', 'feed.xml'), 'utf8');
 const appQuery = (feedUrl: string) =>
   `/load?url=${encodeURIComponent(feedUrl)}&maxCount=10&dateCulture=en&dateFormat=dd/MM/yyyy`;
-const median = (values: readonly number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const mark = (met: boolean) => (met ? 'met' : 'MISSED');
 
 /** The sample feed with its items repeated, each with a link of its own, up to `count` items. */

@@ -12,12 +12,12 @@
 // News feed: see scripts/bench-feed.ts. --only picks some of the parts (repeat it for more).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-import { benchFeed, median } from './bench-feed.ts';
+import { benchFeed } from './bench-feed.ts';
 import { benchPhone } from './bench-phone.ts';
 import { benchService } from './bench-service.ts';
+import { gzipSize, kb, median, throttledPage } from './benchTools.ts';
 import { serve } from './serve.ts';
 import { CHROMIUM_ARGS, findChromium } from './setup.ts';
 
@@ -52,8 +52,6 @@ for (const part of only) {
 }
 const wanted = (part: (typeof PARTS)[number]) => only.length === 0 || only.includes(part);
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB (${bytes} bytes)`;
-
 /** The dist/assets files the app page loads: those named in index.html plus their static imports. */
 function loadedAssets(): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -80,9 +78,7 @@ function loadedAssets(): string[] {
 }
 
 function gzipTotal(files: readonly string[], ext: string): number {
-  return files
-    .filter((file) => file.endsWith(ext))
-    .reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  return files.filter((file) => file.endsWith(ext)).reduce((sum, file) => sum + gzipSize(file), 0);
 }
 
 /** Records performance.now() in window.__visibleAt the first time isVisible() holds. */
@@ -103,14 +99,6 @@ const appVisible = watchScript(() => {
   return home !== null && !home.hasAttribute('hidden');
 });
 const minimalVisible = watchScript(() => document.getElementById('ready') !== null);
-
-/** A new page of the context, its CPU slowed 4x as a mid-range phone's would be. */
-async function throttledPage(context: BrowserContext) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
 
 /** A start-up: when the home screen was in the page, visible, and when the page first painted content. */
 interface Load {
