@@ -8,11 +8,10 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
+import { localServer } from '../service/fakeUpstream.ts';
 import { median } from './benchTools.ts';
 import { buildService } from './build-service.ts';
 
@@ -44,16 +43,11 @@ function feedOf(count: number): string {
 /** A local upstream serving `xml` as a feed; `fetches()` tells how often it was asked. */
 async function countingUpstream(xml: string = SAMPLE) {
   let fetches = 0;
-  const server = createServer((_, res) => {
+  const server = await localServer((_, res) => {
     fetches++;
     res.writeHead(200, { 'content-type': 'application/rss+xml; charset=utf-8' }).end(xml);
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    feedUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/feed/`,
-    fetches: () => fetches,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
+  return { feedUrl: `${server.url}/feed/`, fetches: () => fetches, close: server.close };
 }
 
 /**
