@@ -69,17 +69,23 @@ function contentSecurityPolicy(mode: string, loaded: LoadedSettings): Plugin {
   return {
     name: 'tessaly-content-security-policy',
     apply: 'build',
+    // Before anything is written, so that a refused build leaves the last one as it was.
+    async buildStart() {
+      const { serviceBase } = (await loaded).settings.feed;
+      const { protocol } = new URL(serviceBase);
+      if (mode === PHONE && protocol !== 'https:') {
+        this.error(
+          `The phone app reaches the conversion service over the open network: it must be https, not ${serviceBase}`,
+        );
+      }
+      if (protocol !== 'https:' && protocol !== 'http:') {
+        this.error(`The conversion service must be an http or https address, not ${serviceBase}`);
+      }
+    },
     async transformIndexHtml(html, { filename }) {
       if (!filename.endsWith('index.html')) return html;
       const { feed } = (await loaded).settings;
       const service = new URL(feed.serviceBase);
-      // A phone reaches the service over the open network: only https will do there.
-      const protocols = mode === PHONE ? ['https:'] : ['https:', 'http:'];
-      if (!protocols.includes(service.protocol)) {
-        throw new Error(
-          `The conversion service must be an ${protocols.join(' or ')} address${mode === PHONE ? ' in the phone build' : ''}, not ${feed.serviceBase}`,
-        );
-      }
       const images = feed.imageOrigins.map((origin) => new URL(origin).origin);
       const policy = [
         "default-src 'self'",

@@ -49,14 +49,6 @@ if (release && testIds.length > 0) {
   );
 }
 
-// The build refuses it too (vite.config.ts); asked first, so that a refused build empties nothing.
-const service = process.env.FEED_SERVICE_URL;
-if (service !== undefined && service !== '' && !service.startsWith('https://')) {
-  fail(
-    `The phone app reaches the conversion service over the open network: FEED_SERVICE_URL must be https, not ${service}`,
-  );
-}
-
 run('vite', ['build', '--mode', 'phone', '--logLevel', 'warn']);
 for (const platform of ['android', 'ios'] as const) {
   if (!existsSync(resolve(root, 'phone', platform))) {
