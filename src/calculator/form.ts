@@ -58,7 +58,7 @@ export function calculatorFormMarkup(settings: Settings, screens: Screens, cross
   );
   const buttons = container(
     'BtnsWrapper',
-    'calc-buttons',
+    'action-bar calc-buttons',
     button('Calculate', {
       icon: 'calculator',
       caption: texts.calculateCaption,

@@ -58,7 +58,7 @@ export function maxZsFormMarkup({ settings, screens }: PageTexts): Markup {
   );
   const buttons = container(
     'zsButtons',
-    'zs-buttons',
+    'action-bar zs-buttons',
     button('zsCheck', { icon: 'calculator', caption: texts.checkCaption, className: 'action-btn zs-go' }),
   );
   const back = button('zsBakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
