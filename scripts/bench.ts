@@ -320,15 +320,17 @@ async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string
 }
 
 async function main(): Promise<void> {
-  console.log('Building the app and the minimal page...');
+  console.log('Building the app...');
   await build({ root, logLevel: 'warn', build: { outDir: dist } });
-  await build({
-    root: join(root, 'bench', 'minimal'),
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    build: { outDir: minimalDist, emptyOutDir: true },
-  });
+  if (wanted('startup')) {
+    await build({
+      root: join(root, 'bench', 'minimal'),
+      configFile: false,
+      base: './',
+      logLevel: 'warn',
+      build: { outDir: minimalDist, emptyOutDir: true },
+    });
+  }
   if (wanted('press')) {
     await build({
       root,
@@ -345,21 +347,27 @@ async function main(): Promise<void> {
   console.log(`JS  gzip: ${kb(js)}  target <= 16 KB`);
   console.log(`CSS gzip: ${kb(css)}  target <= 6 KB`);
   await benchPhone(js);
+  // The service alone needs no browser.
+  if (!(['startup', 'press', 'feed'] as const).some(wanted)) return;
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
   const app = await serve(dist);
-  const minimal = await serve(minimalDist);
   const others = await Promise.all(against.map((folder) => serve(folder)));
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     if (wanted('startup')) {
-      await benchStartup(
-        browser,
-        app.url,
-        minimal.url,
-        others.map((other) => other.url),
-      );
+      const minimal = await serve(minimalDist);
+      try {
+        await benchStartup(
+          browser,
+          app.url,
+          minimal.url,
+          others.map((other) => other.url),
+        );
+      } finally {
+        minimal.server.close();
+      }
     }
     if (wanted('press')) await pressToPaint(browser);
     if (wanted('feed')) {
@@ -372,7 +380,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     app.server.close();
-    minimal.server.close();
     for (const other of others) other.server.close();
   }
 }
