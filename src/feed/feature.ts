@@ -40,6 +40,7 @@ function startFeed(ctx: AppContext): FeatureOffer {
     // The renderer (and DOMPurify, where the page has no sanitiser of its own) loads while the
     // request is out; a failure to load is reported as the answer's, once there is one.
     const renderer = import('./render').then((chunk) => chunk.loadRenderer(divRss.ownerDocument));
+    // Marked as handled only: the await below meets the same failure and logs it.
     renderer.catch(() => {});
     try {
       const answer = await http.getJson(feedRequest(feed));
@@ -48,7 +49,7 @@ function startFeed(ctx: AppContext): FeatureOffer {
       divRss.replaceChildren(parse(h('div', { class: 'feed-failure' }, feed.failureText)));
       logFailure(error);
     }
-    ctx.resize('Home');
+    resizeRSSFeed();
     loadFeedImages(divRss);
   }
 

@@ -1,4 +1,5 @@
 import { CLASSES, TAGS, UNWRAPPED } from './allowList';
+import type { ExcerptParser } from './excerptParser';
 import { HELD_SOURCE } from './images';
 import { platformParser } from './platformSanitiser';
 
@@ -59,17 +60,6 @@ export function imageJudge(rule: ImageRule): (src: string) => string | undefined
  * image origins, one fragment per excerpt, in order. `prune` may take nodes out of an excerpt first.
  */
 export type Sanitise = (markups: readonly string[], prune?: (excerpt: Element) => void) => DocumentFragment[];
-
-/**
- * One sanitiser of the page: parses each markup into an element of the window-less document `inert`,
- * runs `prune` on it as parsed, and leaves no element, attribute or comment off the allow-lists but
- * those of `UNWRAPPED`, bare. The elements, one per excerpt, in order.
- */
-export type ExcerptParser = (
-  inert: Document,
-  markups: readonly string[],
-  prune?: (excerpt: Element) => void,
-) => Element[];
 
 /**
  * The page's own sanitiser where it has one; DOMPurify, loaded only then, where it has not. Both
