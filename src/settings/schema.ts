@@ -160,6 +160,7 @@ export interface Settings {
     | 'secondTargetOptions'
     | 'logoOptions'
     | 'contactTarget'
+    | 'notOpenedLine'
   >;
 
   /** The home screen's list (each entry with the screen it opens) and its footer's buttons. */

@@ -201,6 +201,8 @@ export const settings = {
     logoOptions: 'location=yes',
     /** The contact page of the review dialog opens straight in the in-app browser, with the logo options. */
     contactTarget: '_blank',
+    /** Logged, followed by the reason, when the in-app browser is there but does not open an address. */
+    notOpenedLine: 'Link not opened: ',
   },
 
   /** The home screen's footer: each button with its caption's own label, lying over it. */
