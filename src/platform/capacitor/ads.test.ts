@@ -51,3 +51,47 @@ it('listens to both full-screen ads’ own dismissal events', () => {
   capacitorAds(plugin).onDismiss(() => {});
   expect(calls.map(([, event]) => event)).toEqual(['interstitialAdDismissed', 'appOpenAdClosed']);
 });
+
+/** A plugin whose dismissal events cannot be listened to, or can. */
+function dismissalPlugin(listening: boolean) {
+  const { plugin } = recordingPlugin();
+  const heard: (() => void)[] = [];
+  plugin.addListener = (async (_event: string, listener: () => void) => {
+    if (!listening) throw new Error('addListener failed');
+    heard.push(listener);
+    return { remove: async () => {} };
+  }) as AdsPlugin['addListener'];
+  return { plugin, heard };
+}
+
+it.each(['interstitial', 'appOpen'] as const)(
+  'tells the end of a show of the %s ad as its dismissal where its dismissal event cannot be listened to',
+  async (kind) => {
+    const { plugin } = dismissalPlugin(false);
+    const sdk = capacitorAds(plugin);
+    let dismissals = 0;
+    sdk.onDismiss(() => dismissals++);
+    await Promise.resolve();
+    const ad = sdk.create(kind, { adUnitId: 'unit/1' });
+    await ad.load();
+    await ad.show();
+    expect(dismissals).toBe(1);
+  },
+);
+
+it.each(['interstitial', 'appOpen'] as const)(
+  'leaves the dismissal of the %s ad to its own event where that can be listened to',
+  async (kind) => {
+    const { plugin, heard } = dismissalPlugin(true);
+    const sdk = capacitorAds(plugin);
+    let dismissals = 0;
+    sdk.onDismiss(() => dismissals++);
+    await Promise.resolve();
+    const ad = sdk.create(kind, { adUnitId: 'unit/1' });
+    await ad.load();
+    await ad.show();
+    expect(dismissals).toBe(0);
+    for (const listener of heard) listener();
+    expect(dismissals).toBe(2);
+  },
+);
