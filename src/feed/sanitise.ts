@@ -23,6 +23,7 @@ function appFolder(page: string): URL | undefined {
     const folder = new URL('./', page);
     return ['http:', 'https:', 'file:', 'capacitor:'].includes(folder.protocol) ? folder : undefined;
   } catch {
+    // A page address no folder can be taken from (about:blank): nothing counts as the app's own file.
     return undefined;
   }
 }
@@ -47,6 +48,7 @@ export function imageJudge(rule: ImageRule): (src: string) => string | undefined
     try {
       url = new URL(src, rule.page);
     } catch {
+      // An address the browser cannot parse would not load: the image is left out.
       return undefined;
     }
     if (url.protocol === 'data:') return RASTER_DATA.test(url.href) ? url.href : undefined;
