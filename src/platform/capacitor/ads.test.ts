@@ -52,8 +52,11 @@ it('listens to both full-screen ads’ own dismissal events', () => {
   expect(calls.map(([, event]) => event)).toEqual(['interstitialAdDismissed', 'appOpenAdClosed']);
 });
 
-/** A plugin whose dismissal events cannot be listened to, or can. */
-function dismissalPlugin(listening: boolean) {
+/**
+ * Shows one full-screen ad of the kind through a plugin whose dismissal events can be listened to,
+ * or cannot; the dismissals the app was told of, and the plugin's own dismissal listeners.
+ */
+async function showOnce(kind: 'interstitial' | 'appOpen', listening: boolean) {
   const { plugin } = recordingPlugin();
   const heard: (() => void)[] = [];
   plugin.addListener = (async (_event: string, listener: () => void) => {
@@ -61,37 +64,30 @@ function dismissalPlugin(listening: boolean) {
     heard.push(listener);
     return { remove: async () => {} };
   }) as AdsPlugin['addListener'];
-  return { plugin, heard };
+  const sdk = capacitorAds(plugin);
+  const told = { dismissals: 0 };
+  sdk.onDismiss(() => told.dismissals++);
+  await Promise.resolve();
+  const ad = sdk.create(kind, { adUnitId: 'unit/1' });
+  await ad.load();
+  await ad.show();
+  return { told, heard };
 }
 
 it.each(['interstitial', 'appOpen'] as const)(
   'tells the end of a show of the %s ad as its dismissal where its dismissal event cannot be listened to',
   async (kind) => {
-    const { plugin } = dismissalPlugin(false);
-    const sdk = capacitorAds(plugin);
-    let dismissals = 0;
-    sdk.onDismiss(() => dismissals++);
-    await Promise.resolve();
-    const ad = sdk.create(kind, { adUnitId: 'unit/1' });
-    await ad.load();
-    await ad.show();
-    expect(dismissals).toBe(1);
+    const { told } = await showOnce(kind, false);
+    expect(told.dismissals).toBe(1);
   },
 );
 
 it.each(['interstitial', 'appOpen'] as const)(
   'leaves the dismissal of the %s ad to its own event where that can be listened to',
   async (kind) => {
-    const { plugin, heard } = dismissalPlugin(true);
-    const sdk = capacitorAds(plugin);
-    let dismissals = 0;
-    sdk.onDismiss(() => dismissals++);
-    await Promise.resolve();
-    const ad = sdk.create(kind, { adUnitId: 'unit/1' });
-    await ad.load();
-    await ad.show();
-    expect(dismissals).toBe(0);
+    const { told, heard } = await showOnce(kind, true);
+    expect(told.dismissals).toBe(0);
     for (const listener of heard) listener();
-    expect(dismissals).toBe(2);
+    expect(told.dismissals).toBe(2);
   },
 );
