@@ -13,6 +13,7 @@ const PURE = [
   'src/ui/fieldText.test.ts',
   'src/calculator/resultTable.test.ts',
   'src/calculator/spoken.test.ts',
+  'src/engagement/storedValues.test.ts',
   'src/feed/trackedLink.test.ts',
   'src/maxZs/engine.test.ts',
   'src/shell/platformDetect.test.ts',
