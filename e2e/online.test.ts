@@ -11,7 +11,10 @@ const listen = (page: Page) =>
     for (const type of ['online', 'offline']) window.addEventListener(type, () => heard.push(type));
   });
 const seen = (page: Page) =>
-  page.evaluate(() => ({ online: navigator.onLine, heard: (window as unknown as { heard: string[] }).heard }));
+  page.evaluate(() => ({
+    online: navigator.onLine,
+    heard: (window as unknown as { heard: string[] }).heard,
+  }));
 
 describe('the browser tests’ network', () => {
   const session = useBrowser();
