@@ -3,6 +3,14 @@ import { describe, expect, test } from 'vitest';
 import { openApp, useBrowser } from './browser';
 import { setOnline } from './online';
 
+/** The app, once its service worker is in, so that going offline breaks no load of its own. */
+async function openAppSettled(page: Page): Promise<void> {
+  await openApp(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 /** The page's online flag, and the online and offline events it has heard since `listen`. */
 const listen = (page: Page) =>
   page.evaluate(() => {
@@ -21,7 +29,7 @@ describe('the browser tests’ network', () => {
 
   test('stays online for the page when Chromium itself reports the machine offline', async () => {
     const { page, context } = session;
-    await openApp(page);
+    await openAppSettled(page);
     await listen(page);
     // What Chromium does on a machine with only loopback: its own flag goes offline.
     await context.setOffline(true);
@@ -32,7 +40,7 @@ describe('the browser tests’ network', () => {
 
   test('goes offline and back when a test says so, in the open page and in a page opened later', async () => {
     const { page, context } = session;
-    await openApp(page);
+    await openAppSettled(page);
     await listen(page);
     await setOnline(context, false);
     expect(await seen(page)).toEqual({ online: false, heard: ['offline'] });
