@@ -6,18 +6,19 @@ import { expect, it } from 'vitest';
 const SRC = resolve(import.meta.dirname, '..');
 
 /** The folders below the features; every other folder of src/ is a feature. */
-const KERNEL = ['app', 'shell', 'ui', 'platform', 'settings', 'assets'] as const;
+const KERNEL = ['app', 'shell', 'ui', 'platform', 'settings', 'core', 'assets'] as const;
 type Layer = (typeof KERNEL)[number] | 'main' | 'feature';
 
-/** Dependencies run one way: the root, the composition, the features, the kernel, then ui and platform. */
+/** Dependencies run one way: the root, the composition, the features, the kernel, ui and platform, then the core. */
 const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
   main: ['app', 'platform', 'settings'],
-  app: ['feature', 'shell', 'ui', 'platform', 'settings'],
-  feature: ['shell', 'ui', 'platform', 'settings'],
-  shell: ['ui', 'platform', 'settings'],
-  ui: [],
+  app: ['feature', 'shell', 'ui', 'platform', 'settings', 'core'],
+  feature: ['shell', 'ui', 'platform', 'settings', 'core'],
+  shell: ['ui', 'platform', 'settings', 'core'],
+  ui: ['core'],
   platform: [],
   settings: [],
+  core: [],
   assets: [],
 };
 
@@ -114,6 +115,11 @@ it('finds the imports that go the wrong way, however they are written', () => {
     [at('shell/computed.ts'), 'const name = "feed";\nconst feature = await import(`../${name}/feature`);'],
     [at('app/anywhere.ts'), 'const load = (path: string) => import(path);'],
     [at('calculator/ok.ts'), "import { round } from '../ui/round';\nconst later = import('./engine');"],
+    [at('maxZs/ok.ts'), "import { round } from '../core/round';"],
+    [
+      at('core/round.ts'),
+      "import { h } from '../ui/dom';\nimport type { Settings } from '../settings/settings';",
+    ],
   ] as const;
   expect(wrongWay(files)).toEqual([
     'shell/startup.ts -> ../calculator/screen',
@@ -129,6 +135,8 @@ it('finds the imports that go the wrong way, however they are written', () => {
     // biome-ignore lint/suspicious/noTemplateCurlyInString: source text of a template literal
     'shell/computed.ts -> import(`../${name}/feature`)',
     'app/anywhere.ts -> import(path)',
+    'core/round.ts -> ../ui/dom',
+    'core/round.ts -> ../settings/settings',
   ]);
 });
 

@@ -1,7 +1,8 @@
+import { numberText, readNumber } from '../core/numberText';
 import type { DeviceFamily } from '../settings/settings';
 import type { AppContext, Reading } from '../shell/context';
 import { appMarkup } from '../ui/dom';
-import { holdTypedText, numberText, readNumber } from '../ui/fieldText';
+import { holdTypedText } from '../ui/fieldText';
 import { checkZs } from './engine';
 
 const FIELDS = ['zsVolts', 'zsMeasured'] as const;
