@@ -185,3 +185,50 @@ it('finds every kind of import of a Capacitor package outside the adapters', () 
     'platform/share.test.ts -> @capacitor/share',
   ]);
 });
+
+/** What an engine may import beyond its own folder: numbers in, data out, no screen and no platform. */
+const ENGINE_MAY_IMPORT = ['core', 'settings'];
+
+/** Every import of an engine (`engine.ts` of a feature) that reaches beyond the core and the settings. */
+function engineImports(files: readonly (readonly [path: string, code: string])[]): string[] {
+  return files
+    .filter(([file]) => file.endsWith(`${sep}engine.ts`))
+    .flatMap(([file, code]) =>
+      importsOf(file, code)
+        .specifiers.filter((imported) => {
+          const to = placeOf(resolve(dirname(file), imported));
+          const own = to.folder === placeOf(file).folder;
+          return !imported.startsWith('.') || !(own || ENGINE_MAY_IMPORT.includes(to.folder));
+        })
+        .map((imported) => `${relative(SRC, file)} -> ${imported}`),
+    );
+}
+
+it('an engine imports only the core, the settings and its own folder', () => {
+  const engines = sources(SRC).filter((file) => file.endsWith(`${sep}engine.ts`));
+  expect(engines.map((file) => relative(SRC, file)).sort()).toEqual(
+    expect.arrayContaining(['calculator/engine.ts', 'maxZs/engine.ts']),
+  );
+  expect(engineImports(engines.map((file) => [file, readFileSync(file, 'utf8')]))).toEqual([]);
+});
+
+it('finds an engine that reaches for the screen framework, the platform or a package', () => {
+  const at = (path: string) => join(SRC, path);
+  const files = [
+    [
+      at('calculator/engine.ts'),
+      "import { readNumber } from '../ui/fieldText';\nimport { round } from '../core/round';",
+    ],
+    [
+      at('maxZs/engine.ts'),
+      "import type { DeviceFamily } from '../settings/settings';\nimport { x } from './table';",
+    ],
+    [at('feed/engine.ts'), "import type { Log } from '../platform/log';\nimport { z } from 'zod';"],
+    [at('calculator/screen.ts'), "import { h } from '../ui/dom';"],
+  ] as const;
+  expect(engineImports(files)).toEqual([
+    'calculator/engine.ts -> ../ui/fieldText',
+    'feed/engine.ts -> ../platform/log',
+    'feed/engine.ts -> zod',
+  ]);
+});

@@ -1,10 +1,10 @@
 import { round } from '../core/round';
 
 /** Why a calculation gives no result: an impedance or a fault current that is zero or negative. */
-export type Refusal = 'impedance' | 'current';
+type Refusal = 'impedance' | 'current';
 
 /** The single- and three-phase fault currents of the result table, in kA and in A. */
-export interface Currents {
+interface Currents {
   readonly SP_kA: number;
   readonly SP_A: number;
   readonly TP_kA: number;

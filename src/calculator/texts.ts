@@ -4,7 +4,7 @@ import { CalculatePFC, CalculateVolts, CalculateZs, type Calculation } from './e
 export const FIELDS = ['volts', 'zs', 'pfc'] as const;
 export const CELLS = ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'] as const;
 export type Field = (typeof FIELDS)[number];
-export type Cell = (typeof CELLS)[number];
+type Cell = (typeof CELLS)[number];
 export type FieldTexts = Record<Field, string>;
 export type CellTexts = Record<Cell, string>;
 
