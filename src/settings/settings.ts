@@ -508,6 +508,8 @@ export const settings = {
     secondPromptGateOpen: '3',
     /** Starts are counted 1 to this, then from 1 again. */
     cycleLength: 11,
+    /** The longest stored counter text read as a count; a longer one is taken as absent. */
+    storedCountMaxLength: 32,
     /** The start of each cycle on which the launch prompts may appear. */
     promptOn: 5,
     counterLine: 'Launch counter',
