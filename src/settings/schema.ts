@@ -206,6 +206,8 @@ export interface Settings {
   /** The launch counter, the review prompts and the review dialog: stored keys, values, texts. */
   readonly review: {
     readonly cycleLength: number;
+    /** The longest stored counter text read as a count; a longer one is taken as absent. */
+    readonly storedCountMaxLength: number;
     readonly promptOn: number;
     readonly contactLink: Link;
   } & Texts<
