@@ -72,7 +72,7 @@ describe('reading feeds', () => {
       ],
     ],
   ])('%s', (_, name, expected) => {
-    const items = parseFeed(fixture(name), FEED);
+    const { items } = parseFeed(fixture(name), FEED);
     expect(items.map((item) => ({ ...item, published: iso(item.published) }))).toEqual(expected);
   });
 
@@ -81,7 +81,7 @@ describe('reading feeds', () => {
     ['an empty RSS channel', rss('')],
     ['an Atom feed without entries', '<feed xmlns="http://www.w3.org/2005/Atom"><title>Quiet</title></feed>'],
   ])('%s gives no items', (_, xml) => {
-    expect(parseFeed(xml, FEED)).toEqual([]);
+    expect(parseFeed(xml, FEED).items).toEqual([]);
   });
 
   const laughs =
@@ -108,12 +108,12 @@ describe('reading feeds', () => {
     const xml = rss(
       '<item><title>XML basics</title><description><![CDATA[<!ENTITY x "y">]]></description></item>',
     );
-    expect(parseFeed(xml, FEED)[0]?.description).toBe('<!ENTITY x "y">');
+    expect(parseFeed(xml, FEED).items[0]?.description).toBe('<!ENTITY x "y">');
   });
 
   test('a DOCTYPE without entities is read', () => {
     const xml = rss('<item><title>Plain</title></item>', '<!DOCTYPE rss>');
-    expect(parseFeed(xml, FEED).map((item) => item.title)).toEqual(['Plain']);
+    expect(parseFeed(xml, FEED).items.map((item) => item.title)).toEqual(['Plain']);
   });
 
   /** The title as the parser alone hands it over, or 'refused' when it will not read the document. */
