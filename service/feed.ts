@@ -117,8 +117,9 @@ const isWebAddress = (text: string) => /^https?:\/\//i.test(text) && URL.canPars
 
 /** A post's address as sent: only an absolute http(s) address, so no script or data address leaves the service. */
 function webLink(link: string, base: string): string {
-  const url = URL.parse(absolute(link, base));
-  return url !== null && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : '';
+  const address = absolute(link, base);
+  const protocol = URL.parse(address)?.protocol;
+  return protocol === 'https:' || protocol === 'http:' ? address : '';
 }
 
 /** RSS: the link, else a guid that is the post's address (isPermaLink="true", or absolute when unsaid). */
