@@ -80,5 +80,10 @@ export const HOSTILE_FEEDS: readonly (readonly [
     'not-xml',
   ],
   ['an item of 100,000 attributes', () => rss(`<item ${attributes(100_000)}><title>t</title></item>`), 1],
+  [
+    'an ISO date of "+" run on to a line break',
+    () => atom(`<entry><updated>2025-06-01T${fill('+', MB2)}\n1</updated></entry>`),
+    1,
+  ],
   ['290,000 items', () => rss(fill('<item/>')), 100],
 ];
