@@ -28,6 +28,11 @@ describe('what an excerpt keeps', () => {
       '<img src="x.png" onerror="alert(1)" ONLOAD=go()><p onclick=\'x\'>y</p>',
       '<img src="x.png"><p>y</p>',
     ],
+    [
+      'a frame’s own document',
+      '<iframe srcdoc="&lt;script&gt;alert(1)&lt;/script&gt;"></iframe>',
+      '<iframe></iframe>',
+    ],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a vbscript: link', '<a href="VBScript:msgbox(1)">x</a>', '<a>x</a>'],
     [

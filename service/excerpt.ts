@@ -117,8 +117,10 @@ function addressStart(value: string, length: number): string {
   return read;
 }
 
+/** Event handlers, a frame's own document (which may hold scripts), and script addresses. */
 const runsScript = (attribute: HtmlAttribute) =>
   attribute.name.startsWith('on') ||
+  attribute.name === 'srcdoc' ||
   (attribute.value !== undefined &&
     SCRIPT_SCHEMES.some((scheme) => addressStart(attribute.value ?? '', scheme.length).startsWith(scheme)));
 
