@@ -14,6 +14,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
+import { benchConversion } from './bench-conversion.ts';
 import { benchFeed } from './bench-feed.ts';
 import { benchPhone } from './bench-phone.ts';
 import { benchService } from './bench-service.ts';
@@ -388,5 +389,6 @@ await main();
 if (wanted('service')) {
   // The conversion service under load on loopback, after the browser work so that neither slows the other.
   console.log('');
+  benchConversion();
   await benchService();
 }

@@ -36,6 +36,8 @@ interface ConvertedFeed extends Conversion {
 const encoder = new TextEncoder();
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+// No answer is ever read as anything but what its Content-Type says.
+const NOSNIFF = { 'x-content-type-options': 'nosniff' };
 
 /** The service: GET /load converts an allowed RSS or Atom feed into the app's JSON answer. */
 export function createApp({
@@ -76,7 +78,7 @@ export function createApp({
     // A failure is answered afresh each time, and no CDN keeps it.
     new Response(JSON.stringify({ error: message }), {
       status,
-      headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-store', ...cors(c), ...extra },
+      headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-store', ...NOSNIFF, ...cors(c), ...extra },
     });
 
   const app = new Hono();
@@ -85,7 +87,7 @@ export function createApp({
     (c) =>
       new Response(null, {
         status: 204,
-        headers: preflightHeaders(originOf(c), settings.allowedOrigins),
+        headers: { ...preflightHeaders(originOf(c), settings.allowedOrigins), ...NOSNIFF },
       }),
   );
   app.get('/load', async (c) => {
@@ -101,6 +103,8 @@ export function createApp({
       headers: {
         'content-type': JSON_TYPE,
         ...(feed.stale ? staleCaching(feed.at) : freshCaching),
+        ...(feed.trimmed.length > 0 && { 'x-feed-trimmed': feed.trimmed.join(',') }),
+        ...NOSNIFF,
         ...cors(c),
       },
     });

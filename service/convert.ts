@@ -1,5 +1,5 @@
 import { Failure } from './failure';
-import { type FeedItem, parseFeed } from './feed';
+import { type FeedItem, parseFeed, type Trim } from './feed';
 import type { ServiceSettings } from './settings';
 import type { FeedStore } from './store';
 import { type FetchFeed, fetchFeedText } from './upstream';
@@ -11,6 +11,8 @@ export interface Conversion {
   readonly at: number;
   /** True when the upstream failed just now and these are the last good posts. */
   readonly stale: boolean;
+  /** What the conversion cut to stay within its budget; empty for posts read back from the store. */
+  readonly trimmed: readonly Trim[];
 }
 
 export interface ConverterDeps {
@@ -32,12 +34,13 @@ export function createConverter({ settings, fetch, now, store, log }: ConverterD
   return async (feedUrl: string): Promise<Conversion> => {
     const started = now();
     const kept = await store.read(feedUrl);
-    if (kept && started - kept.at < settings.cache.ttlMs) return { ...kept, stale: false };
+    if (kept && started - kept.at < settings.cache.ttlMs) return { ...kept, stale: false, trimmed: [] };
     try {
-      const items = parseFeed(await fetchFeedText(feedUrl, fetch, settings.upstream), feedUrl);
+      const text = await fetchFeedText(feedUrl, fetch, settings.upstream);
+      const { items, trimmed } = parseFeed(text, feedUrl, settings.conversion);
       await store.write(feedUrl, { items, at: started });
       failing.delete(feedUrl);
-      return { items, at: started, stale: false };
+      return { items, at: started, stale: false, trimmed };
     } catch (error) {
       if (!(error instanceof Failure)) throw error;
       if (!failing.has(feedUrl)) {
@@ -52,7 +55,7 @@ export function createConverter({ settings, fetch, now, store, log }: ConverterD
           }),
         );
       }
-      if (kept && now() - kept.at < settings.cache.staleMs) return { ...kept, stale: true };
+      if (kept && now() - kept.at < settings.cache.staleMs) return { ...kept, stale: true, trimmed: [] };
       throw error;
     }
   };

@@ -59,10 +59,16 @@ function parseRfc822(text: string): Date | undefined {
   return new Date(utcMs - zoneMinutes(zone) * 60_000);
 }
 
+/**
+ * Longer than any date written either way. date-fns reads a long text in time that grows with the
+ * square of its length, so a longer one is no date and is never handed to it.
+ */
+const MAX_DATE_LENGTH = 100;
+
 /** The instant of a feed's date text: RSS (RFC 822) or Atom (ISO 8601); undefined when it is neither. */
 export function parseFeedDate(text: string): Date | undefined {
   const trimmed = text.trim();
-  if (trimmed === '') return undefined;
+  if (trimmed === '' || trimmed.length > MAX_DATE_LENGTH) return undefined;
   const rfc = parseRfc822(trimmed);
   if (rfc) return rfc;
   // A date without a zone is read as UTC, so that every machine reads it alike.

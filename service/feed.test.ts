@@ -72,7 +72,7 @@ describe('reading feeds', () => {
       ],
     ],
   ])('%s', (_, name, expected) => {
-    const items = parseFeed(fixture(name), FEED);
+    const { items } = parseFeed(fixture(name), FEED);
     expect(items.map((item) => ({ ...item, published: iso(item.published) }))).toEqual(expected);
   });
 
@@ -81,7 +81,7 @@ describe('reading feeds', () => {
     ['an empty RSS channel', rss('')],
     ['an Atom feed without entries', '<feed xmlns="http://www.w3.org/2005/Atom"><title>Quiet</title></feed>'],
   ])('%s gives no items', (_, xml) => {
-    expect(parseFeed(xml, FEED)).toEqual([]);
+    expect(parseFeed(xml, FEED).items).toEqual([]);
   });
 
   const laughs =
@@ -108,12 +108,12 @@ describe('reading feeds', () => {
     const xml = rss(
       '<item><title>XML basics</title><description><![CDATA[<!ENTITY x "y">]]></description></item>',
     );
-    expect(parseFeed(xml, FEED)[0]?.description).toBe('<!ENTITY x "y">');
+    expect(parseFeed(xml, FEED).items[0]?.description).toBe('<!ENTITY x "y">');
   });
 
   test('a DOCTYPE without entities is read', () => {
     const xml = rss('<item><title>Plain</title></item>', '<!DOCTYPE rss>');
-    expect(parseFeed(xml, FEED).map((item) => item.title)).toEqual(['Plain']);
+    expect(parseFeed(xml, FEED).items.map((item) => item.title)).toEqual(['Plain']);
   });
 
   /** The title as the parser alone hands it over, or 'refused' when it will not read the document. */
@@ -140,5 +140,103 @@ describe('reading feeds', () => {
     const xml = `<?xml version="1.0"?>${prolog}${body}`;
     expect(refusal(xml)).toEqual({ status: 502, message: 'The feed declares XML entities.' });
     expect(['refused', '&me;']).toContain(parserAlone(xml));
+  });
+});
+
+const atom = (entries: string, attributes = '') =>
+  `<feed xmlns="http://www.w3.org/2005/Atom"${attributes}>${entries}</feed>`;
+const linkOf = (xml: string) => parseFeed(xml, FEED).items.map((item) => item.link);
+
+describe('the addresses a feed gives', () => {
+  test.each([
+    [
+      'an href',
+      atom('<entry><link href="https://www.ohmcraft.example/a/?x=1&amp;y=&#50;"/></entry>'),
+      'https://www.ohmcraft.example/a/?x=1&y=2',
+    ],
+    [
+      'an xml:base',
+      atom('<entry xml:base="https://cdn.ohmcraft.example/&#112;osts/"><link href="one/"/></entry>'),
+      'https://cdn.ohmcraft.example/posts/one/',
+    ],
+    [
+      'an isPermaLink',
+      rss('<item><guid isPermaLink="&#116;rue">/blog/guid/</guid></item>'),
+      'https://www.ohmcraft.example/blog/guid/',
+    ],
+  ])('have the references of %s decoded', (_, xml, link) => {
+    expect(linkOf(xml)).toEqual([link]);
+  });
+
+  test.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['javascript: in capitals, after blanks', '  JavaScript:alert(1)'],
+    ['javascript: with a tab and a line break inside', 'java&#9;scr&#10;ipt:alert(1)'],
+    ['javascript: written as references', '&#106;&#x61;vascript&#58;alert(1)'],
+    ['data:', 'data:text/html;base64,PHNjcmlwdD4='],
+    ['vbscript:', 'vbscript:msgbox(1)'],
+    ['another scheme', 'ftp://www.ohmcraft.example/post'],
+  ])('drop a link to %s', (_, link) => {
+    expect(linkOf(rss(`<item><link>${link}</link></item>`))).toEqual(['']);
+    expect(linkOf(atom(`<entry><link href="${link}"/></entry>`))).toEqual(['']);
+  });
+
+  test('keep an absolute web address as it is written', () => {
+    expect(linkOf(rss('<item><link>HTTP://Item.TEST/Post</link></item>'))).toEqual(['HTTP://Item.TEST/Post']);
+  });
+
+  test('drop a relative link under a base that is no web address', () => {
+    expect(linkOf(atom('<entry><link href="alert(1)"/></entry>', ' xml:base="javascript:"'))).toEqual(['']);
+  });
+});
+
+describe('a conversion within its budget', () => {
+  const budget = { maxItems: 2, maxTextChars: 60, maxDepth: 3 };
+  const item = (title: string, description = '<p>x</p>') =>
+    `<item><title>${title}</title><description><![CDATA[${description}]]></description></item>`;
+
+  test('keeps the first posts and says so', () => {
+    const reading = parseFeed(rss(item('one') + item('two') + item('three')), FEED, budget);
+    expect(reading.items.map((post) => post.title)).toEqual(['one', 'two']);
+    expect(reading.trimmed).toEqual(['items']);
+  });
+
+  test('says nothing when all fits', () => {
+    expect(parseFeed(rss(item('one') + item('two')), FEED, budget).trimmed).toEqual([]);
+  });
+
+  test('cuts long titles and excerpts, flattens deep nesting, and names each in a fixed order', () => {
+    const deep = `${'<div>'.repeat(5)}d${'</div>'.repeat(5)}`;
+    const reading = parseFeed(
+      rss(
+        item('one', deep) + item('two ', `<p>${'a'.repeat(40)}</p><p>${'b'.repeat(40)}</p>`) + item('three'),
+      ),
+      FEED,
+      budget,
+    );
+    expect(reading.items.map((post) => post.description)).toEqual([
+      '<div><div><div>d</div></div></div>',
+      `<p>${'a'.repeat(40)}</p>`,
+    ]);
+    expect(reading.trimmed).toEqual(['items', 'text', 'depth']);
+  });
+
+  test('cuts a title longer than the budget at a blank', () => {
+    const reading = parseFeed(rss(item(`${'word '.repeat(20)}end`)), FEED, budget);
+    expect(reading.items[0]?.title).toBe('word '.repeat(12).trimEnd());
+    expect(reading.trimmed).toEqual(['text']);
+  });
+
+  test('removes scripts and event handlers from an Atom excerpt of any kind', () => {
+    const html = '&lt;p onclick="x()"&gt;a&lt;/p&gt;&lt;script&gt;alert(1)&lt;/script&gt;';
+    const xhtml =
+      '<div xmlns="http://www.w3.org/1999/xhtml"><p onclick="x()">a</p><script>alert(1)</script></div>';
+    const reading = parseFeed(
+      atom(
+        `<entry><summary type="html">${html}</summary></entry><entry><summary type="xhtml">${xhtml}</summary></entry>`,
+      ),
+      FEED,
+    );
+    expect(reading.items.map((post) => post.description)).toEqual(['<p>a</p>', '<p>a</p>']);
   });
 });

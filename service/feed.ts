@@ -1,19 +1,33 @@
 import { XMLParser } from 'fast-xml-parser';
 import { parseFeedDate } from './dates';
+import { cleanExcerpt } from './excerpt';
 import { badGateway } from './failure';
 import { prologEntities } from './prolog';
+import { type ServiceSettings, serviceSettings } from './settings';
 import { contentText, decodeEntities, escapeHtml, htmlToText } from './xmlText';
 
 /** One post of a feed, as read from RSS 2.0, RSS 1.0 or Atom. */
 export interface FeedItem {
   readonly title: string;
-  /** The post's address, absolute. */
+  /** The post's address: an absolute http(s) address, else empty. */
   readonly link: string;
   /** Undefined when the feed gives no date the service can read. */
   readonly published: Date | undefined;
-  /** HTML, passed through as text: the app sanitises it. */
+  /** HTML without scripts, within the budget; the app sanitises it again. */
   readonly description: string;
 }
+
+/** What was cut to keep a conversion within its budget. */
+export type Trim = 'items' | 'text' | 'depth';
+
+/** A feed's posts, and what was cut from them. */
+export interface FeedReading {
+  readonly items: readonly FeedItem[];
+  /** In this order, each at most once; empty when nothing was cut. */
+  readonly trimmed: readonly Trim[];
+}
+
+type Budget = ServiceSettings['conversion'];
 
 const LISTS = new Set(['rss.channel.item', 'rdf:RDF.item', 'feed.entry', 'feed.entry.link']);
 
@@ -85,8 +99,13 @@ const attribute = (node: Node, name: string): string => {
 };
 
 /** The first of the named elements that has text (the order is the service's rule of preference). */
-const firstText = (node: Node, names: readonly string[], read = textOf): string =>
-  names.map((name) => read(field(node, name))).find((text) => text !== '') ?? '';
+function firstText(node: Node, names: readonly string[], read = textOf): string {
+  for (const name of names) {
+    const text = read(field(node, name));
+    if (text !== '') return text;
+  }
+  return '';
+}
 
 /** An address resolved against a base; absolute ones pass unchanged, unreadable ones as written. */
 function absolute(link: string, base: string): string {
@@ -95,6 +114,13 @@ function absolute(link: string, base: string): string {
 }
 
 const isWebAddress = (text: string) => /^https?:\/\//i.test(text) && URL.canParse(text);
+
+/** A post's address as sent: only an absolute http(s) address, so no script or data address leaves the service. */
+function webLink(link: string, base: string): string {
+  const address = absolute(link, base);
+  const protocol = URL.parse(address)?.protocol;
+  return protocol === 'https:' || protocol === 'http:' ? address : '';
+}
 
 /** RSS: the link, else a guid that is the post's address (isPermaLink="true", or absolute when unsaid). */
 function rssLink(item: Node): string {
@@ -109,18 +135,27 @@ function rssLink(item: Node): string {
 /** RSS 2.0 and 1.0: the excerpt in `description`; `content:encoded` (the whole post) only when there is none. */
 const rssItem = (item: Node, feedUrl: string): FeedItem => ({
   title: firstText(item, ['title']),
-  link: absolute(rssLink(item), feedUrl),
+  link: webLink(rssLink(item), feedUrl),
   published: parseFeedDate(firstText(item, ['pubDate', 'dc:date'])),
   description: firstText(item, ['description', 'content:encoded']),
 });
 
+/** The markup inside xhtml content's one wrapping div (of any prefix); all of it when there is none. */
+function insideDiv(raw: string): string {
+  const xhtml = raw.trim();
+  const name = /^<([\w-]+:)?div/.exec(xhtml.slice(0, 80));
+  const open = name ? xhtml.indexOf('>', name[0].length) : -1;
+  const close = `</${name?.[1] ?? ''}div>`;
+  if (!name || open < 0 || !/[\s/>]/.test(xhtml[name[0].length] ?? '') || !xhtml.endsWith(close))
+    return xhtml;
+  return xhtml.slice(open + 1, xhtml.length - close.length).trim();
+}
+
 /** Atom's text constructs: text (the default), escaped html, or inline xhtml in one wrapping div. */
 function atomContent(node: Node): { kind: 'text' | 'html' | 'xhtml'; value: string } {
   const type = attribute(node, 'type').toLowerCase();
-  if (type === 'xhtml' || type === 'application/xhtml+xml') {
-    const inner = /^\s*<(?:[\w-]+:)?div\b[^>]*>([\s\S]*)<\/(?:[\w-]+:)?div>\s*$/.exec(rawOf(node));
-    return { kind: 'xhtml', value: (inner?.[1] ?? rawOf(node)).trim() };
-  }
+  if (type === 'xhtml' || type === 'application/xhtml+xml')
+    return { kind: 'xhtml', value: insideDiv(rawOf(node)) };
   const kind = type === 'html' || type === 'text/html' ? 'html' : 'text';
   return { kind, value: textOf(node) };
 }
@@ -150,7 +185,7 @@ function atomLink(entry: Node, base: string): string {
   const isAlternate = (link: Node) => ['', 'alternate'].includes(attribute(link, 'rel'));
   const chosen =
     links.find((link) => isAlternate(link) && href(link) !== '') ?? links.find((l) => href(l) !== '');
-  return chosen === undefined ? '' : absolute(href(chosen), baseOf(chosen, base));
+  return chosen === undefined ? '' : webLink(href(chosen), baseOf(chosen, base));
 }
 
 /** Atom: likewise the `summary` first, the `content` only when there is no summary. */
@@ -166,19 +201,58 @@ function atomEntry(entry: Node, feedBase: string): FeedItem {
 
 const listOf = (node: Node, name: string) => (field(node, name) as Node[] | undefined) ?? [];
 
-/** The posts of an RSS 2.0, RSS 1.0 or Atom document, in the feed's order; a Failure (502) for anything else. */
-export function parseFeed(xml: string, feedUrl: string): FeedItem[] {
-  refuseDeclaredEntities(xml);
-  const doc = readXml(xml);
+/** The posts' nodes and how each is read, whichever of the three forms the document is. */
+function postsOf(doc: Node, feedUrl: string): { nodes: Node[]; read: (node: Node) => FeedItem } {
   const channel = field(field(doc, 'rss'), 'channel');
-  if (channel !== undefined) return listOf(channel, 'item').map((i) => rssItem(i, feedUrl));
+  if (channel !== undefined) return { nodes: listOf(channel, 'item'), read: (i) => rssItem(i, feedUrl) };
   // RSS 1.0: the items are siblings of the channel, under rdf:RDF.
   const rdf = field(doc, 'rdf:RDF');
-  if (rdf !== undefined) return listOf(rdf, 'item').map((i) => rssItem(i, feedUrl));
+  if (rdf !== undefined) return { nodes: listOf(rdf, 'item'), read: (i) => rssItem(i, feedUrl) };
   const atom = field(doc, 'feed');
   if (atom !== undefined) {
     const base = baseOf(atom, feedUrl);
-    return listOf(atom, 'entry').map((e) => atomEntry(e, base));
+    return { nodes: listOf(atom, 'entry'), read: (e) => atomEntry(e, base) };
   }
   throw badGateway('The document is not an RSS or Atom feed.', 'not-a-feed');
+}
+
+/** Plain text cut to at most `max` characters, at a blank when there is one near the end. */
+function cutPlain(text: string, max: number): string {
+  const blank = text.lastIndexOf(' ', max);
+  return text.slice(0, blank > max / 2 ? blank : max).trimEnd();
+}
+
+/** A post within the budget: its title and excerpt cut, its excerpt's nesting flattened and scripts removed. */
+function withinBudget(item: FeedItem, budget: Budget, trims: Set<Trim>): FeedItem {
+  const excerpt = cleanExcerpt(item.description, {
+    maxChars: budget.maxTextChars,
+    maxDepth: budget.maxDepth,
+  });
+  const longTitle = item.title.length > budget.maxTextChars;
+  if (excerpt.cut || longTitle) trims.add('text');
+  if (excerpt.flattened) trims.add('depth');
+  return {
+    ...item,
+    title: longTitle ? cutPlain(item.title, budget.maxTextChars) : item.title,
+    description: excerpt.html,
+  };
+}
+
+const TRIM_ORDER: readonly Trim[] = ['items', 'text', 'depth'];
+
+/**
+ * The posts of an RSS 2.0, RSS 1.0 or Atom document, in the feed's order, within the budget: the
+ * first `maxItems` posts only, each cut to size; a Failure (502) for anything else.
+ */
+export function parseFeed(
+  xml: string,
+  feedUrl: string,
+  budget: Budget = serviceSettings.conversion,
+): FeedReading {
+  refuseDeclaredEntities(xml);
+  const { nodes, read } = postsOf(readXml(xml), feedUrl);
+  const trims = new Set<Trim>();
+  if (nodes.length > budget.maxItems) trims.add('items');
+  const items = nodes.slice(0, budget.maxItems).map((node) => withinBudget(read(node), budget, trims));
+  return { items, trimmed: TRIM_ORDER.filter((trim) => trims.has(trim)) };
 }

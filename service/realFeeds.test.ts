@@ -17,7 +17,7 @@ async function read(name: string, contentType: string) {
   );
   try {
     const text = await fetchFeedText(FEED, upstream.fetch, serviceSettings.upstream);
-    return parseFeed(text, FEED).map((item: FeedItem) => ({
+    return parseFeed(text, FEED).items.map((item: FeedItem) => ({
       ...item,
       published: item.published?.toISOString(),
     }));

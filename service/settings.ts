@@ -40,6 +40,18 @@ export interface ServiceSettings {
     /** Checked requests kept by their address, so that a repeated one skips parsing and checks. */
     readonly maxQueries: number;
   };
+  /**
+   * What one conversion keeps, so that no feed makes it work on: past these it trims and says so
+   * in the answer's X-Feed-Trimmed header.
+   */
+  readonly conversion: {
+    /** Posts kept, the first in the feed's order. */
+    readonly maxItems: number;
+    /** Characters of a post's title, and of its excerpt's HTML, which is cut at a block boundary. */
+    readonly maxTextChars: number;
+    /** Elements open at once in an excerpt; deeper ones are dropped and their content kept. */
+    readonly maxDepth: number;
+  };
   /** Cache-Control of a successful answer, for the browser and for a CDN in front. */
   readonly answer: { readonly maxAgeS: number; readonly sMaxAgeS: number };
   readonly node: { readonly host: string; readonly defaultPort: number };
@@ -70,6 +82,7 @@ export const serviceSettings = {
     maxAnswersPerFeed: 32,
     maxQueries: 256,
   },
+  conversion: { maxItems: 100, maxTextChars: 20_000, maxDepth: 32 },
   answer: { maxAgeS: 300, sMaxAgeS: 300 },
   node: { host: '127.0.0.1', defaultPort: 8787 },
 } as const satisfies ServiceSettings;

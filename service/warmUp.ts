@@ -19,7 +19,7 @@ export async function warmUp(app: Hono, settings: ServiceSettings): Promise<void
   try {
     await app.request('/load');
     const query = readQuery(new URLSearchParams({ url: settings.feedUrl }), settings);
-    answerBody(parseFeed(TINY_FEED, settings.feedUrl), query);
+    answerBody(parseFeed(TINY_FEED, settings.feedUrl, settings.conversion).items, query);
   } catch {
     // Nothing to do: the service answers all the same.
   }

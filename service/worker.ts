@@ -17,7 +17,11 @@ const defaultCache = (): Cache | undefined =>
 function misconfigured(error: SettingError): Response {
   return new Response(JSON.stringify({ error: `The service is not configured: ${error.setting}.` }), {
     status: 500,
-    headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
+    headers: {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+    },
   });
 }
 

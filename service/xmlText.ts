@@ -1,3 +1,5 @@
+import { scanHtml } from './html';
+
 /**
  * The text of XML content as the parser hands it over raw (it expands no entity itself): CDATA
  * sections taken as they are, comments and processing instructions left out, and references
@@ -61,22 +63,48 @@ export function decodeEntities(text: string): string {
   );
 }
 
-/** Raw element content as text: CDATA kept, comments and processing instructions dropped, the rest decoded. */
+const SECTIONS = [
+  { open: '<![CDATA[', close: ']]>', keep: true },
+  { open: '<!--', close: '-->', keep: false },
+  { open: '<?', close: '?>', keep: false },
+] as const;
+
+/**
+ * Raw element content as text: CDATA kept, comments and processing instructions dropped, the rest
+ * decoded. One forward pass: a section whose end is missing is read as text, and once one kind's
+ * end is missing it is not looked for again, so no part of the content is searched twice.
+ */
 export function contentText(raw: string): string {
+  if (!raw.includes('<')) return decodeEntities(raw);
+  const unterminated = new Set<string>();
   let text = '';
-  let at = 0;
-  for (const match of raw.matchAll(/<!\[CDATA\[([\s\S]*?)\]\]>|<!--[\s\S]*?-->|<\?[\s\S]*?\?>/g)) {
-    text += decodeEntities(raw.slice(at, match.index)) + (match[1] ?? '');
-    at = match.index + match[0].length;
+  let copied = 0;
+  let at = raw.indexOf('<');
+  while (at >= 0) {
+    const section = SECTIONS.find(({ open }) => !unterminated.has(open) && raw.startsWith(open, at));
+    const close = section ? raw.indexOf(section.close, at + section.open.length) : -1;
+    if (section && close < 0) unterminated.add(section.open);
+    if (!section || close < 0) {
+      at = raw.indexOf('<', at + 1);
+      continue;
+    }
+    text += decodeEntities(raw.slice(copied, at));
+    if (section.keep) text += raw.slice(at + section.open.length, close);
+    copied = close + section.close.length;
+    at = raw.indexOf('<', copied);
   }
-  return text + decodeEntities(raw.slice(at));
+  return text + decodeEntities(raw.slice(copied));
 }
 
-/** What an HTML fragment reads as: its tags dropped, its references decoded, blanks run together. */
-export const htmlToText = (html: string): string =>
-  decodeEntities(html.replace(/<[^>]*>/g, ''))
-    .replace(/\s+/g, ' ')
-    .trim();
+/** What an HTML fragment reads as: its tags and scripts dropped, its references decoded, blanks run together. */
+export function htmlToText(html: string): string {
+  const parts: string[] = [];
+  scanHtml(html, (token) => {
+    if (token.kind === 'text') parts.push(token.text);
+    return true;
+  });
+  return decodeEntities(parts.join('')).replace(/\s+/g, ' ').trim();
+}
 
 /** Text made safe to pass where HTML is expected. */
 export const escapeHtml = (text: string): string =>

@@ -7,7 +7,7 @@ import { serviceSettings } from '../settings';
 const items = parseFeed(
   readFileSync(new URL('./feed.xml', import.meta.url), 'utf8'),
   serviceSettings.feedUrl,
-);
+).items;
 const imageFile = (src: string) => new URL(`../../src/assets/${src}`, import.meta.url);
 const escapeHtml = (text: string) => text.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
 
