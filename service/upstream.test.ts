@@ -171,11 +171,12 @@ describe('fetching a feed from a real server', () => {
       else res.end('<rss/>');
     });
     try {
-      const at = (path: string, given = limits) => outcome(fetch, `${server.url}${local(path)}`, given);
+      // Only the slow answer races the short limit; the others get time enough on a busy machine.
+      const roomy = { ...limits, timeoutMs: 5000 };
+      const at = (path: string, given = roomy) => outcome(fetch, `${server.url}${local(path)}`, given);
       expect(await at('/feed/')).toEqual({ text: '<rss/>' });
-      expect(await at('/slow')).toMatchObject({ status: 504 });
-      // Time enough for the cap to be reached first on a busy machine.
-      expect(await at('/huge', { ...limits, timeoutMs: 5000 })).toMatchObject({
+      expect(await at('/slow', limits)).toMatchObject({ status: 504 });
+      expect(await at('/huge')).toMatchObject({
         status: 502,
         message: 'The feed is larger than the service reads.',
       });
