@@ -38,6 +38,9 @@ function setup(answer: (url: string, init: RequestInit) => Response | Promise<Re
 
 const ok = () => xmlAnswer(fixture('rss.xml'));
 
+/** Lets the refresh that a stale answer started run to its end. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
 describe('converting a feed', () => {
   test('the app’s request gets the posts as four strings each, dates as asked, for a CDN to keep', async () => {
     const service = setup(ok);
@@ -260,8 +263,12 @@ describe('when the maker’s site fails', () => {
     down = true;
     service.advance(settings.cache.ttlMs);
     expect((await service.load()).headers.get('x-feed-stale')).not.toBeNull();
+    await settle();
     down = false;
     service.advance(settings.cache.errorTtlMs);
+    // That request still gets the stale answer at once; the refresh it starts ends them.
+    expect((await service.load()).headers.get('x-feed-stale')).not.toBeNull();
+    await settle();
     const fresh = await service.load();
     expect(fresh.headers.get('x-feed-stale')).toBeNull();
     expect(fresh.headers.get('cache-control')).toBe('public, max-age=300, s-maxage=300');
@@ -276,6 +283,7 @@ describe('when the maker’s site fails', () => {
     });
     for (let i = 0; i < 5; i++) {
       await service.load();
+      await settle();
       service.advance(settings.cache.ttlMs);
     }
     expect(service.faults.map((line) => JSON.parse(line))).toEqual([

@@ -1,6 +1,6 @@
 import { type Context, Hono } from 'hono';
 import { answerBody } from './answer';
-import { createTtlCache, remember } from './cache';
+import { byteBudget, createTtlCache, remember } from './cache';
 import { type Conversion, createConverter } from './convert';
 import { corsHeaders, preflightHeaders } from './cors';
 import { Failure } from './failure';
@@ -27,12 +27,6 @@ export interface ServiceDeps {
   readonly originOf?: (c: Context) => string | undefined;
 }
 
-/** A converted feed, and the answers already written from it, one per way of asking. */
-interface ConvertedFeed extends Conversion {
-  /** Kept as bytes, so that serving one again encodes nothing; the runtime writes their length. */
-  readonly answers: Map<string, Uint8Array<ArrayBuffer>>;
-}
-
 const encoder = new TextEncoder();
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -46,26 +40,28 @@ export function createApp({
   originOf = (c) => c.req.header('origin'),
   store = memoryStore(),
 }: ServiceDeps): Hono {
-  const feeds = createTtlCache<ConvertedFeed>({
+  // The parsed feed, once per feed: every way of asking is written from it.
+  const feeds = createTtlCache<Conversion>({
     now,
     ttlMs: settings.cache.ttlMs,
-    errorTtlMs: settings.cache.errorTtlMs,
-    // A stale feed is kept as briefly as a failure, so that the upstream is tried again soon; one
-    // from the store only for the rest of its time.
-    ttlOf: (feed) =>
-      feed.stale ? settings.cache.errorTtlMs : Math.max(0, feed.at + settings.cache.ttlMs - now()),
+    staleMs: settings.cache.staleMs,
+    readAt: (feed) => feed.at,
+    // A busy upstream's Retry-After holds off the next fetch for longer than the usual pause.
+    failureTtl: (error) =>
+      Math.max(settings.cache.errorTtlMs, (error instanceof Failure && error.retryAfterMs) || 0),
   });
   // Checked queries by their request address: the app asks the same one at every launch.
   const queries = new Map<string, FeedQuery>();
-  const converter = createConverter({ settings, fetch, now, store, log });
-  const convert = async (feedUrl: string): Promise<ConvertedFeed> => ({
-    ...(await converter(feedUrl)),
-    answers: new Map(),
-  });
+  // Written answers as bytes, so that serving one again encodes nothing; bounded by their size, since
+  // a caller may vary the count and the pattern at will.
+  const answers = byteBudget(settings.cache.maxAnswerBytes);
+  const convert = createConverter({ settings, fetch, now, store, log });
+  const recall = (feedUrl: string) => async (): Promise<Conversion | undefined> => store.read(feedUrl);
   const freshCaching = {
     'cache-control': `public, max-age=${settings.answer.maxAgeS}, s-maxage=${settings.answer.sMaxAgeS}`,
   };
-  // The last good answer while the upstream fails: marked, and kept by nobody without asking again.
+  // An answer past its time, while it is refreshed or the upstream fails: marked, and kept by nobody
+  // without asking again.
   const staleCaching = (at: number) => ({
     'cache-control': 'no-cache',
     'x-feed-stale': new Date(at).toISOString(),
@@ -92,15 +88,19 @@ export function createApp({
     const query = remember(queries, c.req.url, settings.cache.maxQueries, () =>
       readQuery(new URL(c.req.url).searchParams, settings),
     );
-    const feed = await feeds.get(query.feedUrl, () => convert(query.feedUrl));
-    const body = remember(feed.answers, query.answerKey, settings.cache.maxAnswersPerFeed, () =>
+    const { value: feed, stale } = await feeds.get(
+      query.feedUrl,
+      () => convert(query.feedUrl),
+      recall(query.feedUrl),
+    );
+    const body = answers.get(`${query.feedUrl}\n${feed.at}\n${query.answerKey}`, () =>
       encoder.encode(answerBody(feed.items, query)),
     );
     return new Response(body, {
       status: 200,
       headers: {
         'content-type': JSON_TYPE,
-        ...(feed.stale ? staleCaching(feed.at) : freshCaching),
+        ...(stale ? staleCaching(feed.at) : freshCaching),
         ...cors(c),
       },
     });
