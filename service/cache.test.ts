@@ -152,49 +152,33 @@ describe('stale while revalidating', () => {
     ]);
   });
 
-  test('while a refresh fails, the stale value is answered at once and the load waits out the failure', async () => {
-    const { log, ask, finishAll, advance } = setup(5_000, DAY);
-    void ask('feed');
-    await finishAll('first');
-    advance(60_000);
-    await ask('feed');
-    await finishAll(new Error('down'));
-    advance(4_999);
-    await ask('feed');
-    advance(1);
-    await ask('feed');
-    expect(log).toEqual([
-      'load feed',
-      'feed = first',
-      'load feed',
-      'feed = first (stale)',
-      'feed = first (stale)',
-      'load feed',
-      'feed = first (stale)',
-    ]);
-  });
-
-  test('a failure that asks for a longer pause holds off the next load for that long', async () => {
-    const { log, ask, finishAll, advance } = setup(5_000, DAY);
-    void ask('feed');
-    await finishAll('first');
-    advance(60_000);
-    await ask('feed');
-    await finishAll(new Busy(120_000));
-    advance(119_999);
-    await ask('feed');
-    advance(1);
-    await ask('feed');
-    expect(log).toEqual([
-      'load feed',
-      'feed = first',
-      'load feed',
-      'feed = first (stale)',
-      'feed = first (stale)',
-      'load feed',
-      'feed = first (stale)',
-    ]);
-  });
+  test.each<[string, Error, number]>([
+    ['a failure', new Error('down'), 5_000],
+    ['a failure that asks for a longer pause', new Busy(120_000), 120_000],
+  ])(
+    'while a refresh meets %s, the stale value is answered at once and no load runs for %i ms',
+    async (_, failure, pauseMs) => {
+      const { log, ask, finishAll, advance } = setup(5_000, DAY);
+      void ask('feed');
+      await finishAll('first');
+      advance(60_000);
+      await ask('feed');
+      await finishAll(failure);
+      advance(pauseMs - 1);
+      await ask('feed');
+      advance(1);
+      await ask('feed');
+      expect(log).toEqual([
+        'load feed',
+        'feed = first',
+        'load feed',
+        'feed = first (stale)',
+        'feed = first (stale)',
+        'load feed',
+        'feed = first (stale)',
+      ]);
+    },
+  );
 
   test('past the stale window nothing is answered before the load', async () => {
     const { log, ask, finishAll, advance } = setup(5_000, DAY);

@@ -1,5 +1,5 @@
 /** A kept value as handed out: stale once it is past its time to live, and being refreshed. */
-export interface Held<T> {
+interface Held<T> {
   readonly value: T;
   readonly stale: boolean;
 }
