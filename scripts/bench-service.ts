@@ -139,8 +139,11 @@ async function slowUpstreamLatency(bundle: string, connections: number, duration
   try {
     const url = `${service.url}${appQuery(upstream.feedUrl)}`;
     await (await fetch(url)).arrayBuffer();
+    // A second of load first, so that the figure is the service's and not the engine's first compile.
+    await autocannon({ url, connections, duration: 1, workers: 2 });
     const result = await autocannon({ url, connections, duration: durationS, workers: 2 });
     return {
+      requestsPerSecond: Math.round(result.requests.average),
       p50Ms: result.latency.p50,
       p99Ms: result.latency.p99,
       fetches: upstream.fetches(),
@@ -187,6 +190,7 @@ export async function benchService({ connections = 100, durationS = 5, rounds = 
     const slow = await slowUpstreamLatency(bundle, connections, durationS);
     const figures = {
       slowUpstreamP50Ms: slow.p50Ms,
+      slowUpstreamRequestsPerSecond: slow.requestsPerSecond,
       slowUpstreamP99Ms: slow.p99Ms,
       slowUpstreamFetches: slow.fetches,
       slowUpstreamNon2xx: slow.non2xx,
@@ -237,7 +241,7 @@ export async function benchService({ connections = 100, durationS = 5, rounds = 
     }
     console.log(
       `Stale-while-revalidate, upstream taking ${SLOW_UPSTREAM_MS / 1000} s, time to live 1 s: p99 ${figures.slowUpstreamP99Ms} ms ` +
-        `(p50 ${figures.slowUpstreamP50Ms} ms, ${figures.slowUpstreamFetches} upstream fetches, not 2xx: ${figures.slowUpstreamNon2xx})  ` +
+        `(p50 ${figures.slowUpstreamP50Ms} ms, ${figures.slowUpstreamRequestsPerSecond}/s, ${figures.slowUpstreamFetches} upstream fetches, not 2xx: ${figures.slowUpstreamNon2xx})  ` +
         `target < ${TARGETS.slowUpstreamP99Ms} ms  ${mark(figures.slowUpstreamP99Ms < TARGETS.slowUpstreamP99Ms)}`,
     );
     return figures;

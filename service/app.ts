@@ -31,6 +31,19 @@ const encoder = new TextEncoder();
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** Asks the runtime to keep running until the work ends, where it would stop at the answer (the edge). */
+function keepAlive(c: Context, work: Promise<unknown>): void {
+  let context: { waitUntil(work: Promise<unknown>): void };
+  try {
+    context = c.executionCtx;
+  } catch {
+    // Node has no execution context: the process runs on by itself.
+    return;
+  }
+  // The outcome is the cache's to keep; here it only has to end.
+  context.waitUntil(work.catch(() => {}));
+}
+
 /** The service: GET /load converts an allowed RSS or Atom feed into the app's JSON answer. */
 export function createApp({
   settings,
@@ -57,6 +70,12 @@ export function createApp({
   const answers = byteBudget(settings.cache.maxAnswerBytes);
   const convert = createConverter({ settings, fetch, now, store, log });
   const recall = (feedUrl: string) => async (): Promise<Conversion | undefined> => store.read(feedUrl);
+  // A refresh outlives the request that started it: the edge runtime is told to let it finish.
+  const load = (c: Context, feedUrl: string) => () => {
+    const run = convert(feedUrl);
+    keepAlive(c, run);
+    return run;
+  };
   const freshCaching = {
     'cache-control': `public, max-age=${settings.answer.maxAgeS}, s-maxage=${settings.answer.sMaxAgeS}`,
   };
@@ -90,7 +109,7 @@ export function createApp({
     );
     const { value: feed, stale } = await feeds.get(
       query.feedUrl,
-      () => convert(query.feedUrl),
+      load(c, query.feedUrl),
       recall(query.feedUrl),
     );
     const body = answers.get(`${query.feedUrl}\n${feed.at}\n${query.answerKey}`, () =>

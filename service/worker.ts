@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { ExecutionContext, Hono } from 'hono';
 import { createApp } from './app';
 import { corsHeaders } from './cors';
 import { type Environment, originsDespiteErrors, SettingError, settingsFromEnvironment } from './environment';
@@ -33,7 +33,7 @@ function misconfigured(request: Request, { error, origins }: NonNullable<typeof 
  * runtime's cache, shared by the isolates of a location.
  */
 export default {
-  fetch(request: Request, env: Environment = {}): Response | Promise<Response> {
+  fetch(request: Request, env: Environment = {}, context?: ExecutionContext): Response | Promise<Response> {
     if (refusal) return misconfigured(request, refusal);
     if (!app) {
       let settings: ServiceSettings;
@@ -60,6 +60,7 @@ export default {
           : memoryStore(),
       });
     }
-    return app.fetch(request);
+    // The context lets a refresh started by a stale answer finish after that answer is sent.
+    return app.fetch(request, env, context);
   },
 };
