@@ -85,7 +85,7 @@ export function keptFrom(text: string, feedUrl: string, maxChars: number): KeptF
  * isolates of one location and kept for `keepS` seconds, so that a fresh isolate finds a feed
  * that another converted and can still serve it stale. A cache that fails is a cache that misses.
  */
-export function cacheApiStore(cache: Cache, keepS: number, maxChars: number): FeedStore {
+export function cacheApiStore(cache: Cache, keepS: number, maxBytes: number): FeedStore {
   // The key only names the entry; nothing is ever fetched from it.
   const keyOf = (feedUrl: string) => `https://feed-store.invalid/?feed=${encodeURIComponent(feedUrl)}`;
   return {
@@ -93,11 +93,11 @@ export function cacheApiStore(cache: Cache, keepS: number, maxChars: number): Fe
       try {
         const hit = await cache.match(keyOf(feedUrl));
         if (!hit) return undefined;
-        if (Number(hit.headers.get('content-length')) > maxChars * 3) {
+        if (Number(hit.headers.get('content-length')) > maxBytes) {
           await hit.body?.cancel();
           return undefined;
         }
-        return keptFrom(await hit.text(), feedUrl, maxChars);
+        return keptFrom(await hit.text(), feedUrl, maxBytes);
       } catch {
         // A cache that fails is a cache that misses.
         return undefined;
