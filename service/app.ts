@@ -69,7 +69,6 @@ export function createApp({
   // a caller may vary the count and the pattern at will.
   const answers = byteBudget(settings.cache.maxAnswerBytes);
   const convert = createConverter({ settings, fetch, now, store, log });
-  const recall = (feedUrl: string) => async (): Promise<Conversion | undefined> => store.read(feedUrl);
   // A refresh outlives the request that started it: the edge runtime is told to let it finish.
   const load = (c: Context, feedUrl: string) => () => {
     const run = convert(feedUrl);
@@ -107,10 +106,8 @@ export function createApp({
     const query = remember(queries, c.req.url, settings.cache.maxQueries, () =>
       readQuery(new URL(c.req.url).searchParams, settings),
     );
-    const { value: feed, stale } = await feeds.get(
-      query.feedUrl,
-      load(c, query.feedUrl),
-      recall(query.feedUrl),
+    const { value: feed, stale } = await feeds.get(query.feedUrl, load(c, query.feedUrl), () =>
+      store.read(query.feedUrl),
     );
     const body = answers.get(`${query.feedUrl}\n${feed.at}\n${query.answerKey}`, () =>
       encoder.encode(answerBody(feed.items, query)),
