@@ -132,6 +132,8 @@ describe('the feed cache', () => {
 
 describe('stale while revalidating', () => {
   const DAY = 24 * 60 * 60_000;
+  // A value loaded, then past its time: the first ask after that starts a load and is answered stale.
+  const REFRESHING = ['load feed', 'feed = first', 'load feed', 'feed = first (stale)'];
 
   test('past its time a value is answered at once, marked stale, while one load refreshes it', async () => {
     const { log, ask, finishAll, advance } = setup(5_000, DAY);
@@ -141,15 +143,7 @@ describe('stale while revalidating', () => {
     await Promise.all([ask('feed'), ask('feed'), ask('feed')]);
     await finishAll('second');
     await ask('feed');
-    expect(log).toEqual([
-      'load feed',
-      'feed = first',
-      'load feed',
-      'feed = first (stale)',
-      'feed = first (stale)',
-      'feed = first (stale)',
-      'feed = second',
-    ]);
+    expect(log).toEqual([...REFRESHING, 'feed = first (stale)', 'feed = first (stale)', 'feed = second']);
   });
 
   test.each<[string, Error, number]>([
