@@ -4,11 +4,15 @@
 // rounds that alternate with a bare Hono app on the same adapter answering the same bytes.
 // Targets: at least 5000 requests per second from the service's memory and as many as the bare app,
 // p99 latency under 50 ms, exactly one upstream fetch however many requests arrive, and a first
-// (cold) answer within 20 ms for the sample feed and 200 ms for a feed of 500 items.
+// (cold) answer within 20 ms for the sample feed and 200 ms for a feed of 500 items. Then, against an
+// upstream that takes 2 s, on a time to live of 1 s so that the feed expires again and again under load:
+// p99 under 50 ms, since every request past the first is answered from the kept feed while one
+// refresh runs in the background.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
 import { localServer } from '../service/fakeUpstream.ts';
@@ -25,7 +29,11 @@ const TARGETS = {
   upstreamFetches: 1,
   coldSampleMs: 20,
   cold500Ms: 200,
+  slowUpstreamP99Ms: 50,
 };
+const SLOW_UPSTREAM_MS = 2000;
+// The feeds' last good copies go to a folder of the bench's own, so that no run finds another's.
+const storeDir = mkdtempSync(join(tmpdir(), 'tessaly-bench-store-'));
 const SAMPLE = readFileSync(resolve(root, 'service', 'sample', 'feed.xml'), 'utf8');
 const appQuery = (feedUrl: string) =>
   `/load?url=${encodeURIComponent(feedUrl)}&maxCount=10&dateCulture=en&dateFormat=dd/MM/yyyy`;
@@ -41,11 +49,14 @@ function feedOf(count: number): string {
 }
 
 /** A local upstream serving `xml` as a feed; `fetches()` tells how often it was asked. */
-async function countingUpstream(xml: string = SAMPLE) {
+async function countingUpstream(xml: string = SAMPLE, delayMs = 0) {
   let fetches = 0;
   const server = await localServer((_, res) => {
     fetches++;
-    res.writeHead(200, { 'content-type': 'application/rss+xml; charset=utf-8' }).end(xml);
+    const answer = () =>
+      res.writeHead(200, { 'content-type': 'application/rss+xml; charset=utf-8' }).end(xml);
+    if (delayMs > 0) setTimeout(answer, delayMs);
+    else answer();
   });
   return { feedUrl: `${server.url}/feed/`, fetches: () => fetches, close: server.close };
 }
@@ -64,12 +75,12 @@ async function serverProcess(source: string, env: Record<string, string>) {
   return { url: String(line).trim(), close: () => child.kill() };
 }
 
-/** The service's Node bundle, converting the given feed. */
-const serviceProcess = (bundle: string, feedUrl: string) =>
+/** The service's Node bundle, converting the given feed, with the given settings in its environment. */
+const serviceProcess = (bundle: string, feedUrl: string, settings: Record<string, string> = {}) =>
   serverProcess(
     `const { startFeedService } = await import(process.env.BUNDLE);
      console.log((await startFeedService({ port: 0, extraFeeds: [process.env.FEED] })).url);`,
-    { BUNDLE: pathToFileURL(bundle).href, FEED: feedUrl },
+    { BUNDLE: pathToFileURL(bundle).href, FEED: feedUrl, FEED_STORE_DIR: storeDir, ...settings },
   );
 
 /** A bare Hono app on the same Node adapter that answers every GET /load with the given answer. */
@@ -92,7 +103,11 @@ const bareHono = (body: string, headers: Record<string, string>) =>
  */
 async function firstAnswerMs(startFeedService: StartFeedService, xml: string): Promise<number> {
   const upstream = await countingUpstream(xml);
-  const service = await startFeedService({ port: 0, extraFeeds: [upstream.feedUrl] });
+  const service = await startFeedService({
+    port: 0,
+    extraFeeds: [upstream.feedUrl],
+    env: { ...process.env, FEED_STORE_DIR: storeDir },
+  });
   try {
     await (await fetch(upstream.feedUrl)).arrayBuffer();
     const started = performance.now();
@@ -112,6 +127,32 @@ async function coldTimes(startFeedService: StartFeedService, xml: string, repeat
   const again: number[] = [];
   for (let i = 0; i < repeats; i++) again.push(await firstAnswerMs(startFeedService, xml));
   return { first, median: median(again) };
+}
+
+/**
+ * Latency under load while the upstream takes 2 s and the feed expires every second: the first
+ * answer is had before the load starts, so every request then has a kept feed to be answered from.
+ */
+async function slowUpstreamLatency(bundle: string, connections: number, durationS: number) {
+  const upstream = await countingUpstream(SAMPLE, SLOW_UPSTREAM_MS);
+  const service = await serviceProcess(bundle, upstream.feedUrl, { FEED_CACHE_TTL_S: '1' });
+  try {
+    const url = `${service.url}${appQuery(upstream.feedUrl)}`;
+    await (await fetch(url)).arrayBuffer();
+    // A second of load first, so that the figure is the service's and not the engine's first compile.
+    await autocannon({ url, connections, duration: 1, workers: 2 });
+    const result = await autocannon({ url, connections, duration: durationS, workers: 2 });
+    return {
+      requestsPerSecond: Math.round(result.requests.average),
+      p50Ms: result.latency.p50,
+      p99Ms: result.latency.p99,
+      fetches: upstream.fetches(),
+      non2xx: result.non2xx,
+    };
+  } finally {
+    service.close();
+    await upstream.close();
+  }
 }
 
 /** Runs the benchmark, prints its figures against the targets and resolves with them. */
@@ -146,7 +187,13 @@ export async function benchService({ connections = 100, durationS = 5, rounds = 
     const result = runs.map((run) => run.own).sort((a, b) => a.requests.average - b.requests.average)[
       Math.floor(rounds / 2)
     ] as autocannon.Result;
+    const slow = await slowUpstreamLatency(bundle, connections, durationS);
     const figures = {
+      slowUpstreamP50Ms: slow.p50Ms,
+      slowUpstreamRequestsPerSecond: slow.requestsPerSecond,
+      slowUpstreamP99Ms: slow.p99Ms,
+      slowUpstreamFetches: slow.fetches,
+      slowUpstreamNon2xx: slow.non2xx,
       requestsPerSecond: Math.round(result.requests.average),
       bareHonoRequestsPerSecond: Math.round(median(runs.map((run) => run.bare.requests.average))),
       ratioToBareHono: Number(median(runs.map((run) => run.ratio)).toFixed(3)),
@@ -192,11 +239,17 @@ export async function benchService({ connections = 100, durationS = 5, rounds = 
           `target <= ${target} ms  ${mark(cold <= target)}`,
       );
     }
+    console.log(
+      `Stale-while-revalidate, upstream taking ${SLOW_UPSTREAM_MS / 1000} s, time to live 1 s: p99 ${figures.slowUpstreamP99Ms} ms ` +
+        `(p50 ${figures.slowUpstreamP50Ms} ms, ${figures.slowUpstreamRequestsPerSecond}/s, ${figures.slowUpstreamFetches} upstream fetches, not 2xx: ${figures.slowUpstreamNon2xx})  ` +
+        `target < ${TARGETS.slowUpstreamP99Ms} ms  ${mark(figures.slowUpstreamP99Ms < TARGETS.slowUpstreamP99Ms)}`,
+    );
     return figures;
   } finally {
     await service.close();
     await bare.close();
     await upstream.close();
+    rmSync(storeDir, { recursive: true, force: true });
   }
 }
 

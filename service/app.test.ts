@@ -38,6 +38,9 @@ function setup(answer: (url: string, init: RequestInit) => Response | Promise<Re
 
 const ok = () => xmlAnswer(fixture('rss.xml'));
 
+/** Lets the refresh that a stale answer started run to its end. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
 describe('converting a feed', () => {
   test('the app’s request gets the posts as four strings each, dates as asked, for a CDN to keep', async () => {
     const service = setup(ok);
@@ -227,6 +230,82 @@ describe('keeping converted feeds', () => {
   });
 });
 
+describe('serving while the upstream is slow', () => {
+  test('at expiry every request is answered at once from the kept feed while one fetch refreshes it', async () => {
+    let release = () => {};
+    let slow = false;
+    const service = setup(async () => {
+      if (slow) await new Promise<void>((done) => (release = done));
+      return ok();
+    });
+    const posts = await (await service.load()).text();
+    slow = true;
+    service.advance(settings.cache.ttlMs);
+    const during = await Promise.all(Array.from({ length: 50 }, () => service.load()));
+    expect(during.map((response) => response.status)).toEqual(Array(50).fill(200));
+    expect(new Set(await Promise.all(during.map((response) => response.text())))).toEqual(new Set([posts]));
+    expect(during[0]?.headers.get('x-feed-stale')).toBe(new Date(Date.UTC(2025, 5, 10)).toISOString());
+    expect(service.fetches).toHaveLength(2);
+    release();
+    await settle();
+    const after = await service.load();
+    expect(after.headers.get('x-feed-stale')).toBeNull();
+    expect(service.fetches).toHaveLength(2);
+  });
+
+  test('with a hanging upstream, the stale answer is had at once, and one fetch at a time waits on it', async () => {
+    let hanging = false;
+    let giveUp = () => {};
+    const service = setup(() =>
+      hanging
+        ? new Promise<Response>((_, fail) => (giveUp = () => fail(new TypeError('fetch failed'))))
+        : ok(),
+    );
+    await service.load();
+    hanging = true;
+    service.advance(settings.cache.ttlMs);
+    for (let step = 0; step < 3; step++) {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => service.load()));
+      expect(answers.map((response) => response.status)).toEqual(Array(20).fill(200));
+      // This step's fetch still hangs; none of the requests waited on it.
+      expect(service.fetches).toHaveLength(2 + step);
+      giveUp();
+      await settle();
+      // Within the error time the failure is remembered: stale at once, and no fetch.
+      expect((await service.load()).status).toBe(200);
+      expect(service.fetches).toHaveLength(2 + step);
+      service.advance(settings.cache.errorTtlMs);
+    }
+  });
+
+  test.each([
+    ['429', 429, '120', 120_000],
+    ['503', 503, '120', 120_000],
+    ['503 with a far date', 503, 'Wed, 21 Oct 2125 07:28:00 GMT', serviceSettings.upstream.maxRetryAfterMs],
+  ])(
+    'an upstream answering %s with Retry-After is not asked again before it allows',
+    async (_, status, after, waitMs) => {
+      let busy = false;
+      const service = setup(() =>
+        busy ? new Response('busy', { status, headers: { 'retry-after': after } }) : ok(),
+      );
+      await service.load();
+      busy = true;
+      service.advance(settings.cache.ttlMs);
+      await service.load();
+      await settle();
+      expect(service.fetches).toHaveLength(2);
+      service.advance(waitMs - 1);
+      expect((await service.load()).headers.get('x-feed-stale')).not.toBeNull();
+      await settle();
+      expect(service.fetches).toHaveLength(2);
+      service.advance(1);
+      await service.load();
+      expect(service.fetches).toHaveLength(3);
+    },
+  );
+});
+
 describe('when the maker’s site fails', () => {
   test('the app still gets the last good posts, marked stale, for up to a day after they were read', async () => {
     let down = false;
@@ -260,8 +339,12 @@ describe('when the maker’s site fails', () => {
     down = true;
     service.advance(settings.cache.ttlMs);
     expect((await service.load()).headers.get('x-feed-stale')).not.toBeNull();
+    await settle();
     down = false;
     service.advance(settings.cache.errorTtlMs);
+    // That request still gets the stale answer at once; the refresh it starts ends them.
+    expect((await service.load()).headers.get('x-feed-stale')).not.toBeNull();
+    await settle();
     const fresh = await service.load();
     expect(fresh.headers.get('x-feed-stale')).toBeNull();
     expect(fresh.headers.get('cache-control')).toBe('public, max-age=300, s-maxage=300');
@@ -276,6 +359,7 @@ describe('when the maker’s site fails', () => {
     });
     for (let i = 0; i < 5; i++) {
       await service.load();
+      await settle();
       service.advance(settings.cache.ttlMs);
     }
     expect(service.faults.map((line) => JSON.parse(line))).toEqual([

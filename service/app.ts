@@ -1,6 +1,6 @@
 import { type Context, Hono } from 'hono';
 import { answerBody } from './answer';
-import { createTtlCache, remember } from './cache';
+import { byteBudget, createTtlCache, remember } from './cache';
 import { type Conversion, createConverter } from './convert';
 import { corsHeaders, preflightHeaders } from './cors';
 import { Failure } from './failure';
@@ -27,17 +27,24 @@ export interface ServiceDeps {
   readonly originOf?: (c: Context) => string | undefined;
 }
 
-/** A converted feed, and the answers already written from it, one per way of asking. */
-interface ConvertedFeed extends Conversion {
-  /** Kept as bytes, so that serving one again encodes nothing; the runtime writes their length. */
-  readonly answers: Map<string, Uint8Array<ArrayBuffer>>;
-}
-
 const encoder = new TextEncoder();
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 // No answer is ever read as anything but what its Content-Type says.
 const NOSNIFF = { 'x-content-type-options': 'nosniff' };
+
+/** Asks the runtime to keep running until the work ends, where it would stop at the answer (the edge). */
+function keepAlive(c: Context, work: Promise<unknown>): void {
+  let context: { waitUntil(work: Promise<unknown>): void };
+  try {
+    context = c.executionCtx;
+  } catch {
+    // Node has no execution context: the process runs on by itself.
+    return;
+  }
+  // The outcome is the cache's to keep; here it only has to end.
+  context.waitUntil(work.catch(() => {}));
+}
 
 /** The service: GET /load converts an allowed RSS or Atom feed into the app's JSON answer. */
 export function createApp({
@@ -48,26 +55,33 @@ export function createApp({
   originOf = (c) => c.req.header('origin'),
   store = memoryStore(),
 }: ServiceDeps): Hono {
-  const feeds = createTtlCache<ConvertedFeed>({
+  // The parsed feed, once per feed: every way of asking is written from it.
+  const feeds = createTtlCache<Conversion>({
     now,
     ttlMs: settings.cache.ttlMs,
-    errorTtlMs: settings.cache.errorTtlMs,
-    // A stale feed is kept as briefly as a failure, so that the upstream is tried again soon; one
-    // from the store only for the rest of its time.
-    ttlOf: (feed) =>
-      feed.stale ? settings.cache.errorTtlMs : Math.max(0, feed.at + settings.cache.ttlMs - now()),
+    staleMs: settings.cache.staleMs,
+    readAt: (feed) => feed.at,
+    // A busy upstream's Retry-After holds off the next fetch for longer than the usual pause.
+    failureTtl: (error) =>
+      Math.max(settings.cache.errorTtlMs, (error instanceof Failure && error.retryAfterMs) || 0),
   });
   // Checked queries by their request address: the app asks the same one at every launch.
   const queries = new Map<string, FeedQuery>();
-  const converter = createConverter({ settings, fetch, now, store, log });
-  const convert = async (feedUrl: string): Promise<ConvertedFeed> => ({
-    ...(await converter(feedUrl)),
-    answers: new Map(),
-  });
+  // Written answers as bytes, so that serving one again encodes nothing; bounded by their size, since
+  // a caller may vary the count and the pattern at will.
+  const answers = byteBudget(settings.cache.maxAnswerBytes);
+  const convert = createConverter({ settings, fetch, now, store, log });
+  // A refresh outlives the request that started it: the edge runtime is told to let it finish.
+  const load = (c: Context, feedUrl: string) => () => {
+    const run = convert(feedUrl);
+    keepAlive(c, run);
+    return run;
+  };
   const freshCaching = {
     'cache-control': `public, max-age=${settings.answer.maxAgeS}, s-maxage=${settings.answer.sMaxAgeS}`,
   };
-  // The last good answer while the upstream fails: marked, and kept by nobody without asking again.
+  // An answer past its time, while it is refreshed or the upstream fails: marked, and kept by nobody
+  // without asking again.
   const staleCaching = (at: number) => ({
     'cache-control': 'no-cache',
     'x-feed-stale': new Date(at).toISOString(),
@@ -94,15 +108,18 @@ export function createApp({
     const query = remember(queries, c.req.url, settings.cache.maxQueries, () =>
       readQuery(new URL(c.req.url).searchParams, settings),
     );
-    const feed = await feeds.get(query.feedUrl, () => convert(query.feedUrl));
-    const body = remember(feed.answers, query.answerKey, settings.cache.maxAnswersPerFeed, () =>
+    const { value: feed, stale } = await feeds.get(query.feedUrl, load(c, query.feedUrl), async () => {
+      const kept = await store.read(query.feedUrl);
+      return kept && { ...kept, trimmed: [] };
+    });
+    const body = answers.get(`${query.feedUrl}\n${feed.at}\n${query.answerKey}`, () =>
       encoder.encode(answerBody(feed.items, query)),
     );
     return new Response(body, {
       status: 200,
       headers: {
         'content-type': JSON_TYPE,
-        ...(feed.stale ? staleCaching(feed.at) : freshCaching),
+        ...(stale ? staleCaching(feed.at) : freshCaching),
         ...(feed.trimmed.length > 0 && { 'x-feed-trimmed': feed.trimmed.join(',') }),
         ...NOSNIFF,
         ...cors(c),

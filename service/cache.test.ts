@@ -1,34 +1,72 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { createTtlCache, remember } from './cache';
+import { byteBudget, createTtlCache, remember } from './cache';
 import { deferred } from './fakeUpstream';
 
-/** A cache on a clock the test moves, with loads that finish when the test says and a log of events. */
-function setup(errorTtlMs = 5_000) {
+/** An error that asks for a pause of its own, as a busy upstream's Retry-After does. */
+class Busy extends Error {
+  constructor(readonly pauseMs: number) {
+    super('busy');
+  }
+}
+
+/**
+ * A cache on a clock the test moves, with loads that finish when the test says and a log of events.
+ * A value is the text it was loaded with and the time it was read, as `text@time`.
+ */
+function setup(errorTtlMs = 5_000, staleMs = 0, withRecall = false) {
   let time = 1_000_000;
   const log: string[] = [];
   const pending: { key: string; finish: (outcome: string | Error) => void }[] = [];
-  const cache = createTtlCache<string>({ now: () => time, ttlMs: 60_000, errorTtlMs });
+  const cache = createTtlCache<{ text: string; at: number }>({
+    now: () => time,
+    ttlMs: 60_000,
+    staleMs,
+    readAt: (value) => value.at,
+    failureTtl: (error) => (error instanceof Busy ? error.pauseMs : errorTtlMs),
+  });
   const load = (key: string) => () => {
     log.push(`load ${key}`);
     const answer = deferred<string | Error>();
+    const at = time;
     pending.push({ key, finish: answer.resolve });
     return answer.promise.then((outcome) => {
       if (outcome instanceof Error) throw outcome;
-      return outcome;
+      return { text: outcome, at };
     });
   };
+  let recalled: { text: string; at: number } | undefined;
   const ask = (key: string) =>
-    cache.get(key, load(key)).then(
-      (value) => log.push(`${key} = ${value}`),
-      (error: Error) => log.push(`${key} failed: ${error.message}`),
-    );
+    cache
+      .get(
+        key,
+        load(key),
+        withRecall
+          ? async () => {
+              log.push(`recall ${key}`);
+              return recalled;
+            }
+          : undefined,
+      )
+      .then(
+        ({ value, stale }) => log.push(`${key} = ${value.text}${stale ? ' (stale)' : ''}`),
+        (error: Error) => log.push(`${key} failed: ${error.message}`),
+      );
   const finishAll = async (outcome: string | Error) => {
     for (const load of pending.splice(0)) load.finish(outcome);
     await new Promise((done) => setTimeout(done, 0));
   };
-  return { log, ask, finishAll, advance: (ms: number) => (time += ms) };
+  return {
+    log,
+    ask,
+    finishAll,
+    advance: (ms: number) => (time += ms),
+    keepElsewhere: (text: string, ageMs: number) => (recalled = { text, at: time - ageMs }),
+  };
 }
+
+/** Lets every promise that is ready settle. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('the feed cache', () => {
   test('fifty asks at once make one load, and all of them get its value', async () => {
@@ -89,6 +127,99 @@ describe('the feed cache', () => {
     void ask('feed');
     await finishAll('back');
     expect(log).toEqual(['load feed', 'feed failed: down', 'load feed', 'feed = back']);
+  });
+});
+
+describe('stale while revalidating', () => {
+  const DAY = 24 * 60 * 60_000;
+  // A value loaded, then past its time: the first ask after that starts a load and is answered stale.
+  const REFRESHING = ['load feed', 'feed = first', 'load feed', 'feed = first (stale)'];
+
+  test('past its time a value is answered at once, marked stale, while one load refreshes it', async () => {
+    const { log, ask, finishAll, advance } = setup(5_000, DAY);
+    void ask('feed');
+    await finishAll('first');
+    advance(60_000);
+    await Promise.all([ask('feed'), ask('feed'), ask('feed')]);
+    await finishAll('second');
+    await ask('feed');
+    expect(log).toEqual([...REFRESHING, 'feed = first (stale)', 'feed = first (stale)', 'feed = second']);
+  });
+
+  test.each<[string, Error, number]>([
+    ['a failure', new Error('down'), 5_000],
+    ['a failure that asks for a longer pause', new Busy(120_000), 120_000],
+  ])(
+    'while a refresh meets %s, the stale value is answered at once and no load runs for %i ms',
+    async (_, failure, pauseMs) => {
+      const { log, ask, finishAll, advance } = setup(5_000, DAY);
+      void ask('feed');
+      await finishAll('first');
+      advance(60_000);
+      await ask('feed');
+      await finishAll(failure);
+      advance(pauseMs - 1);
+      await ask('feed');
+      advance(1);
+      await ask('feed');
+      expect(log).toEqual([
+        'load feed',
+        'feed = first',
+        'load feed',
+        'feed = first (stale)',
+        'feed = first (stale)',
+        'load feed',
+        'feed = first (stale)',
+      ]);
+    },
+  );
+
+  test('past the stale window nothing is answered before the load', async () => {
+    const { log, ask, finishAll, advance } = setup(5_000, DAY);
+    void ask('feed');
+    await finishAll('first');
+    advance(DAY);
+    const late = ask('feed');
+    await finishAll('second');
+    await late;
+    expect(log).toEqual(['load feed', 'feed = first', 'load feed', 'feed = second']);
+  });
+
+  test.each([
+    ['fresh', 1_000, ['recall feed', 'feed = kept']],
+    ['stale', 120_000, ['recall feed', 'load feed', 'feed = kept (stale)']],
+    ['too old', DAY, ['recall feed', 'load feed', 'feed = loaded']],
+  ])('a copy kept elsewhere that is %s is answered as such before any load', async (_, ageMs, expected) => {
+    const { log, ask, finishAll, keepElsewhere } = setup(5_000, DAY, true);
+    keepElsewhere('kept', ageMs);
+    const first = ask('feed');
+    await settle();
+    await finishAll('loaded');
+    await first;
+    expect(log).toEqual(expected);
+  });
+});
+
+describe('answers kept by their size', () => {
+  test('the least recently asked go first when a new one needs room, and one larger than all is not kept', () => {
+    const budget = byteBudget(10);
+    const made: string[] = [];
+    const get = (key: string, bytes: number) =>
+      budget.get(key, () => {
+        made.push(key);
+        return new Uint8Array(bytes);
+      });
+    get('a', 4);
+    get('b', 4);
+    get('a', 4);
+    get('c', 4);
+    get('a', 4);
+    get('b', 4);
+    expect(made).toEqual(['a', 'b', 'c', 'b']);
+    get('huge', 11);
+    get('huge', 11);
+    expect(made.slice(-2)).toEqual(['huge', 'huge']);
+    expect(budget.size).toBeLessThanOrEqual(10);
   });
 });
 

@@ -1,59 +1,128 @@
-/** Keeps what a load gave for a while, and runs one load per key however many ask at once. */
+/** A kept value as handed out: stale once it is past its time to live, and being refreshed. */
+interface Held<T> {
+  readonly value: T;
+  readonly stale: boolean;
+}
+
+/**
+ * Keeps what a load gave, and runs one load per key however many ask at once. Once a value is past
+ * its time to live it is still handed out at once, marked stale, while one load refreshes it in the
+ * background; only an ask with nothing to hand out waits for a load.
+ */
 export interface TtlCache<T> {
-  /** The kept value (or failure) for the key, else the running load's, else a new load's. */
-  get(key: string, load: () => Promise<T>): Promise<T>;
+  /**
+   * The kept value for the key, else the running load's, else a new load's. `recall` is asked once,
+   * before the first load of a key, for a copy kept elsewhere (a disk, the runtime's cache).
+   */
+  get(key: string, load: () => Promise<T>, recall?: () => Promise<T | undefined>): Promise<Held<T>>;
 }
 
 export interface TtlCacheOptions<T> {
   /** Milliseconds since the epoch; injected so that tests move time. */
   readonly now: () => number;
   readonly ttlMs: number;
-  /** How long a failed load is answered from memory; 0 to try again at the next ask. */
-  readonly errorTtlMs: number;
-  /** How long this value is kept, when it is not `ttlMs`. */
-  readonly ttlOf?: (value: T) => number;
+  /** How long after it was read a value is still handed out, stale; under `ttlMs`: never stale. */
+  readonly staleMs: number;
+  /** When the value was read, in milliseconds since the epoch: its age counts from there. */
+  readonly readAt: (value: T) => number;
+  /** How long a failed load is remembered before the next load; 0 to try again at the next ask. */
+  readonly failureTtl: (error: unknown) => number;
 }
 
-type Kept<T> = { readonly until: number; readonly outcome: Promise<T> };
+interface Entry<T> {
+  value?: T;
+  failure?: unknown;
+  failedUntil: number;
+  /** The one load of this key, in the background or awaited. */
+  loading?: Promise<T>;
+  /** The ask that found nothing to hand out, shared by those that ask meanwhile. */
+  cold?: Promise<Held<T>>;
+  recalled: boolean;
+}
 
 export function createTtlCache<T>({
   now,
   ttlMs,
-  errorTtlMs,
-  ttlOf = () => ttlMs,
+  staleMs,
+  readAt,
+  failureTtl,
 }: TtlCacheOptions<T>): TtlCache<T> {
-  const kept = new Map<string, Kept<T>>();
-  const running = new Map<string, Promise<T>>();
+  const entries = new Map<string, Entry<T>>();
 
-  const keep = (key: string, forMs: number, outcome: Promise<T>) => {
-    // A kept failure is handed out again later; it has been seen by the first askers already.
-    outcome.catch(() => {});
-    if (forMs > 0) kept.set(key, { until: now() + forMs, outcome });
-    else kept.delete(key);
+  const heldOf = (entry: Entry<T>): Held<T> | undefined => {
+    if (entry.value === undefined) return undefined;
+    const age = now() - readAt(entry.value);
+    if (age < ttlMs) return { value: entry.value, stale: false };
+    if (age < staleMs) return { value: entry.value, stale: true };
+    entry.value = undefined;
+    return undefined;
   };
 
-  const start = (key: string, load: () => Promise<T>): Promise<T> => {
+  const runLoad = (entry: Entry<T>, load: () => Promise<T>): Promise<T> => {
     const run = (async () => {
       try {
         const value = await load();
-        keep(key, ttlOf(value), Promise.resolve(value));
+        entry.value = value;
+        entry.failure = undefined;
+        entry.failedUntil = 0;
         return value;
       } catch (error) {
-        keep(key, errorTtlMs, Promise.reject(error));
+        entry.failure = error;
+        entry.failedUntil = now() + failureTtl(error);
         throw error;
       } finally {
-        running.delete(key);
+        entry.loading = undefined;
       }
     })();
-    running.set(key, run);
+    entry.loading = run;
     return run;
   };
 
+  /** One refresh at a time, and none while a failure is remembered: the stale value serves meanwhile. */
+  const refresh = (entry: Entry<T>, load: () => Promise<T>) => {
+    if (entry.loading || entry.failedUntil > now()) return;
+    // The failure is kept on the entry; the askers are served the stale value meanwhile.
+    runLoad(entry, load).catch(() => {});
+  };
+
+  const handOut = (entry: Entry<T>, load: () => Promise<T>): Held<T> | undefined => {
+    const held = heldOf(entry);
+    if (held?.stale) refresh(entry, load);
+    return held;
+  };
+
+  const fill = async (
+    entry: Entry<T>,
+    load: () => Promise<T>,
+    recall?: () => Promise<T | undefined>,
+  ): Promise<Held<T>> => {
+    if (recall && !entry.recalled) {
+      entry.recalled = true;
+      const copy = await recall();
+      if (copy !== undefined && (entry.value === undefined || readAt(copy) > readAt(entry.value))) {
+        entry.value = copy;
+      }
+      const held = handOut(entry, load);
+      if (held) return held;
+    }
+    return { value: await (entry.loading ?? runLoad(entry, load)), stale: false };
+  };
+
   return {
-    get(key, load) {
-      const hit = kept.get(key);
-      if (hit && hit.until > now()) return hit.outcome;
-      return running.get(key) ?? start(key, load);
+    get(key, load, recall) {
+      let entry = entries.get(key);
+      if (!entry) {
+        entry = { failedUntil: 0, recalled: false };
+        entries.set(key, entry);
+      }
+      const held = handOut(entry, load);
+      if (held) return Promise.resolve(held);
+      if (entry.failedUntil > now()) return Promise.reject(entry.failure);
+      const cold = entry;
+      cold.cold ??= fill(cold, load, recall).finally(() => {
+        cold.cold = undefined;
+      });
+      return cold.cold;
     },
   };
 }
@@ -69,4 +138,41 @@ export function remember<K, V>(map: Map<K, V>, key: K, max: number, make: () => 
   }
   map.set(key, value);
   return value;
+}
+
+/** Byte strings kept up to a total size; the least recently asked goes first when a new one needs room. */
+export interface ByteBudget {
+  /** The kept bytes for the key, else `make`'s, kept when they fit the budget. */
+  get(key: string, make: () => Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer>;
+  /** The bytes kept now. */
+  readonly size: number;
+}
+
+export function byteBudget(maxBytes: number): ByteBudget {
+  const kept = new Map<string, Uint8Array<ArrayBuffer>>();
+  let size = 0;
+  return {
+    get(key, make) {
+      const known = kept.get(key);
+      if (known !== undefined) {
+        // Asked again: to the back of the line.
+        kept.delete(key);
+        kept.set(key, known);
+        return known;
+      }
+      const bytes = make();
+      if (bytes.byteLength > maxBytes) return bytes;
+      for (const [oldKey, old] of kept) {
+        if (size + bytes.byteLength <= maxBytes) break;
+        kept.delete(oldKey);
+        size -= old.byteLength;
+      }
+      kept.set(key, bytes);
+      size += bytes.byteLength;
+      return bytes;
+    },
+    get size() {
+      return size;
+    },
+  };
 }

@@ -4,13 +4,11 @@ import type { ServiceSettings } from './settings';
 import type { FeedStore } from './store';
 import { type FetchFeed, fetchFeedText } from './upstream';
 
-/** A converted feed: its posts, when they were read, and whether they are served past a failure. */
+/** A converted feed: its posts, when they were read, and what its budget cut. */
 export interface Conversion {
   readonly items: readonly FeedItem[];
   /** When the posts were read from the upstream, in milliseconds since the epoch. */
   readonly at: number;
-  /** True when the upstream failed just now and these are the last good posts. */
-  readonly stale: boolean;
   /** What the conversion cut to stay within its budget; empty for posts read back from the store. */
   readonly trimmed: readonly Trim[];
 }
@@ -25,22 +23,19 @@ export interface ConverterDeps {
 }
 
 /**
- * Converts a feed: from the store while it is fresh, else from the upstream. When the upstream
- * fails, the last good posts are served, marked stale, for as long as `staleMs` allows; the first
+ * Converts a feed from the upstream and keeps it in the store as its last good copy. The first
  * failure of each run of failures is logged, without the body, and the next success ends the run.
  */
 export function createConverter({ settings, fetch, now, store, log }: ConverterDeps) {
   const failing = new Set<string>();
   return async (feedUrl: string): Promise<Conversion> => {
     const started = now();
-    const kept = await store.read(feedUrl);
-    if (kept && started - kept.at < settings.cache.ttlMs) return { ...kept, stale: false, trimmed: [] };
     try {
-      const text = await fetchFeedText(feedUrl, fetch, settings.upstream);
+      const text = await fetchFeedText(feedUrl, fetch, settings.upstream, now);
       const { items, trimmed } = parseFeed(text, feedUrl, settings.conversion);
       await store.write(feedUrl, { items, at: started });
       failing.delete(feedUrl);
-      return { items, at: started, stale: false, trimmed };
+      return { items, at: started, trimmed };
     } catch (error) {
       if (!(error instanceof Failure)) throw error;
       if (!failing.has(feedUrl)) {
@@ -55,7 +50,6 @@ export function createConverter({ settings, fetch, now, store, log }: ConverterD
           }),
         );
       }
-      if (kept && now() - kept.at < settings.cache.staleMs) return { ...kept, stale: true, trimmed: [] };
       throw error;
     }
   };

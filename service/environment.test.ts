@@ -28,6 +28,19 @@ describe('settings from the environment', () => {
       [['https://news.example/feed/', 'http://old.example/rss.xml'], 'https://news.example/feed/'],
     ],
     [
+      'a list with a trailing comma and a blank entry, the blanks dropped',
+      { FEED_ALLOWED_FEEDS: 'https://news.example/feed/, ,', FEED_ALLOWED_ORIGINS: 'https://a.example,,' },
+      (s) => [s.allowedFeeds, s.allowedOrigins],
+      [['https://news.example/feed/'], ['https://a.example']],
+    ],
+    ['a TTL of one second, the least it takes', { FEED_CACHE_TTL_S: '1' }, (s) => s.cache.ttlMs, 1000],
+    [
+      'the folder for the feeds’ last good copies',
+      { FEED_STORE_DIR: '/var/cache/tessaly' },
+      (s) => s.node.storeDir,
+      '/var/cache/tessaly',
+    ],
+    [
       'origins, the iOS shell’s scheme among them',
       { FEED_ALLOWED_ORIGINS: 'https://app.news.example,capacitor://localhost,http://127.0.0.1:8080' },
       (s) => s.allowedOrigins,
@@ -42,8 +55,8 @@ describe('settings from the environment', () => {
     [
       'the host and port, the port as a number the edge gave',
       { FEED_SERVICE_HOST: '0.0.0.0', FEED_SERVICE_PORT: 9000 },
-      (s) => s.node,
-      { host: '0.0.0.0', defaultPort: 9000 },
+      (s) => [s.node.host, s.node.defaultPort],
+      ['0.0.0.0', 9000],
     ],
   ])('reads %s', (_, env, pick, expected) => {
     expect(pick(read(env))).toEqual(expected);
@@ -56,6 +69,10 @@ describe('settings from the environment', () => {
     ['FEED_ALLOWED_ORIGINS', 'https://app.news.example/', 'is not an origin'],
     ['FEED_ALLOWED_ORIGINS', 'app.news.example', 'is not an origin'],
     ['FEED_CACHE_TTL_S', '-5', '"-5" is not a number of seconds, 0 or more.'],
+    ['FEED_CACHE_TTL_S', '0', '"0" is under a second'],
+    ['FEED_CACHE_TTL_S', '0.5', '"0.5" is under a second'],
+    ['FEED_ALLOWED_FEEDS', ' , ', 'lists nothing'],
+    ['FEED_ALLOWED_ORIGINS', ',', 'lists nothing'],
     ['FEED_STALE_S', '1 day', 'is not a number of seconds'],
     ['FEED_SERVICE_PORT', '70000', 'is not a port from 0 to 65535'],
   ])('refuses %s=%s, naming the setting', (name, value, problem) => {

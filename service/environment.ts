@@ -23,6 +23,7 @@ const SETTING_NAMES = [
   'FEED_CACHE_TTL_S',
   'FEED_ERROR_TTL_S',
   'FEED_STALE_S',
+  'FEED_STORE_DIR',
 ] as const;
 type SettingName = (typeof SETTING_NAMES)[number];
 
@@ -34,14 +35,19 @@ function textOf(env: Environment, name: SettingName): string | undefined {
   return text === '' ? undefined : text;
 }
 
-const listOf = (text: string) =>
-  text
+/** The entries of a comma-separated list, blanks dropped; a list of nothing but blanks is refused. */
+function listOf(name: SettingName, text: string): string[] {
+  const entries = text
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '');
+  if (entries.length === 0)
+    throw new SettingError(name, `"${text}" lists nothing; leave it unset for the default.`);
+  return entries;
+}
 
 function feedAddresses(name: SettingName, text: string): string[] {
-  return listOf(text).map((entry) => {
+  return listOf(name, text).map((entry) => {
     const url = URL.parse(entry);
     if (!url) throw new SettingError(name, `"${entry}" is not an address.`);
     if (!['https:', 'http:'].includes(url.protocol)) {
@@ -56,7 +62,7 @@ function feedAddresses(name: SettingName, text: string): string[] {
 
 /** Origins exactly as browsers send them: scheme://host[:port], nothing after. */
 function origins(name: SettingName, text: string): string[] {
-  return listOf(text).map((entry) => {
+  return listOf(name, text).map((entry) => {
     const url = URL.parse(entry);
     if (!url || `${url.protocol}//${url.host}` !== entry || url.host === '') {
       throw new SettingError(name, `"${entry}" is not an origin (scheme://host[:port], with no path).`);
@@ -70,6 +76,17 @@ function seconds(name: SettingName, text: string): number {
   if (!Number.isFinite(value))
     throw new SettingError(name, `"${text}" is not a number of seconds, 0 or more.`);
   return value * 1000;
+}
+
+/** A time to live: under a second would send nearly every request to the upstream. */
+function timeToLive(name: SettingName, text: string): number {
+  const ms = seconds(name, text);
+  if (ms < 1000)
+    throw new SettingError(
+      name,
+      `"${text}" is under a second; the upstream would be asked at every request.`,
+    );
+  return ms;
 }
 
 function port(name: SettingName, text: string): number {
@@ -96,13 +113,30 @@ export function settingsFromEnvironment(env: Environment, base: ServiceSettings)
     allowedOrigins: read('FEED_ALLOWED_ORIGINS', origins, base.allowedOrigins),
     cache: {
       ...base.cache,
-      ttlMs: read('FEED_CACHE_TTL_S', seconds, base.cache.ttlMs),
+      ttlMs: read('FEED_CACHE_TTL_S', timeToLive, base.cache.ttlMs),
       errorTtlMs: read('FEED_ERROR_TTL_S', seconds, base.cache.errorTtlMs),
       staleMs: read('FEED_STALE_S', seconds, base.cache.staleMs),
     },
     node: {
+      ...base.node,
       host: read('FEED_SERVICE_HOST', (_, text) => text, base.node.host),
       defaultPort: read('FEED_SERVICE_PORT', port, base.node.defaultPort),
+      storeDir: read('FEED_STORE_DIR', (_, text) => text, base.node.storeDir),
     },
   };
+}
+
+/**
+ * The origins that may read the answers, for a refusal when the settings cannot be read: those the
+ * environment lists when that setting itself is sound, else the defaults.
+ */
+export function originsDespiteErrors(env: Environment, base: ServiceSettings): readonly string[] {
+  const text = textOf(env, 'FEED_ALLOWED_ORIGINS');
+  if (text === undefined) return base.allowedOrigins;
+  try {
+    return origins('FEED_ALLOWED_ORIGINS', text);
+  } catch {
+    // That setting is the wrong one; the defaults are all that is known.
+    return base.allowedOrigins;
+  }
 }

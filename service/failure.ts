@@ -24,6 +24,8 @@ export class Failure extends Error {
     readonly kind: FailureKind = 'request',
     /** The upstream's own status, when it answered with an error. */
     readonly upstreamStatus?: number,
+    /** How long the upstream asked not to be asked again (its Retry-After, capped). */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
     this.name = 'Failure';
@@ -34,8 +36,12 @@ export class Failure extends Error {
 export const badRequest = (message: string): Failure => new Failure(400, message);
 
 /** The upstream feed could not be had or read. */
-export const badGateway = (message: string, kind: FailureKind, upstreamStatus?: number): Failure =>
-  new Failure(502, message, kind, upstreamStatus);
+export const badGateway = (
+  message: string,
+  kind: FailureKind,
+  upstreamStatus?: number,
+  retryAfterMs?: number,
+): Failure => new Failure(502, message, kind, upstreamStatus, retryAfterMs);
 
 /** A thrown Failure as the status and message it is answered with; anything else is thrown on. */
 export function failureAnswer(error: unknown): { status: FailureStatus; message: string } {

@@ -1,9 +1,13 @@
 // @vitest-environment node
+import { EventEmitter } from 'node:events';
 import { readFileSync } from 'node:fs';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, test } from 'vitest';
-import { localServer } from './fakeUpstream';
-import { startFeedService } from './node';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { deferred, localServer } from './fakeUpstream';
+import { type FeedServiceOptions, startFeedService, stopOnSignals } from './node';
 import { serviceSettings } from './settings';
 
 const FEED = serviceSettings.feedUrl;
@@ -11,10 +15,22 @@ const SAMPLE = fileURLToPath(new URL('./sample/feed.xml', import.meta.url));
 const appQuery = (feed: string) =>
   `/load?url=${encodeURIComponent(feed)}&maxCount=10&dateCulture=en&dateFormat=dd/MM/yyyy`;
 
+// Each test keeps the feeds' last good copies in a folder of its own, never in the user's cache.
+let storeDir = '';
+beforeEach(async () => {
+  storeDir = await mkdtemp(join(tmpdir(), 'tessaly-store-'));
+});
+afterEach(async () => {
+  await rm(storeDir, { recursive: true, force: true });
+});
+const env = () => ({ FEED_STORE_DIR: storeDir });
+const start = (options: FeedServiceOptions = {}) => startFeedService({ port: 0, env: env(), ...options });
+const sampleAnswer = () =>
+  new Response(readFileSync(SAMPLE), { headers: { 'content-type': 'application/rss+xml' } });
+
 describe('the service on Node', () => {
   test('serves the maker’s feed from the sample file to the local page, and stops when closed', async () => {
-    const service = await startFeedService({
-      port: 0,
+    const service = await start({
       extraOrigins: ['http://127.0.0.1:8080'],
       feedFiles: { [FEED]: SAMPLE },
     });
@@ -47,8 +63,7 @@ describe('the service on Node', () => {
       );
     });
     const local = `${upstream.url}/feed/`;
-    const service = await startFeedService({
-      port: 0,
+    const service = await start({
       extraFeeds: [local],
       feedFiles: { 'https://www.ohmcraft.example/missing/': '/nonexistent/feed.xml' },
     });
@@ -73,8 +88,7 @@ describe('the service on Node', () => {
 
   test('starting warms the app up in memory, fetching nothing and keeping nothing', async () => {
     const fetched: string[] = [];
-    const service = await startFeedService({
-      port: 0,
+    const service = await start({
       fetch: async (url) => {
         fetched.push(url);
         return new Response(readFileSync(SAMPLE), { headers: { 'content-type': 'application/rss+xml' } });
@@ -91,12 +105,97 @@ describe('the service on Node', () => {
   });
 
   test('a port in use is refused when starting', async () => {
-    const first = await startFeedService({ port: 0 });
+    const first = await start();
     try {
       const port = Number(new URL(first.url).port);
-      await expect(startFeedService({ port })).rejects.toThrow(/EADDRINUSE/);
+      await expect(start({ port })).rejects.toThrow(/EADDRINUSE/);
     } finally {
       await first.close();
     }
+  });
+});
+
+describe('the last good copy on disk', () => {
+  test('a service restarted while the site is down serves the copy the last one kept, marked stale', async () => {
+    const first = await start({ fetch: async () => sampleAnswer() });
+    const posts = await (await fetch(`${first.url}${appQuery(FEED)}`)).text();
+    await first.close();
+    expect((await readdir(storeDir)).filter((name) => !name.endsWith('.json'))).toEqual([]);
+    let fetched = 0;
+    const second = await start({
+      settings: {
+        ...serviceSettings,
+        cache: { ...serviceSettings.cache, ttlMs: 1000 },
+        node: { ...serviceSettings.node, storeDir },
+      },
+      fetch: async () => {
+        fetched++;
+        throw new TypeError('fetch failed');
+      },
+    });
+    try {
+      await new Promise((done) => setTimeout(done, 1000));
+      const stale = await fetch(`${second.url}${appQuery(FEED)}`);
+      expect([stale.status, await stale.text()]).toEqual([200, posts]);
+      expect(stale.headers.get('x-feed-stale')).toMatch(/^\d{4}-\d\d-\d\dT/);
+      expect(fetched).toBeLessThanOrEqual(1);
+    } finally {
+      await second.close();
+    }
+  });
+});
+
+describe('starting and stopping', () => {
+  test('a host that is not one is refused with a message naming the setting', async () => {
+    await expect(
+      startFeedService({ port: 0, env: { ...env(), FEED_SERVICE_HOST: 'not-a-host' } }),
+    ).rejects.toThrow(/^FEED_SERVICE_HOST: "not-a-host" is not an address of this machine \(E[A-Z_]+\)\.$/);
+  });
+
+  test('a stop lets the request in flight finish, and takes no new one', async () => {
+    const upstream = deferred<void>();
+    const service = await start({
+      fetch: async () => {
+        await upstream.promise;
+        return sampleAnswer();
+      },
+    });
+    const inFlight = fetch(`${service.url}${appQuery(FEED)}`);
+    await new Promise((done) => setTimeout(done, 50));
+    const stopped = service.close();
+    await expect(fetch(`${service.url}${appQuery(FEED)}`)).rejects.toThrow();
+    upstream.resolve();
+    const response = await inFlight;
+    expect(response.status).toBe(200);
+    expect(((await response.json()) as { data: unknown[] }).data).toHaveLength(10);
+    await stopped;
+  });
+
+  test('a stop ends a request that outlasts the grace time', async () => {
+    const service = await start({
+      settings: { ...serviceSettings, node: { ...serviceSettings.node, storeDir, shutdownMs: 50 } },
+      fetch: (_, init) =>
+        new Promise((_, fail) => init.signal?.addEventListener('abort', () => fail(new Error('aborted')))),
+    });
+    const inFlight = fetch(`${service.url}${appQuery(FEED)}`).then(
+      (response) => response.status,
+      () => 'dropped',
+    );
+    await new Promise((done) => setTimeout(done, 50));
+    await service.close();
+    expect(await inFlight).toBe('dropped');
+  });
+
+  test('the first SIGTERM or SIGINT stops the service gently, then exits with 0', async () => {
+    const events: string[] = [];
+    const signals = new EventEmitter();
+    stopOnSignals(
+      { url: '', close: async () => void events.push('closed') },
+      signals as unknown as Pick<NodeJS.Process, 'once'>,
+      (code) => events.push(`exit ${code}`),
+    );
+    signals.emit('SIGTERM');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(events).toEqual(['closed', 'exit 0']);
   });
 });

@@ -1,8 +1,9 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { serve } from '@hono/node-server';
+import { createAdaptorServer } from '@hono/node-server';
 import { createApp } from './app';
+import { defaultStoreDir, diskStore } from './diskStore';
 import { type Environment, SettingError, settingsFromEnvironment } from './environment';
 import { fetchFromFiles } from './feedFiles';
 import { type ServiceSettings, serviceSettings } from './settings';
@@ -29,13 +30,60 @@ export interface FeedServiceOptions {
   readonly settings?: ServiceSettings;
   /** Where the settings are read from when none are given. Default: process.env. */
   readonly env?: Environment;
+  /** Default: standard error. */
+  readonly log?: (line: string) => void;
 }
 
 export interface RunningFeedService {
   /** The base address, without a trailing slash: the app asks `${url}/load?url=...`. */
   readonly url: string;
-  /** Stops listening and ends open connections. */
+  /**
+   * Stops listening, lets the requests in flight finish (for up to the settings' `shutdownMs`),
+   * then ends every connection.
+   */
   close(): Promise<void>;
+}
+
+/** Listening failed: a host or port that cannot be had is the setting's fault, named as such. */
+function listenRefusal(error: NodeJS.ErrnoException, host: string, port: number): Error {
+  if (['ENOTFOUND', 'EAI_AGAIN', 'EADDRNOTAVAIL'].includes(error.code ?? '')) {
+    return new SettingError(
+      'FEED_SERVICE_HOST',
+      `"${host}" is not an address of this machine (${error.code}).`,
+    );
+  }
+  if (['EADDRINUSE', 'EACCES'].includes(error.code ?? '')) {
+    return new SettingError('FEED_SERVICE_PORT', `${port} cannot be listened on (${error.code}).`);
+  }
+  return error;
+}
+
+/** Ends the server gently: no new connections, idle ones closed, busy ones once done or out of time. */
+function stopper(server: Server, shutdownMs: number): () => Promise<void> {
+  let inFlight = 0;
+  let drained = () => {};
+  server.on('request', (_, response) => {
+    inFlight++;
+    response.once('close', () => {
+      inFlight--;
+      if (inFlight === 0) drained();
+    });
+  });
+  let stopping: Promise<void> | undefined;
+  return () => {
+    stopping ??= new Promise<void>((closed) => {
+      const deadline = setTimeout(() => drained(), shutdownMs);
+      drained = () => {
+        clearTimeout(deadline);
+        server.closeAllConnections();
+      };
+      server.close(() => closed());
+      // Connections kept alive between requests are closed now; busy ones after their answer.
+      server.closeIdleConnections();
+      if (inFlight === 0) drained();
+    });
+    return stopping;
+  };
 }
 
 /**
@@ -43,18 +91,28 @@ export interface RunningFeedService {
  * the setting when the environment holds a value it cannot run with.
  */
 export async function startFeedService(options: FeedServiceOptions = {}): Promise<RunningFeedService> {
-  const base = options.settings ?? settingsFromEnvironment(options.env ?? process.env, serviceSettings);
+  const env = options.env ?? process.env;
+  const base = options.settings ?? settingsFromEnvironment(env, serviceSettings);
   const feedFiles = options.feedFiles ?? {};
+  const log = options.log ?? console.error;
   const settings: ServiceSettings = {
     ...base,
     allowedOrigins: [...base.allowedOrigins, ...(options.extraOrigins ?? [])],
     allowedFeeds: [...base.allowedFeeds, ...(options.extraFeeds ?? []), ...Object.keys(feedFiles)],
   };
   const runtimeFetch: FetchFeed = (url, init) => fetch(url, init);
+  const store = await diskStore(
+    base.node.storeDir ?? defaultStoreDir(env as Record<string, string | undefined>),
+    settings.allowedFeeds,
+    settings.cache.maxStoredBytes,
+    log,
+  );
   const app = createApp({
     settings,
     fetch: fetchFromFiles(feedFiles, options.fetch ?? runtimeFetch),
     now: () => Date.now(),
+    log,
+    store,
     // Straight from Node's request: asking Hono would build a whole Headers object for one header.
     // A request made in memory (app.request) has no Node request and asks Hono.
     originOf: (c) => {
@@ -64,26 +122,37 @@ export async function startFeedService(options: FeedServiceOptions = {}): Promis
     },
   });
   const host = options.host ?? base.node.host;
+  const port = options.port ?? base.node.defaultPort;
   await warmUp(app, settings);
+  const server = createAdaptorServer({ fetch: app.fetch, hostname: host }) as Server;
+  const close = stopper(server, settings.node.shutdownMs);
   return new Promise((done, fail) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? base.node.defaultPort, hostname: host });
-    server.once('error', fail);
-    server.once('listening', () => {
-      const { port } = server.address() as AddressInfo;
-      const close = () =>
-        new Promise<void>((closed) => {
-          server.close(() => closed());
-          if ('closeAllConnections' in server) server.closeAllConnections();
-        });
-      done({ url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`, close });
+    server.once('error', (error) => fail(listenRefusal(error, host, port)));
+    server.listen({ port, host, backlog: settings.node.listenBacklog }, () => {
+      const { port: bound } = server.address() as AddressInfo;
+      done({ url: `http://${host.includes(':') ? `[${host}]` : host}:${bound}`, close });
     });
   });
+}
+
+/** The signals a process manager stops a service with; at the first, the service stops gently. */
+export function stopOnSignals(
+  service: RunningFeedService,
+  signals: Pick<NodeJS.Process, 'once'>,
+  exit: (code: number) => void,
+): void {
+  const stop = () => void service.close().then(() => exit(0));
+  signals.once('SIGTERM', stop);
+  signals.once('SIGINT', stop);
 }
 
 // Run as a program (`node .service-dist/node.mjs`): the service as the environment sets it up.
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   startFeedService().then(
-    ({ url }) => console.log(`Feed service: ${url}`),
+    (service) => {
+      console.log(`Feed service: ${service.url}`);
+      stopOnSignals(service, process, (code) => process.exit(code));
+    },
     (error: unknown) => {
       console.error(error instanceof SettingError ? `Not started: ${error.message}` : error);
       process.exit(1);

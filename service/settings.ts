@@ -27,16 +27,23 @@ export interface ServiceSettings {
     readonly maxBytes: number;
     readonly maxRedirects: number;
     readonly accept: string;
+    /** The longest a 429's or 503's Retry-After keeps the service from asking again. */
+    readonly maxRetryAfterMs: number;
   };
   readonly cache: {
     /** How long a converted feed is kept. */
     readonly ttlMs: number;
     /** How long a failure is remembered, so that a failing feed is not hammered, yet recovers soon. */
     readonly errorTtlMs: number;
-    /** How long the last good answer is served, marked stale, while the feed keeps failing. */
+    /**
+     * How long after a feed was read its answer is still served, marked stale, at once: while one
+     * refresh runs in the background, and while the feed keeps failing.
+     */
     readonly staleMs: number;
-    /** Serialised answers kept per feed (one per count, culture and format asked for). */
-    readonly maxAnswersPerFeed: number;
+    /** Bytes of written answers kept, over all feeds and ways of asking; the least recently asked go first. */
+    readonly maxAnswerBytes: number;
+    /** The largest stored copy of a feed that is read back (a disk file, a Cache API entry). */
+    readonly maxStoredBytes: number;
     /** Checked requests kept by their address, so that a repeated one skips parsing and checks. */
     readonly maxQueries: number;
   };
@@ -54,7 +61,16 @@ export interface ServiceSettings {
   };
   /** Cache-Control of a successful answer, for the browser and for a CDN in front. */
   readonly answer: { readonly maxAgeS: number; readonly sMaxAgeS: number };
-  readonly node: { readonly host: string; readonly defaultPort: number };
+  readonly node: {
+    readonly host: string;
+    readonly defaultPort: number;
+    /** Where the last good copy of each feed is kept across restarts; undefined: the OS's cache folder. */
+    readonly storeDir?: string;
+    /** Connections the kernel queues while the service is busy (Node's own default is 511). */
+    readonly listenBacklog: number;
+    /** How long a stop waits for the requests in flight before it ends their connections. */
+    readonly shutdownMs: number;
+  };
 }
 
 export const serviceSettings = {
@@ -74,15 +90,17 @@ export const serviceSettings = {
     maxBytes: 2 * 1024 * 1024,
     maxRedirects: 3,
     accept: 'application/rss+xml, application/atom+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.1',
+    maxRetryAfterMs: 10 * 60_000,
   },
   cache: {
     ttlMs: 5 * 60_000,
     errorTtlMs: 5_000,
     staleMs: 24 * 60 * 60_000,
-    maxAnswersPerFeed: 32,
+    maxAnswerBytes: 16 * 1024 * 1024,
+    maxStoredBytes: 16 * 1024 * 1024,
     maxQueries: 256,
   },
   conversion: { maxItems: 100, maxTextChars: 20_000, maxDepth: 32 },
   answer: { maxAgeS: 300, sMaxAgeS: 300 },
-  node: { host: '127.0.0.1', defaultPort: 8787 },
+  node: { host: '127.0.0.1', defaultPort: 8787, listenBacklog: 4096, shutdownMs: 5000 },
 } as const satisfies ServiceSettings;

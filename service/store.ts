@@ -1,13 +1,13 @@
 import type { FeedItem } from './feed';
 
 /** A converted feed as kept between requests: its posts and when they were read from the upstream. */
-interface KeptFeed {
+export interface KeptFeed {
   readonly items: readonly FeedItem[];
   /** Milliseconds since the epoch. */
   readonly at: number;
 }
 
-/** Where converted feeds outlive one request: memory on Node, the runtime's cache on the edge. */
+/** Where converted feeds outlive one request: a folder on Node, the runtime's cache on the edge. */
 export interface FeedStore {
   /** The feed as last written, if it is still kept. */
   read(feedUrl: string): Promise<KeptFeed | undefined>;
@@ -23,10 +23,61 @@ export function memoryStore(): FeedStore {
   };
 }
 
-/** What the cache holds: the posts with their dates as numbers. */
+/** What a store holds: the feed's address, and the posts with their dates as numbers. */
 interface StoredFeed {
+  readonly feed: string;
   readonly at: number;
   readonly items: readonly (Omit<FeedItem, 'published'> & { readonly published: number | null })[];
+}
+
+/** The text a store keeps for a feed. */
+export function storedText(feedUrl: string, feed: KeptFeed): string {
+  const stored: StoredFeed = {
+    feed: feedUrl,
+    at: feed.at,
+    items: feed.items.map((item) => ({ ...item, published: item.published?.getTime() ?? null })),
+  };
+  return JSON.stringify(stored);
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** One stored post, or undefined when any field is not what a post holds. */
+function itemOf(value: unknown): FeedItem | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { title, link, description, published } = value as Record<string, unknown>;
+  if (!isText(title) || !isText(link) || !isText(description)) return undefined;
+  if (published !== null && !Number.isFinite(published)) return undefined;
+  return {
+    title,
+    link,
+    description,
+    published: published === null ? undefined : new Date(published as number),
+  };
+}
+
+/**
+ * The feed a store kept, read back as outside input: over the size budget, for another feed, or
+ * with anything out of shape, it is not the feed's copy and is ignored.
+ */
+export function keptFrom(text: string, feedUrl: string, maxChars: number): KeptFeed | undefined {
+  if (text.length > maxChars) return undefined;
+  let stored: Partial<StoredFeed>;
+  try {
+    stored = JSON.parse(text) as Partial<StoredFeed>;
+  } catch {
+    // A torn or foreign file: as good as none.
+    return undefined;
+  }
+  if (stored?.feed !== feedUrl || !Number.isFinite(stored.at) || !Array.isArray(stored.items))
+    return undefined;
+  const items: FeedItem[] = [];
+  for (const value of stored.items) {
+    const item = itemOf(value);
+    if (!item) return undefined;
+    items.push(item);
+  }
+  return { at: stored.at as number, items };
 }
 
 /**
@@ -34,7 +85,7 @@ interface StoredFeed {
  * isolates of one location and kept for `keepS` seconds, so that a fresh isolate finds a feed
  * that another converted and can still serve it stale. A cache that fails is a cache that misses.
  */
-export function cacheApiStore(cache: Cache, keepS: number): FeedStore {
+export function cacheApiStore(cache: Cache, keepS: number, maxBytes: number): FeedStore {
   // The key only names the entry; nothing is ever fetched from it.
   const keyOf = (feedUrl: string) => `https://feed-store.invalid/?feed=${encodeURIComponent(feedUrl)}`;
   return {
@@ -42,27 +93,21 @@ export function cacheApiStore(cache: Cache, keepS: number): FeedStore {
       try {
         const hit = await cache.match(keyOf(feedUrl));
         if (!hit) return undefined;
-        const stored = (await hit.json()) as StoredFeed;
-        return {
-          at: stored.at,
-          items: stored.items.map((item) => ({
-            ...item,
-            published: item.published === null ? undefined : new Date(item.published),
-          })),
-        };
+        if (Number(hit.headers.get('content-length')) > maxBytes) {
+          await hit.body?.cancel();
+          return undefined;
+        }
+        return keptFrom(await hit.text(), feedUrl, maxBytes);
       } catch {
+        // A cache that fails is a cache that misses.
         return undefined;
       }
     },
     async write(feedUrl, feed) {
-      const stored: StoredFeed = {
-        at: feed.at,
-        items: feed.items.map((item) => ({ ...item, published: item.published?.getTime() ?? null })),
-      };
       try {
         await cache.put(
           keyOf(feedUrl),
-          new Response(JSON.stringify(stored), {
+          new Response(storedText(feedUrl, feed), {
             headers: { 'content-type': 'application/json', 'cache-control': `max-age=${Math.ceil(keepS)}` },
           }),
         );

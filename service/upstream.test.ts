@@ -11,7 +11,7 @@ import {
   xmlAnswer,
 } from './fakeUpstream';
 import { serviceSettings } from './settings';
-import { type FetchFeed, fetchFeedText } from './upstream';
+import { type FetchFeed, fetchFeedText, retryAfterMs } from './upstream';
 
 const FEED = 'https://www.ohmcraft.example/feed/';
 const limits = { ...serviceSettings.upstream, timeoutMs: 100, maxBytes: 1000 };
@@ -188,5 +188,33 @@ describe('fetching a feed from a real server', () => {
       status: 502,
       message: 'The feed could not be reached.',
     });
+  });
+});
+
+describe('a busy upstream’s Retry-After', () => {
+  const now = Date.UTC(2026, 11, 30, 12);
+  test.each<[string | null, number | undefined]>([
+    ['120', 120_000],
+    [' 30 ', 30_000],
+    ['Wed, 30 Dec 2026 12:02:00 GMT', 120_000],
+    ['86400', 600_000],
+    ['0', undefined],
+    ['Wed, 30 Dec 2026 11:00:00 GMT', undefined],
+    ['-5', undefined],
+    ['soon', undefined],
+    [`${'9'.repeat(100)}`, undefined],
+    [null, undefined],
+  ])('%j asks for a pause of %j ms, capped at ten minutes', (header, expected) => {
+    expect(retryAfterMs(header, now, 600_000)).toBe(expected);
+  });
+
+  test('a 503 carries the pause it asked for, and a 500 none', async () => {
+    const answer = (status: number) =>
+      fakeUpstream(() => new Response('busy', { status, headers: { 'retry-after': '90' } })).fetch;
+    const pauseOf = async (status: number) =>
+      fetchFeedText(FEED, answer(status), limits).catch(
+        (error: { retryAfterMs?: number }) => error.retryAfterMs,
+      );
+    expect([await pauseOf(503), await pauseOf(429), await pauseOf(500)]).toEqual([90_000, 90_000, undefined]);
   });
 });

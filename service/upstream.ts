@@ -21,8 +21,27 @@ function redirectTarget(response: Response, current: URL, start: URL): URL {
   return next;
 }
 
+const BUSY = new Set([429, 503]);
+// Seconds, or an HTTP date; anything longer than a date is not one.
+const RETRY_AFTER_CHARS = 64;
+
+/** How long a busy upstream asked to be left alone, capped; undefined when it did not say. */
+export function retryAfterMs(header: string | null, nowMs: number, capMs: number): number | undefined {
+  if (header === null || header.length > RETRY_AFTER_CHARS) return undefined;
+  const text = header.trim();
+  const ms = /^\d+$/.test(text) ? Number(text) * 1000 : Date.parse(text) - nowMs;
+  if (!Number.isFinite(ms) || ms <= 0) return undefined;
+  return Math.min(ms, capMs);
+}
+
 /** Fetches with redirects followed by hand, so that each hop is checked before it is taken. */
-async function follow(url: string, fetchFeed: FetchFeed, limits: Limits, signal: AbortSignal) {
+async function follow(
+  url: string,
+  fetchFeed: FetchFeed,
+  limits: Limits,
+  signal: AbortSignal,
+  now: () => number,
+) {
   const start = new URL(url);
   let current = start;
   for (let hops = 0; ; hops++) {
@@ -34,7 +53,10 @@ async function follow(url: string, fetchFeed: FetchFeed, limits: Limits, signal:
     if (!REDIRECTS.has(response.status)) {
       if (response.ok) return response;
       await response.body?.cancel();
-      throw badGateway(`The feed answered ${response.status}.`, 'status', response.status);
+      const wait = BUSY.has(response.status)
+        ? retryAfterMs(response.headers.get('retry-after'), now(), limits.maxRetryAfterMs)
+        : undefined;
+      throw badGateway(`The feed answered ${response.status}.`, 'status', response.status, wait);
     }
     await response.body?.cancel();
     if (hops >= limits.maxRedirects) throw badGateway('The feed redirected too often.', 'redirect');
@@ -83,10 +105,15 @@ async function readCapped(response: Response, maxBytes: number, signal: AbortSig
  * The text of a feed, in its own character set: within the time limit and the size cap, following at
  * most a few redirects on the same host. Every fault becomes a Failure: 504 for the time limit, 502 for the rest.
  */
-export async function fetchFeedText(url: string, fetchFeed: FetchFeed, limits: Limits): Promise<string> {
+export async function fetchFeedText(
+  url: string,
+  fetchFeed: FetchFeed,
+  limits: Limits,
+  now: () => number = Date.now,
+): Promise<string> {
   const signal = AbortSignal.timeout(limits.timeoutMs);
   try {
-    const response = await follow(url, fetchFeed, limits, signal);
+    const response = await follow(url, fetchFeed, limits, signal, now);
     const bytes = await readCapped(response, limits.maxBytes, signal);
     return decodeFeed(bytes, response.headers.get('content-type'));
   } catch (error) {

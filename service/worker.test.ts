@@ -55,6 +55,7 @@ function runWorker(
   scriptPath: string,
   answer: (url: string) => Promise<WorkerResponse>,
   bindings: Record<string, string> = VARS,
+  cachePersist?: string,
 ) {
   const outbound: string[] = [];
   const worker = new Miniflare({
@@ -64,6 +65,7 @@ function runWorker(
     modulesRoot: dirname(scriptPath),
     compatibilityDate: '2026-04-01',
     bindings,
+    ...(cachePersist ? { cachePersist } : {}),
     outboundService: async (request: WorkerRequest) => {
       outbound.push(request.url);
       return answer(request.url);
@@ -180,19 +182,16 @@ describe('the deployed bundle', () => {
     }
   });
 
-  test('converted feeds go into the runtime’s cache, and serve the app stale when the site is down', async () => {
-    let down = false;
-    const cached = runWorker(
-      scriptPath,
-      async (url) => (down ? new WorkerResponse('busy', { status: 503 }) : upstreamOnEdge(url)),
-      // Nothing kept in the isolate's memory, so that every answer comes through the Cache API.
-      { FEED_CACHE_TTL_S: '0', FEED_ERROR_TTL_S: '0' },
-    );
+  test('converted feeds go into the runtime’s cache, and a fresh isolate serves them stale when the site is down', async () => {
+    // Two workers on one persisted cache: the second has nothing in memory, only what the first stored.
+    const cacheFolder = join(folder, 'cache');
+    const first = runWorker(scriptPath, upstreamOnEdge, { FEED_CACHE_TTL_S: '1' }, cacheFolder);
+    let posts = '';
     try {
-      const good = await cached.worker.dispatchFetch(`http://localhost${query(FEED)}`);
-      const posts = await good.text();
+      const good = await first.worker.dispatchFetch(`http://localhost${query(FEED)}`);
+      posts = await good.text();
       // The runtime's own cache, as the worker's `caches.default` sees it.
-      const edgeCaches = (await cached.worker.getCaches()) as unknown as {
+      const edgeCaches = (await first.worker.getCaches()) as unknown as {
         default: { match(key: string): Promise<WorkerResponse | undefined> };
       };
       const stored = await edgeCaches.default.match(
@@ -200,26 +199,45 @@ describe('the deployed bundle', () => {
       );
       expect(stored?.headers.get('cache-control')).toBe('max-age=86400');
       await stored?.arrayBuffer();
-      down = true;
-      const stale = await cached.worker.dispatchFetch(`http://localhost${query(FEED)}`);
+    } finally {
+      await first.worker.dispose();
+    }
+    // Past the stored copy's time to live, so that it is served stale.
+    await new Promise((done) => setTimeout(done, 1100));
+    const second = runWorker(
+      scriptPath,
+      async () => new WorkerResponse('busy', { status: 503 }),
+      { FEED_CACHE_TTL_S: '1' },
+      cacheFolder,
+    );
+    try {
+      const stale = await second.worker.dispatchFetch(`http://localhost${query(FEED)}`);
       expect([stale.status, await stale.text()]).toEqual([200, posts]);
       expect(stale.headers.get('x-feed-stale')).toMatch(/^\d{4}-\d\d-\d\dT/);
-      expect(cached.outbound).toEqual([FEED, FEED]);
+      expect(first.outbound).toEqual([FEED]);
     } finally {
-      await cached.worker.dispose();
+      await second.worker.dispose();
     }
   });
 
   test('a worker whose vars are wrong answers 500 naming the setting, and fetches nothing', async () => {
     const wrong = runWorker(scriptPath, upstreamOnEdge, {
       FEED_ALLOWED_FEEDS: 'ftp://www.ohmcraft.example/feed',
+      FEED_ALLOWED_ORIGINS: 'https://staging.ohmcraft.example',
     });
     try {
-      const response = await wrong.worker.dispatchFetch(`http://localhost${query(FEED)}`);
+      const ask = (origin: string) =>
+        wrong.worker.dispatchFetch(`http://localhost${query(FEED)}`, { headers: { origin } });
+      const response = await ask('https://staging.ohmcraft.example');
       expect([response.status, await response.json()]).toEqual([
         500,
         { error: 'The service is not configured: FEED_ALLOWED_FEEDS.' },
       ]);
+      // The listed page reads the message; another page gets no CORS header, as with every answer.
+      expect(response.headers.get('access-control-allow-origin')).toBe('https://staging.ohmcraft.example');
+      const other = await ask('https://evil.example');
+      await other.arrayBuffer();
+      expect([other.status, other.headers.get('access-control-allow-origin')]).toEqual([500, null]);
       expect(wrong.outbound).toEqual([]);
     } finally {
       await wrong.worker.dispose();

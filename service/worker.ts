@@ -1,26 +1,29 @@
-import type { Hono } from 'hono';
+import type { ExecutionContext, Hono } from 'hono';
 import { createApp } from './app';
-import { type Environment, SettingError, settingsFromEnvironment } from './environment';
+import { corsHeaders } from './cors';
+import { type Environment, originsDespiteErrors, SettingError, settingsFromEnvironment } from './environment';
 import { type ServiceSettings, serviceSettings } from './settings';
 import { cacheApiStore, memoryStore } from './store';
 
 // Made at the first request, not at import, and then kept: its memory lives as long as the isolate.
 let app: Hono | undefined;
-// Settings that could not be read: logged once, then every request is refused.
-let refusal: SettingError | undefined;
+// Settings that could not be read: logged once, then every request is refused, readable by the
+// listed pages so that the app shows the service's message rather than a network error.
+let refusal: { error: SettingError; origins: readonly string[] } | undefined;
 
 /** The runtime's shared cache where there is one (Cloudflare Workers' `caches.default`). */
 const defaultCache = (): Cache | undefined =>
   (globalThis as { caches?: { default?: Cache } }).caches?.default;
 
 /** A worker whose settings are wrong answers every request with a 500 that names the setting. */
-function misconfigured(error: SettingError): Response {
+function misconfigured(request: Request, { error, origins }: NonNullable<typeof refusal>): Response {
   return new Response(JSON.stringify({ error: `The service is not configured: ${error.setting}.` }), {
     status: 500,
     headers: {
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
+      ...corsHeaders(request.headers.get('origin') ?? undefined, origins),
     },
   });
 }
@@ -31,17 +34,17 @@ function misconfigured(error: SettingError): Response {
  * runtime's cache, shared by the isolates of a location.
  */
 export default {
-  fetch(request: Request, env: Environment = {}): Response | Promise<Response> {
-    if (refusal) return misconfigured(refusal);
+  fetch(request: Request, env: Environment = {}, context?: ExecutionContext): Response | Promise<Response> {
+    if (refusal) return misconfigured(request, refusal);
     if (!app) {
       let settings: ServiceSettings;
       try {
         settings = settingsFromEnvironment(env, serviceSettings);
       } catch (error) {
         if (!(error instanceof SettingError)) throw error;
-        refusal = error;
+        refusal = { error, origins: originsDespiteErrors(env, serviceSettings) };
         console.error(`feed service not started: ${error.message}`);
-        return misconfigured(error);
+        return misconfigured(request, refusal);
       }
       const cache = defaultCache();
       app = createApp({
@@ -50,10 +53,15 @@ export default {
         fetch: (url, init) => fetch(url, init),
         now: () => Date.now(),
         store: cache
-          ? cacheApiStore(cache, Math.max(settings.cache.ttlMs, settings.cache.staleMs) / 1000)
+          ? cacheApiStore(
+              cache,
+              Math.max(settings.cache.ttlMs, settings.cache.staleMs) / 1000,
+              settings.cache.maxStoredBytes,
+            )
           : memoryStore(),
       });
     }
-    return app.fetch(request);
+    // The context lets a refresh started by a stale answer finish after that answer is sent.
+    return app.fetch(request, env, context);
   },
 };
