@@ -15,28 +15,46 @@ const SPLASH_SIZE = 2732;
 /** The mark's box on the splash: about a third of a phone's width once the square is cut to the screen. */
 const SPLASH_MARK = 820;
 
+/** The adaptive icon's layers are 108 dp square; a density's pixels per dp. */
+const ADAPTIVE_DP = 108;
+const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/** The mark at `size` px square, drawn at that size so that no edge is a scaled-up raster. */
+const drawMark = (svg: Buffer, size: number) =>
+  sharp(svg, { density: (72 * size) / ICON_SIZE })
+    .resize(size, size)
+    .png()
+    .toBuffer();
+const plain = (size: number, colour: string) =>
+  sharp({ create: { width: size, height: size, channels: 4, background: colour } });
+
 /** Writes the inputs of @capacitor/assets: the full icon, the adaptive icon's two layers, the splash. */
-async function writeSources(root: string, logo: string, colour: string): Promise<string> {
+async function writeSources(root: string, svg: Buffer, colour: string): Promise<string> {
   const folder = join(root, SOURCES);
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
-  const svg = readFileSync(join(root, logo));
-  const mark = (size: number) =>
-    // Drawn at the size it is used at, so that no edge is a scaled-up raster.
-    sharp(svg, { density: (72 * size) / ICON_SIZE })
-      .resize(size, size)
-      .png()
-      .toBuffer();
-  const plain = (size: number) =>
-    sharp({ create: { width: size, height: size, channels: 4, background: colour } });
+  const mark = (size: number) => drawMark(svg, size);
   const files: [string, sharp.Sharp][] = [
-    ['icon-only.png', plain(ICON_SIZE).composite([{ input: await mark(ICON_SIZE) }])],
+    ['icon-only.png', plain(ICON_SIZE, colour).composite([{ input: await mark(ICON_SIZE) }])],
     ['icon-foreground.png', sharp(await mark(ICON_SIZE))],
-    ['icon-background.png', plain(ICON_SIZE)],
-    ['splash.png', plain(SPLASH_SIZE).composite([{ input: await mark(SPLASH_MARK) }])],
+    ['icon-background.png', plain(ICON_SIZE, colour)],
+    ['splash.png', plain(SPLASH_SIZE, colour).composite([{ input: await mark(SPLASH_MARK) }])],
   ];
   for (const [name, image] of files) await image.png().toFile(join(folder, name));
   return SOURCES;
+}
+
+/**
+ * @capacitor/assets 3.0.5 draws the adaptive icon's layers at the legacy icon's 48 dp, which the
+ * launcher would scale up by more than twice: they are drawn again at the 108 dp Android asks for.
+ */
+async function redrawAdaptiveLayers(root: string, svg: Buffer, colour: string): Promise<void> {
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const size = ADAPTIVE_DP * scale;
+    const folder = join(root, ANDROID_RES, `mipmap-${density}`);
+    await sharp(await drawMark(svg, size)).toFile(join(folder, 'ic_launcher_foreground.png'));
+    await plain(size, colour).png().toFile(join(folder, 'ic_launcher_background.png'));
+  }
 }
 
 export interface WrittenIcons {
@@ -51,7 +69,8 @@ export interface WrittenIcons {
  * `colour`, then the template's images that the generated ones left unnamed are removed.
  */
 export async function writeAppIcons(root: string, logo: string, colour: string): Promise<WrittenIcons> {
-  const sources = await writeSources(root, logo, colour);
+  const svg = readFileSync(join(root, logo));
+  const sources = await writeSources(root, svg, colour);
   const bin = join(root, 'node_modules/.bin/capacitor-assets');
   const args = ['generate', '--assetPath', sources, '--androidProject', 'phone/android'];
   args.push('--iosProject', 'phone/ios/App', '--android', '--ios');
@@ -64,6 +83,7 @@ export async function writeAppIcons(root: string, logo: string, colour: string):
     throw new Error(`@capacitor/assets failed:\n${result.stdout}\n${result.stderr}`);
   }
   rmSync(join(root, sources), { recursive: true, force: true });
+  await redrawAdaptiveLayers(root, svg, colour);
   return { ...written, removed: [...unnamedIosImages(root), ...unusedAndroidTemplateIcons(root)] };
 }
 
