@@ -74,6 +74,12 @@ for (const platform of ['android', 'ios'] as const) {
   run('cap', ['sync', platform]);
 }
 const { ads, phone, webApp } = settings;
+// First: @capacitor/assets rewrites the Android manifest in a layout of its own.
+const icons = await writeAppIcons(root, phone.logo, webApp.themeColour);
+const drawn = `from ${phone.logo} on ${webApp.themeColour}`;
+wrote(`${icons.android} Android icons and splash screens ${drawn}`, ANDROID_RES);
+wrote(`${icons.ios} iOS icons and splash screens ${drawn}`, IOS_ASSETS);
+for (const file of icons.removed) console.log(`Removed the template’s ${file}, which nothing names any more`);
 wrote(`the Android ads app id ${ads.androidAppId}`, writeAndroidAdsId(root, ads.androidAppId));
 const info = writeIosInfo(root, ads.iosAppId, phone.trackingUsageDescription);
 wrote(`the iOS ads app id ${ads.iosAppId} and the ad network`, info);
@@ -82,11 +88,6 @@ wrote('the export-compliance answer (ITSAppUsesNonExemptEncryption: false, https
 wrote('the privacy manifest', writeIosPrivacyManifest(root));
 const named = `the version ${version.name} (build ${version.code})`;
 wrote(named, [writeAndroidVersion(root, version), writeIosVersion(root, version)]);
-const icons = await writeAppIcons(root, phone.logo, webApp.themeColour);
-const drawn = `from ${phone.logo} on ${webApp.themeColour}`;
-wrote(`${icons.android} Android icons and splash screens ${drawn}`, ANDROID_RES);
-wrote(`${icons.ios} iOS icons and splash screens ${drawn}`, IOS_ASSETS);
-for (const file of icons.removed) console.log(`Removed the template’s ${file}, which nothing names any more`);
 console.log(
   `Phone build ready${release ? ' (release)' : ' (development: the ads show test ads)'}: phone/android, phone/ios.`,
 );

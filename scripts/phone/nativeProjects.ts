@@ -27,7 +27,11 @@ export function writeAndroidAdsId(root: string, appId: string): string {
   const path = join(root, ANDROID_MANIFEST);
   const manifest = readFileSync(path, 'utf8');
   const entry = `<meta-data android:name="${ANDROID_ADS_KEY}" android:value="${escapeXml(appId)}" />`;
-  const earlier = new RegExp(`\\s*<meta-data android:name="${ANDROID_ADS_KEY.replace(/\./g, '\\.')}"[^>]*/>`);
+  // Every earlier one, whatever its layout: a tool that rewrites the manifest may have wrapped it.
+  const earlier = new RegExp(
+    `\\s*<meta-data\\s+android:name="${ANDROID_ADS_KEY.replace(/\./g, '\\.')}"[^>]*>`,
+    'g',
+  );
   const without = manifest.replace(earlier, '');
   if (!without.includes('</application>')) throw new Error(`${ANDROID_MANIFEST} has no <application>`);
   writeFileSync(path, without.replace('</application>', `    ${entry}\n    </application>`));
