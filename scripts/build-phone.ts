@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { settings } from '../src/settings/settings.ts';
-import { ANDROID_RES, IOS_ASSETS, writeAppIcons } from './phone/appIcons.ts';
+import { ANDROID_RES, IOS_ASSETS, LOGO, writeAppIcons } from './phone/appIcons.ts';
 import { writeAndroidAdsId, writeIosInfo, writeIosPrivacyManifest } from './phone/nativeProjects.ts';
 import { nativeVersion, writeAndroidVersion, writeIosVersion } from './phone/version.ts';
 
@@ -75,8 +75,8 @@ for (const platform of ['android', 'ios'] as const) {
 }
 const { ads, phone, webApp } = settings;
 // First: @capacitor/assets rewrites the Android manifest in a layout of its own.
-const icons = await writeAppIcons(root, phone.logo, webApp.themeColour);
-const drawn = `from ${phone.logo} on ${webApp.themeColour}`;
+const icons = await writeAppIcons(root, LOGO, webApp.themeColour);
+const drawn = `from ${LOGO} on ${webApp.themeColour}`;
 wrote(`${icons.android} Android icons and splash screens ${drawn}`, ANDROID_RES);
 wrote(`${icons.ios} iOS icons and splash screens ${drawn}`, IOS_ASSETS);
 for (const file of icons.removed) console.log(`Removed the template’s ${file}, which nothing names any more`);

@@ -5,6 +5,11 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:f
 import { join } from 'node:path';
 import sharp from 'sharp';
 
+/**
+ * The mark every icon and splash is drawn from, on the theme colour: a square SVG, white on nothing.
+ * The build's alone, so it stays out of the settings that the app's bundle carries.
+ */
+export const LOGO = 'scripts/phone/logo.svg';
 export const ANDROID_RES = 'phone/android/app/src/main/res';
 export const IOS_ASSETS = 'phone/ios/App/App/Assets.xcassets';
 /** Relative to the project: @capacitor/assets reads its inputs from a folder below it. */

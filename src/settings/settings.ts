@@ -659,8 +659,6 @@ export const settings = {
     /** The iOS tracking prompt's text (NSUserTrackingUsageDescription). */
     trackingUsageDescription:
       'Tessaly is free thanks to ads. Allowing tracking makes them more relevant to you; you see as many ads either way.',
-    /** The mark the phone build draws every icon and splash from, on `webApp.themeColour`: a square SVG, white on nothing. */
-    logo: 'scripts/phone/logo.svg',
   },
 
   /** When the interstitial and the app-open ad may appear. */
