@@ -34,7 +34,7 @@ describe('nativeVersion', () => {
 });
 
 /** The two lines of the Android template's defaultConfig and the version lines of both iOS build configurations. */
-const GRADLE = `android {\n    defaultConfig {\n        versionCode 1\n        versionName "1.0"\n    }\n}\n`;
+const GRADLE = `android {\n    defaultConfig {\n        versionCode 1\n        versionName "1.0 first"\n    }\n}\n`;
 const configuration = (name: string) =>
   `\t\t${name} = {\n\t\t\tbuildSettings = {\n\t\t\t\tCURRENT_PROJECT_VERSION = 1;\n\t\t\t\tMARKETING_VERSION = 1.0;\n\t\t\t};\n\t\t};\n`;
 const PBXPROJ = configuration('Debug') + configuration('Release');
@@ -58,7 +58,7 @@ describe('writing the version into the native projects', () => {
     writeAndroidVersion(root, nativeVersion('1.4.6'));
     writeAndroidVersion(root, nativeVersion('1.5.0'));
     expect(read(ANDROID_GRADLE)).toBe(
-      GRADLE.replace('versionCode 1', 'versionCode 10500').replace('"1.0"', '"1.5.0"'),
+      GRADLE.replace('versionCode 1', 'versionCode 10500').replace('"1.0 first"', '"1.5.0"'),
     );
   });
 

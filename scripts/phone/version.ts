@@ -34,45 +34,40 @@ export function nativeVersion(version: string): NativeVersion {
   return { name: version, code };
 }
 
-/** Replaces every match of `pattern` with `value`; a file without one is not the project the build knows. */
-function replaceIn(root: string, file: string, pattern: RegExp, value: string, name: string): void {
+/**
+ * Sets each named entry of `file` to its value wherever it stands (`name = value;` in Xcode's
+ * project, `name value` in Gradle); a file without one is not the project the build knows.
+ */
+function setEntries(
+  root: string,
+  file: string,
+  entries: Record<string, string>,
+  form: 'gradle' | 'xcode',
+): void {
   const path = join(root, file);
-  const text = readFileSync(path, 'utf8');
-  if (text.search(pattern) === -1) throw new Error(`${file} has no ${name} to write the version into`);
-  writeFileSync(
-    path,
-    text.replace(pattern, () => value),
-  );
+  let text = readFileSync(path, 'utf8');
+  for (const [name, value] of Object.entries(entries)) {
+    const pattern =
+      form === 'gradle'
+        ? new RegExp(`\\b${name}[ \\t]+(?:"[^"\\n]*"|\\S+)`, 'g')
+        : new RegExp(`\\b${name} = [^;\\n]*;`, 'g');
+    if (text.search(pattern) === -1) throw new Error(`${file} has no ${name} to write the version into`);
+    const entry = form === 'gradle' ? `${name} ${value}` : `${name} = ${value};`;
+    text = text.replace(pattern, () => entry);
+  }
+  writeFileSync(path, text);
 }
 
 /** Writes the version into the app module's defaultConfig. */
 export function writeAndroidVersion(root: string, version: NativeVersion): string {
-  replaceIn(root, ANDROID_GRADLE, /\bversionCode\s+\d+/g, `versionCode ${version.code}`, 'versionCode');
-  replaceIn(
-    root,
-    ANDROID_GRADLE,
-    /\bversionName\s+"[^"\n]*"/g,
-    `versionName "${version.name}"`,
-    'versionName',
-  );
+  const entries = { versionCode: String(version.code), versionName: JSON.stringify(version.name) };
+  setEntries(root, ANDROID_GRADLE, entries, 'gradle');
   return ANDROID_GRADLE;
 }
 
 /** Writes the version into every build configuration; Info.plist reads both from there. */
 export function writeIosVersion(root: string, version: NativeVersion): string {
-  replaceIn(
-    root,
-    IOS_PROJECT,
-    /\bMARKETING_VERSION = [^;\n]*;/g,
-    `MARKETING_VERSION = ${version.name};`,
-    'MARKETING_VERSION',
-  );
-  replaceIn(
-    root,
-    IOS_PROJECT,
-    /\bCURRENT_PROJECT_VERSION = [^;\n]*;/g,
-    `CURRENT_PROJECT_VERSION = ${version.code};`,
-    'CURRENT_PROJECT_VERSION',
-  );
+  const entries = { MARKETING_VERSION: version.name, CURRENT_PROJECT_VERSION: String(version.code) };
+  setEntries(root, IOS_PROJECT, entries, 'xcode');
   return IOS_PROJECT;
 }
