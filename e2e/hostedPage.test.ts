@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { unstable_readConfig, unstable_startWorker } from 'wrangler';
 import { FRESH_FILES, HASHED_FILES } from '../scripts/web/headers';
+import { useBrowser } from './browser';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CONFIG = 'wrangler.web.jsonc';
@@ -99,6 +100,19 @@ describe('the hosted page’s response headers, as the edge serves dist/', () =>
   }, 60_000);
 
   afterAll(() => worker?.dispose());
+
+  const session = useBrowser();
+
+  test('another page’s frame of it stays empty', async () => {
+    const { page } = session;
+    session.expectErrors(/Framing .* violates .*"frame-ancestors 'none'"/);
+    const url = String(await worker?.url);
+    await page.setContent(`<iframe src="${url}"></iframe>`);
+    const framed = page.frames().find((frame) => frame !== page.mainFrame());
+    await expect.poll(() => framed?.url()).not.toBe('about:blank');
+    expect(framed?.url()).not.toBe(url);
+    expect(await framed?.$('#app')).toBeNull();
+  });
 
   test('the page’s policy comes as a header too, with no framing by any site', async () => {
     const page = readFileSync(join(dist, 'index.html'), 'utf8');
