@@ -39,8 +39,10 @@ beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'tessaly-hosted-'));
   dist = join(folder, 'dist');
   // The production build, as `npm run deploy:web` makes it, into a folder of its own so that a
-  // running `npm start` keeps its dist/.
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
+  // running `npm start` keeps its dist/. Vite refuses a second build of the same mode at once (the
+  // other maker's build of the browser tests, say), which a folder of its own need not fear.
+  const args = ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir', '--bypass-lock'];
+  const build = spawnSync('npx', args, {
     cwd: ROOT,
     encoding: 'utf8',
   });
