@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { headersFile } from './scripts/web/headers.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,6 +16,8 @@ function buildStamp(now = new Date()): string {
 
 /** The build mode of the phone app's web part (`npm run build:phone`). */
 const PHONE = 'phone';
+/** The build mode with the simulator page beside the app: `npm start` and the browser tests. */
+const SIMULATOR = 'simulator';
 
 /**
  * The settings table the build takes: src/settings/settings.ts, or another maker's table of the
@@ -59,6 +62,38 @@ export function buildDefines(): Record<string, string> {
   };
 }
 
+/** The directives of the app page's Content-Security-Policy, from the settings. */
+async function pagePolicy(loaded: LoadedSettings): Promise<string[]> {
+  const { feed } = (await loaded).settings;
+  const service = new URL(feed.serviceBase);
+  const images = feed.imageOrigins.map((origin) => new URL(origin).origin);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: ${images.join(' ')}`,
+    `connect-src ${service.origin}`,
+    "object-src 'none'",
+    "frame-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ];
+}
+
+/**
+ * The hosted page's response headers (`_headers`, which the edge platform's static assets honour):
+ * the page's policy as a header too, where it can forbid framing, which a meta tag cannot.
+ */
+function hostedHeaders(loaded: LoadedSettings): Plugin {
+  return {
+    name: 'tessaly-hosted-headers',
+    apply: 'build',
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(await pagePolicy(loaded)) });
+    },
+  };
+}
+
 /**
  * The app page's Content-Security-Policy, from the settings: scripts and styles of the app's own
  * files only (nothing inline, no eval), images from the image origins, requests to the conversion
@@ -84,20 +119,7 @@ function contentSecurityPolicy(mode: string, loaded: LoadedSettings): Plugin {
     },
     async transformIndexHtml(html, { filename }) {
       if (!filename.endsWith('index.html')) return html;
-      const { feed } = (await loaded).settings;
-      const service = new URL(feed.serviceBase);
-      const images = feed.imageOrigins.map((origin) => new URL(origin).origin);
-      const policy = [
-        "default-src 'self'",
-        "script-src 'self'",
-        "style-src 'self'",
-        `img-src 'self' data: ${images.join(' ')}`,
-        `connect-src ${service.origin}`,
-        "object-src 'none'",
-        "frame-src 'none'",
-        "base-uri 'none'",
-        "form-action 'none'",
-      ].join('; ');
+      const policy = (await pagePolicy(loaded)).join('; ');
       // Right after the character set, before anything it governs: a policy covers only what follows it.
       const charset = /<meta charset="[^"]*" \/>/;
       if (!charset.test(html))
@@ -221,8 +243,9 @@ function simulatorOutsideWebApp(): Plugin {
 export default defineConfig(async ({ mode }) => {
   const loaded = loadSettings();
   const input: Record<string, string> = { app: resolve(import.meta.dirname, 'index.html') };
-  // The simulator is a desktop tool; the phone build ships the app alone.
-  if (mode !== PHONE) input.simulator = resolve(import.meta.dirname, 'simulator.html');
+  // The simulator is a desktop tool that empties the app's storage: only `npm start` and the browser
+  // tests build it; the hosted page and the phone build ship the app alone.
+  if (mode === SIMULATOR) input.simulator = resolve(import.meta.dirname, 'simulator.html');
   return {
     // Relative paths, so that the same files run from any folder of any origin.
     base: './',
@@ -238,7 +261,7 @@ export default defineConfig(async ({ mode }) => {
       contentSecurityPolicy(mode, loaded),
       modulePreloadKnown(),
       // The phone build runs from the shell's own files: no service worker there.
-      ...(mode === PHONE ? [] : [...(await webApp(loaded)), simulatorOutsideWebApp()]),
+      ...(mode === PHONE ? [] : [...(await webApp(loaded)), simulatorOutsideWebApp(), hostedHeaders(loaded)]),
     ],
     build: {
       outDir: mode === PHONE ? 'phone/www' : 'dist',

@@ -35,14 +35,20 @@ function needsBuild(): boolean {
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (needsBuild()) {
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', '.e2e-dist'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'simulator', '--logLevel', 'warn', '--outDir', '.e2e-dist'],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+      },
+    );
     if (build.status !== 0) throw new Error('vite build failed');
   }
   if (!existsSync(join(DIST, 'index.html')))
-    throw new Error('.e2e-dist/index.html is missing; run `npx vite build --outDir .e2e-dist`');
+    throw new Error(
+      '.e2e-dist/index.html is missing; run `npx vite build --mode simulator --outDir .e2e-dist`',
+    );
 
   const { server, url } = await serve(DIST);
   project.provide('baseUrl', url);

@@ -1,8 +1,15 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, relative } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, test } from 'vitest';
+import plistParser from 'plist';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { ANDROID_RES, IOS_ASSETS } from '../scripts/phone/appIcons';
+import { ANDROID_MANIFEST, IOS_INFO_PLIST } from '../scripts/phone/nativeProjects';
+import { ANDROID_GRADLE, IOS_PROJECT, nativeVersion } from '../scripts/phone/version';
 import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { MAKER_ADDRESSES } from '../src/settings/fixtures/makerAddresses';
 import { settings } from '../src/settings/settings';
@@ -41,14 +48,18 @@ const buildPhone = (args: string[] = [], env: Record<string, string> = {}) =>
     env: { ...process.env, ...env },
   });
 
+/** What the build said it wrote, by the file it went to. */
+let told = '';
+
 beforeAll(() => {
   const build = buildPhone();
   if (build.status !== 0) throw new Error(`npm run build:phone failed:\n${build.stdout}\n${build.stderr}`);
+  told = build.stdout;
 }, 120_000);
 
-describe('npm run build:phone', () => {
-  const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
 
+describe('npm run build:phone', () => {
   test('leaves the app in both synced web folders, every plugin in both projects, and the settings’ ids in the manifest and the plist', () => {
     for (const folder of Object.values(WEB_FOLDERS)) {
       expect(readFileSync(join(folder, 'index.html'), 'utf8')).toContain('<main id="app"');
@@ -59,6 +70,8 @@ describe('npm run build:phone', () => {
     expect(manifest).toContain(
       `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${settings.ads.androidAppId}" />`,
     );
+    // Once, however often the build ran: the manifest takes one entry of a name.
+    expect(manifest.match(/com\.google\.android\.gms\.ads\.APPLICATION_ID/g)).toHaveLength(1);
     // No permission that the app does not use: the app's own is the network's; the network plugin and
     // the ads add the network state's when the manifests merge.
     expect([...manifest.matchAll(/uses-permission android:name="([^"]+)"/g)].map(([, p]) => p)).toEqual([
@@ -77,6 +90,46 @@ describe('npm run build:phone', () => {
     expect(existsSync(join(ROOT, 'phone/ios/App/Podfile'))).toBe(false);
   });
 
+  test('writes package.json’s version into both projects, the code and build number by one rule', () => {
+    const { version } = JSON.parse(read('package.json')) as { version: string };
+    const { code } = nativeVersion(version);
+    const gradle = read(ANDROID_GRADLE);
+    expect([...gradle.matchAll(/versionCode (\d+)/g)].map(([, c]) => Number(c))).toEqual([code]);
+    expect([...gradle.matchAll(/versionName "([^"]*)"/g)].map(([, name]) => name)).toEqual([version]);
+    const project = read(IOS_PROJECT);
+    expect(new Set([...project.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map(([, v]) => v))).toEqual(
+      new Set([version]),
+    );
+    expect(new Set([...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)].map(([, v]) => v))).toEqual(
+      new Set([String(code)]),
+    );
+    // Info.plist takes both from the build settings, so the bundle carries them.
+    const info = plistParser.parse(read(IOS_INFO_PLIST)) as Record<string, unknown>;
+    expect(info.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
+    expect(info.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
+  });
+
+  test('answers the export question in Info.plist: no encryption beyond the system’s https', () => {
+    const info = plistParser.parse(read(IOS_INFO_PLIST)) as Record<string, unknown>;
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  test.each([
+    ['the Android ads app id', ANDROID_MANIFEST],
+    ['the iOS ads app id', IOS_INFO_PLIST],
+    ['the tracking prompt’s text', IOS_INFO_PLIST],
+    ['the export-compliance answer', IOS_INFO_PLIST],
+    ['the privacy manifest', 'phone/ios/App/App/PrivacyInfo.xcprivacy'],
+    ['the version', ANDROID_GRADLE],
+    ['the version', IOS_PROJECT],
+    ['Android icons and splash screens', ANDROID_RES],
+    ['iOS icons and splash screens', IOS_ASSETS],
+  ])('says it wrote %s, and into %s', (what, file) => {
+    const line = told.split('\n').find((l) => l.startsWith('Wrote ') && l.includes(what));
+    expect(line).toBeDefined();
+    expect(line?.slice(line.indexOf(' into ') + ' into '.length).split(', ')).toContain(file);
+  });
+
   test('refuses a release build on the ads network’s test ids', () => {
     const release = buildPhone(['--release']);
     expect(release.status).not.toBe(0);
@@ -88,6 +141,139 @@ describe('npm run build:phone', () => {
     expect(refused.status).not.toBe(0);
     expect(refused.stderr).toContain('must be https, not http://127.0.0.1:8787');
     expect(existsSync(join(ROOT, 'phone/www/index.html'))).toBe(true);
+  });
+});
+
+/** Every PNG under a folder, by its path from there. */
+const pngsUnder = (folder: string): string[] =>
+  readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.png'))
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
+
+const sha256 = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
+/** Pixels per dp of Android's densities, and the dp of each launcher icon file. */
+const DENSITY = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+const ICON_DP: Record<string, number> = {
+  'ic_launcher.png': 48,
+  'ic_launcher_round.png': 48,
+  // The adaptive icon's layers.
+  'ic_launcher_foreground.png': 108,
+  'ic_launcher_background.png': 108,
+};
+
+const THEME = [1, 3, 5].map((at) => Number.parseInt(settings.webApp.themeColour.slice(at, at + 2), 16));
+
+async function pixel(path: string, x: number, y: number): Promise<number[]> {
+  const { data, info } = await sharp(path).raw().toBuffer({ resolveWithObject: true });
+  const at = (y * info.width + x) * info.channels;
+  return [...data.subarray(at, at + 3)];
+}
+
+describe('the icons and splash screens of npm run build:phone', () => {
+  /** The native projects as `cap add` makes them, from the templates Capacitor's CLI brings. */
+  let template = '';
+  const android = (file: string) => join(ROOT, ANDROID_RES, file);
+  const ios = (file: string) => join(ROOT, IOS_ASSETS, file);
+
+  beforeAll(() => {
+    template = mkdtempSync(join(tmpdir(), 'tessaly-template-'));
+    for (const [archive, folder] of [
+      ['android-template.tar.gz', 'android'],
+      ['ios-spm-template.tar.gz', 'ios'],
+    ] as const) {
+      mkdirSync(join(template, folder));
+      const tar = spawnSync('tar', [
+        '-xzf',
+        join(ROOT, 'node_modules/@capacitor/cli/assets', archive),
+        '-C',
+        join(template, folder),
+      ]);
+      if (tar.status !== 0) throw new Error(`cannot unpack ${archive}`);
+    }
+  });
+  afterAll(() => rmSync(template, { recursive: true, force: true }));
+
+  const templateRes = () => join(template, 'android/app/src/main/res');
+
+  test('no icon or splash of either project is one of the template’s, nor is any of the template’s left', () => {
+    const templates = [templateRes(), join(template, 'ios/App/App/Assets.xcassets')];
+    const templateImages = new Set(
+      templates.flatMap((folder) => pngsUnder(folder).map((f) => sha256(join(folder, f)))),
+    );
+    expect(templateImages.size).toBeGreaterThan(10);
+    for (const folder of [ANDROID_RES, IOS_ASSETS]) {
+      const images = pngsUnder(join(ROOT, folder));
+      expect(images.length).toBeGreaterThan(3);
+      expect(images.filter((file) => templateImages.has(sha256(join(ROOT, folder, file))))).toEqual([]);
+    }
+    // The template's vector icon layers, which nothing names once the adaptive icon takes the drawn ones.
+    expect(existsSync(android('drawable-v24/ic_launcher_foreground.xml'))).toBe(false);
+    expect(read(join(ANDROID_RES, 'mipmap-anydpi-v26/ic_launcher.xml'))).toContain(
+      '@mipmap/ic_launcher_foreground',
+    );
+  });
+
+  test('each Android icon is the size its density asks for, and each splash is as large as the template’s and turned as its folder says', async () => {
+    const images = pngsUnder(join(ROOT, ANDROID_RES));
+    const icons = images.filter((file) => file.startsWith('mipmap-'));
+    expect(icons).toHaveLength(Object.keys(DENSITY).length * Object.keys(ICON_DP).length);
+    for (const file of icons) {
+      const density = dirname(file).replace('mipmap-', '') as keyof typeof DENSITY;
+      const size = (ICON_DP[basename(file)] ?? Number.NaN) * DENSITY[density];
+      const { width, height } = await sharp(android(file)).metadata();
+      expect({ file, width, height }).toEqual({ file, width: size, height: size });
+    }
+    for (const file of images.filter((f) => f.endsWith('splash.png'))) {
+      const { width = 0, height = 0 } = await sharp(android(file)).metadata();
+      if (file.includes('-port-')) expect(height, file).toBeGreaterThan(width);
+      if (file.includes('-land-')) expect(width, file).toBeGreaterThan(height);
+      if (existsSync(join(templateRes(), file))) {
+        const slot = await sharp(join(templateRes(), file)).metadata();
+        expect([width, height].sort(), file).toEqual([slot.width, slot.height].sort());
+      }
+    }
+  });
+
+  test('each iOS icon is the size its catalogue names, without the transparency the App Store refuses', async () => {
+    const contents = JSON.parse(read(join(IOS_ASSETS, 'AppIcon.appiconset/Contents.json'))) as {
+      images: { filename: string; size: string; scale?: string }[];
+    };
+    expect(contents.images.length).toBeGreaterThan(0);
+    for (const { filename, size, scale = '1x' } of contents.images) {
+      const pixels = Number(size.split('x')[0]) * Number.parseFloat(scale);
+      const meta = await sharp(ios(`AppIcon.appiconset/${filename}`)).metadata();
+      expect({ filename, width: meta.width, height: meta.height, alpha: meta.hasAlpha }).toEqual({
+        filename,
+        width: pixels,
+        height: pixels,
+        alpha: false,
+      });
+    }
+  });
+
+  test('the icons and every splash show the white mark on the theme colour', async () => {
+    const splashes = [
+      ...pngsUnder(join(ROOT, ANDROID_RES))
+        .filter((file) => file.endsWith('splash.png'))
+        .map(android),
+      ...pngsUnder(ios('Splash.imageset')).map((file) => ios(`Splash.imageset/${file}`)),
+    ];
+    const icons = [
+      android('mipmap-xxxhdpi/ic_launcher_foreground.png'),
+      ios('AppIcon.appiconset/AppIcon-512@2x.png'),
+    ];
+    for (const image of [...splashes, ios('AppIcon.appiconset/AppIcon-512@2x.png')]) {
+      expect(await pixel(image, 0, 0), image).toEqual(THEME);
+    }
+    expect(await pixel(android('mipmap-xxxhdpi/ic_launcher_background.png'), 0, 0)).toEqual(THEME);
+    // The legacy icon of Android before 8 is a shape of its own: its colour just inside its edge.
+    expect(await pixel(android('mipmap-xxxhdpi/ic_launcher.png'), 40, 96)).toEqual(THEME);
+    for (const image of [...splashes, ...icons]) {
+      const { channels } = await sharp(image).stats();
+      // White is the only colour of the mark with full red, which the theme colour lacks.
+      expect(channels[0]?.max, image).toBe(255);
+    }
   });
 });
 

@@ -1,13 +1,16 @@
 // `npm run build:phone [-- --release]`: builds the app for the phone shell into phone/www, makes the
 // native projects with `cap add` where they are missing, runs `cap sync` for Android and iOS, and
-// writes the settings' ads app ids, the tracking prompt's text and the privacy manifest into them.
+// writes into them the settings' ads app ids, the tracking prompt's text, the privacy manifest, the
+// app's version and its icons and splash screens, with a line for each saying where it went.
 // Needs no Android SDK, Gradle or Xcode, and no network. Capacitor's CLI needs Node 22 or newer:
 // through with-deps.mjs it gets the project's own (the `node` package).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { settings } from '../src/settings/settings.ts';
+import { ANDROID_RES, IOS_ASSETS, LOGO, writeAppIcons } from './phone/appIcons.ts';
 import { writeAndroidAdsId, writeIosInfo, writeIosPrivacyManifest } from './phone/nativeProjects.ts';
+import { nativeVersion, writeAndroidVersion, writeIosVersion } from './phone/version.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const release = process.argv.includes('--release');
@@ -49,6 +52,19 @@ if (release && testIds.length > 0) {
   );
 }
 
+const packageVersion = (
+  JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string }
+).version;
+let version: ReturnType<typeof nativeVersion>;
+try {
+  version = nativeVersion(packageVersion);
+} catch (error) {
+  fail((error as Error).message);
+}
+
+const wrote = (what: string, files: string | string[]) =>
+  console.log(`Wrote ${what} into ${[files].flat().join(', ')}`);
+
 run('vite', ['build', '--mode', 'phone', '--logLevel', 'warn']);
 for (const platform of ['android', 'ios'] as const) {
   if (!existsSync(resolve(root, 'phone', platform))) {
@@ -57,9 +73,21 @@ for (const platform of ['android', 'ios'] as const) {
   }
   run('cap', ['sync', platform]);
 }
-writeAndroidAdsId(root, settings.ads.androidAppId);
-writeIosInfo(root, settings.ads.iosAppId, settings.phone.trackingUsageDescription);
-writeIosPrivacyManifest(root);
+const { ads, phone, webApp } = settings;
+// First: @capacitor/assets rewrites the Android manifest in a layout of its own.
+const icons = await writeAppIcons(root, LOGO, webApp.themeColour);
+const drawn = `from ${LOGO} on ${webApp.themeColour}`;
+wrote(`${icons.android} Android icons and splash screens ${drawn}`, ANDROID_RES);
+wrote(`${icons.ios} iOS icons and splash screens ${drawn}`, IOS_ASSETS);
+for (const file of icons.removed) console.log(`Removed the template’s ${file}, which nothing names any more`);
+wrote(`the Android ads app id ${ads.androidAppId}`, writeAndroidAdsId(root, ads.androidAppId));
+const info = writeIosInfo(root, ads.iosAppId, phone.trackingUsageDescription);
+wrote(`the iOS ads app id ${ads.iosAppId} and the ad network`, info);
+wrote('the tracking prompt’s text', info);
+wrote('the export-compliance answer (ITSAppUsesNonExemptEncryption: false, https alone)', info);
+wrote('the privacy manifest', writeIosPrivacyManifest(root));
+const named = `the version ${version.name} (build ${version.code})`;
+wrote(named, [writeAndroidVersion(root, version), writeIosVersion(root, version)]);
 console.log(
   `Phone build ready${release ? ' (release)' : ' (development: the ads show test ads)'}: phone/android, phone/ios.`,
 );

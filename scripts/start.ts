@@ -18,8 +18,8 @@ const { startFeedService, serviceSettings }: typeof import('../service/node.ts')
   pathToFileURL(await buildService()).href
 );
 
-console.log(`Building the app into dist/ (its feed service: ${serviceUrl})...`);
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+console.log(`Building the app and the simulator into dist/ (its feed service: ${serviceUrl})...`);
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'simulator', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, FEED_SERVICE_URL: serviceUrl },
 });

@@ -12,7 +12,7 @@ const steps: readonly (readonly [name: string, args: readonly string[]])[] = [
   ['lint: unused code', ['knip']],
   ['unit tests', ['vitest', 'run', '--project', 'unit', '--project', 'pure']],
   // Into a folder of their own, so that a running `npm start` keeps serving dist/ untouched.
-  ['build', ['vite', 'build', '--logLevel', 'warn', '--outDir', '.e2e-dist']],
+  ['build', ['vite', 'build', '--mode', 'simulator', '--logLevel', 'warn', '--outDir', '.e2e-dist']],
   ['browser tests', ['vitest', 'run', '--project', 'e2e']],
 ];
 

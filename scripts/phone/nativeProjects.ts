@@ -1,17 +1,18 @@
 // What the phone build writes into the native projects that `cap add` made: the ads app ids, the
-// iOS tracking prompt's text and the privacy manifest. Each step can run again on its own output.
+// iOS tracking prompt's text, its export-compliance answer and the privacy manifest. Each step can
+// run again on its own output, and each returns the files it wrote, for the build to tell.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import plist from 'plist';
 import xcode from 'xcode';
+import { IOS_PROJECT } from './version.ts';
 
 type PlistValue = plist.PlistValue;
 
-const ANDROID_MANIFEST = 'phone/android/app/src/main/AndroidManifest.xml';
+export const ANDROID_MANIFEST = 'phone/android/app/src/main/AndroidManifest.xml';
 const IOS_APP = 'phone/ios/App/App';
-const IOS_INFO_PLIST = `${IOS_APP}/Info.plist`;
+export const IOS_INFO_PLIST = `${IOS_APP}/Info.plist`;
 const IOS_PRIVACY_MANIFEST = `${IOS_APP}/PrivacyInfo.xcprivacy`;
-const IOS_PROJECT = 'phone/ios/App/App.xcodeproj/project.pbxproj';
 
 /** The name under which the ads SDK reads its app id on Android. */
 const ANDROID_ADS_KEY = 'com.google.android.gms.ads.APPLICATION_ID';
@@ -22,24 +23,34 @@ const escapeXml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** Puts the ads app id into the Android manifest's application, replacing an earlier one. */
-export function writeAndroidAdsId(root: string, appId: string): void {
+export function writeAndroidAdsId(root: string, appId: string): string {
   const path = join(root, ANDROID_MANIFEST);
   const manifest = readFileSync(path, 'utf8');
   const entry = `<meta-data android:name="${ANDROID_ADS_KEY}" android:value="${escapeXml(appId)}" />`;
-  const earlier = new RegExp(`\\s*<meta-data android:name="${ANDROID_ADS_KEY.replace(/\./g, '\\.')}"[^>]*/>`);
+  // Every earlier one, whatever its layout: a tool that rewrites the manifest may have wrapped it.
+  const earlier = new RegExp(
+    `\\s*<meta-data\\s+android:name="${ANDROID_ADS_KEY.replace(/\./g, '\\.')}"[^>]*>`,
+    'g',
+  );
   const without = manifest.replace(earlier, '');
   if (!without.includes('</application>')) throw new Error(`${ANDROID_MANIFEST} has no <application>`);
   writeFileSync(path, without.replace('</application>', `    ${entry}\n    </application>`));
+  return ANDROID_MANIFEST;
 }
 
-/** Puts the ads app id, the tracking prompt's text and Google's ad network into Info.plist. */
-export function writeIosInfo(root: string, appId: string, trackingText: string): void {
+/**
+ * Puts the ads app id, the tracking prompt's text and Google's ad network into Info.plist, and the
+ * answer to the export question: the app's only encryption is the system's https, which is exempt.
+ */
+export function writeIosInfo(root: string, appId: string, trackingText: string): string {
   const path = join(root, IOS_INFO_PLIST);
   const info = plist.parse(readFileSync(path, 'utf8')) as Record<string, PlistValue>;
   info.GADApplicationIdentifier = appId;
   info.NSUserTrackingUsageDescription = trackingText;
   info.SKAdNetworkItems = [{ SKAdNetworkIdentifier: GOOGLE_SKADNETWORK }];
+  info.ITSAppUsesNonExemptEncryption = false;
   writeFileSync(path, plist.build(info));
+  return IOS_INFO_PLIST;
 }
 
 /** A collected data type of the privacy manifest: linked to the user, used for tracking, and why. */
@@ -71,7 +82,7 @@ const PRIVACY_MANIFEST = {
 };
 
 /** Writes the privacy manifest beside Info.plist and makes it one of the app's bundled resources. */
-export function writeIosPrivacyManifest(root: string): void {
+export function writeIosPrivacyManifest(root: string): string[] {
   writeFileSync(join(root, IOS_PRIVACY_MANIFEST), plist.build(PRIVACY_MANIFEST));
   const projectPath = join(root, IOS_PROJECT);
   if (!existsSync(projectPath)) throw new Error(`${IOS_PROJECT} is missing`);
@@ -83,5 +94,7 @@ export function writeIosPrivacyManifest(root: string): void {
     project.addResourceFile('PrivacyInfo.xcprivacy', { lastKnownFileType: 'text.xml' }, group);
     // The library writes the attributes it does not know as "undefined"; Xcode leaves them out.
     writeFileSync(projectPath, project.writeSync().replace(/ \w+ = undefined;/g, ''));
+    return [IOS_PRIVACY_MANIFEST, IOS_PROJECT];
   }
+  return [IOS_PRIVACY_MANIFEST];
 }
