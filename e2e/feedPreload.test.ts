@@ -1,0 +1,65 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { feedRequest } from '../src/feed/request';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
+import { settings } from '../src/settings/settings';
+import { openApp, useBrowser } from './browser';
+import { isFeedRequest, recordRequests } from './feed';
+import { installedAndroidHeaders, openInShell, policyViolations, ROOT, type ShellPage } from './phoneShell';
+
+/** The phone build of these tests alone, so that the phone project's own build is left to its test. */
+const PHONE_DIST = join(ROOT, '.e2e-phone-dist');
+let phone: ShellPage;
+
+beforeAll(() => {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'phone', '--logLevel', 'warn', '--outDir', PHONE_DIST],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+    },
+  );
+  if (build.status !== 0) throw new Error(`the phone build failed:\n${build.stdout}\n${build.stderr}`);
+  phone = { folder: PHONE_DIST, headers: installedAndroidHeaders() };
+}, 120_000);
+
+const feedRequests = (requests: readonly string[]) => requests.filter((url) => isFeedRequest(new URL(url)));
+
+describe('the news feed’s answer asked for from the phone page’s head', () => {
+  const session = useBrowser({ width: 360, height: 740 }, USER_AGENTS.Android);
+
+  test('a launch in the shell makes one request of the conversion service: the app’s own takes up the preload', async () => {
+    const { page, context } = session;
+    const requests = recordRequests(page);
+    await openInShell(context, page, 'android', settings.phone.androidOrigin, phone);
+    // The entries show only once the app's own request has its answer.
+    await expect.poll(() => page.locator('#divRss .feed-entry').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(feedRequests(requests)).toEqual([feedRequest(settings.feed)]);
+    expect(await policyViolations(page)).toEqual([]);
+  });
+
+  test('the preload in the phone page’s head is of exactly the request the app makes', async () => {
+    const { page, context } = session;
+    await openInShell(context, page, 'android', settings.phone.androidOrigin, phone);
+    const preloads = await page.$$eval('head link[rel="preload"][as="fetch"]', (links) =>
+      links.map((link) => [(link as HTMLLinkElement).href, (link as HTMLLinkElement).crossOrigin]),
+    );
+    expect(preloads).toEqual([[feedRequest(settings.feed), 'anonymous']]);
+  });
+});
+
+describe('the desktop page', () => {
+  const session = useBrowser();
+
+  test('asks nothing of the conversion service: only the phone page preloads the feed', async () => {
+    const { page } = session;
+    const requests = recordRequests(page);
+    await openApp(page);
+    await page.waitForTimeout(300);
+    expect(feedRequests(requests)).toEqual([]);
+    expect(await page.locator('head link[rel="preload"]').count()).toBe(0);
+  });
+});
