@@ -51,6 +51,36 @@ describe('the news feed’s answer asked for from the phone page’s head', () =
   });
 });
 
+describe('the phone page’s start-up', () => {
+  const session = useBrowser({ width: 360, height: 740 }, USER_AGENTS.Android);
+
+  test('shows Home on the scripts its page names alone, with no chunk of Capacitor adapters fetched first', async () => {
+    const { page, context } = session;
+    await page.addInitScript(() => {
+      const w = window as unknown as { scriptsBeforeHome?: string[] };
+      const watch = new MutationObserver(() => {
+        if (document.getElementById('Home')?.hidden !== false) return;
+        w.scriptsBeforeHome = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js'));
+        watch.disconnect();
+      });
+      watch.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await openInShell(context, page, 'android', settings.phone.androidOrigin, phone);
+    await page.waitForFunction(() => 'scriptsBeforeHome' in window);
+    const named = await page.$$eval('script[src], link[rel="modulepreload"]', (tags) =>
+      tags.map((tag) => new URL((tag as HTMLScriptElement).src || (tag as HTMLLinkElement).href).pathname),
+    );
+    const before = await page.evaluate(
+      () => (window as unknown as { scriptsBeforeHome: string[] }).scriptsBeforeHome,
+    );
+    expect(named.length).toBeGreaterThan(0);
+    expect(before.filter((path) => !named.includes(path))).toEqual([]);
+  });
+});
+
 describe('the desktop page', () => {
   const session = useBrowser();
 
