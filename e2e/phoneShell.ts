@@ -224,6 +224,8 @@ const MIME: Record<string, string> = {
 export interface ShellPage {
   folder: string;
   headers: PluginHeader[];
+  /** The page of the folder to open; index.html unless said. */
+  path?: string;
 }
 
 /**
@@ -256,7 +258,7 @@ export async function openInShell(
   });
   await page.addInitScript({ path: BRIDGES[os] });
   await page.addInitScript({ content: `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};` });
-  await page.goto(`${origin}/index.html`);
+  await page.goto(`${origin}/${build?.path ?? 'index.html'}`);
 }
 
 /** The plugin calls so far, as "Plugin.method". */

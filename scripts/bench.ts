@@ -10,14 +10,23 @@
 // compare two versions in one run as a ratio rather than across runs.
 // Press to paint: see pressToPaint below. The feed service under load: scripts/bench-service.ts, run last.
 // News feed: see scripts/bench-feed.ts. --only picks some of the parts (repeat it for more).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { benchFeed } from './bench-feed.ts';
-import { benchPhone } from './bench-phone.ts';
+import { benchPhone, PHONE_DIST } from './bench-phone.ts';
+import { benchPhonePage } from './bench-phonePage.ts';
 import { benchService } from './bench-service.ts';
-import { gzipSize, kb, median, throttledPage } from './benchTools.ts';
+import {
+  appVisible,
+  gzipSize,
+  kb,
+  median,
+  minimalVisible,
+  throttledPage,
+  writeFloorPage,
+} from './benchTools.ts';
 import { serve } from './serve.ts';
 import { CHROMIUM_ARGS, findChromium } from './setup.ts';
 
@@ -44,7 +53,9 @@ const argsOf = (name: string) =>
   process.argv.flatMap((arg, i) => (arg === name ? [process.argv[i + 1] ?? ''] : []));
 // Each --against names one more build to time in the same rotation.
 const against = argsOf('--against').map((folder) => resolve(folder));
-const PARTS = ['startup', 'press', 'feed', 'service'] as const;
+// Each --against-phone names another phone build (`vite build --mode phone`) for the phone page's rotation.
+const againstPhone = argsOf('--against-phone').map((folder) => resolve(folder));
+const PARTS = ['startup', 'phone', 'press', 'feed', 'service'] as const;
 const only = argsOf('--only');
 for (const part of only) {
   if (!(PARTS as readonly string[]).includes(part))
@@ -80,25 +91,6 @@ function loadedAssets(): string[] {
 function gzipTotal(files: readonly string[], ext: string): number {
   return files.filter((file) => file.endsWith(ext)).reduce((sum, file) => sum + gzipSize(file), 0);
 }
-
-/** Records performance.now() in window.__visibleAt the first time isVisible() holds. */
-function watchScript(isVisible: () => boolean): string {
-  return `(() => {
-    const check = () => {
-      if (window.__visibleAt !== undefined || !(${isVisible})()) return;
-      window.__visibleAt = performance.now();
-      observer.disconnect();
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-    check();
-  })();`;
-}
-const appVisible = watchScript(() => {
-  const home = document.getElementById('Home');
-  return home !== null && !home.hasAttribute('hidden');
-});
-const minimalVisible = watchScript(() => document.getElementById('ready') !== null);
 
 /** A start-up: when the home screen was in the page, visible, and when the page first painted content. */
 interface Load {
@@ -248,31 +240,9 @@ async function pressToPaint(browser: Browser): Promise<void> {
   );
 }
 
-/**
- * The app's floor: its page as built, the same markup and CSS, with no app code; a one-line script
- * shows Home when the window has loaded, as the app's start-up does. Written beside the app's page.
- */
-function writeFloorPage(): string {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = /<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g;
-  if (!scripts.test(html)) throw new Error('bench: index.html loads no module script to leave out');
-  let placed = false;
-  const floor = html.replace(scripts, () => {
-    if (placed) return '';
-    placed = true;
-    return '<script type="module" src="./floor.js"></script>';
-  });
-  writeFileSync(join(dist, 'floor.html'), floor);
-  writeFileSync(
-    join(dist, 'floor.js'),
-    "addEventListener('load', () => { document.getElementById('Home').hidden = false; });\n",
-  );
-  return 'floor.html';
-}
-
 /** Start-up to the visible home, the app against its floor, a minimal page and the other builds. */
 async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string, otherUrls: string[]) {
-  const floorUrl = `${appUrl}${writeFloorPage()}`;
+  const floorUrl = `${appUrl}${writeFloorPage(dist)}`;
   // One discarded round, so that the browser's own warm-up lands on no side.
   await timeLoad(browser, appUrl, appVisible);
   await timeLoad(browser, floorUrl, appVisible);
@@ -348,7 +318,7 @@ async function main(): Promise<void> {
   console.log(`CSS gzip: ${kb(css)}  target <= 6 KB`);
   await benchPhone(js);
   // The service alone needs no browser.
-  if (!(['startup', 'press', 'feed'] as const).some(wanted)) return;
+  if (!(['startup', 'phone', 'press', 'feed'] as const).some(wanted)) return;
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
@@ -369,6 +339,7 @@ async function main(): Promise<void> {
         minimal.server.close();
       }
     }
+    if (wanted('phone')) await benchPhonePage(browser, PHONE_DIST, againstPhone, runs);
     if (wanted('press')) await pressToPaint(browser);
     if (wanted('feed')) {
       const builds = [
