@@ -278,8 +278,15 @@ async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string
     const ms = (times: readonly number[] = []) => `${median(times).toFixed(1)} ms`;
     console.log(`${moment === 'visible' ? 'In the page' : 'Painted'}:`);
     console.log(`  app ${ms(app)}, its floor ${ms(floor)}, a minimal page ${ms(minimal)}`);
-    console.log(`  app / floor, paired: ${paired(app, floor)}  target <= 1.10`);
-    console.log(`  app / minimal page, paired: ${paired(app, minimal)}  target <= 1.15`);
+    // The app's own cost is judged against its floor; the floor, the page's markup, against a minimal page.
+    console.log(
+      `  app / floor, paired: ${paired(app, floor)}  target <= ${moment === 'visible' ? '1.15' : '1.10'}`,
+    );
+    console.log(`  app / minimal page, paired: ${paired(app, minimal)}`);
+    if (moment === 'painted')
+      console.log(
+        `  floor / minimal page, paired: ${paired(floor, minimal)}  target <= 1.6 (the markup's budget)`,
+      );
     for (const [k, times] of others.entries()) {
       console.log(
         `  other build ${k + 1} (${against[k]}): ${ms(times)}, to the floor ${paired(times, floor)}; ` +
