@@ -34,18 +34,19 @@ const PHONE_LINK: Link = { roundTripMs: 150, setupMs: 450, bitsPerSecond: 1.6e6 
  */
 function pacedPipe(from: Socket, to: Socket, link: Link, open: Promise<void>): void {
   let lineFreeAt = 0;
-  let lastArrival = 0;
+  // Each step waits for the one before it, so that the end never overtakes the last chunk.
+  let delivered = open;
+  const deliver = (at: number, step: () => void) => {
+    delivered = delivered
+      .then(() => new Promise((done) => setTimeout(done, at - performance.now())))
+      .then(step);
+  };
   from.on('data', (chunk: Buffer) => {
     const now = performance.now();
     lineFreeAt = Math.max(now, lineFreeAt) + (chunk.length * 8 * 1000) / link.bitsPerSecond;
-    lastArrival = Math.max(lastArrival, lineFreeAt + link.roundTripMs / 2);
-    const at = lastArrival;
-    void open.then(() => setTimeout(() => to.write(chunk), at - performance.now()));
+    deliver(lineFreeAt + link.roundTripMs / 2, () => to.write(chunk));
   });
-  from.on('end', () => {
-    const at = lastArrival;
-    void open.then(() => setTimeout(() => to.end(), at - performance.now()));
-  });
+  from.on('end', () => deliver(performance.now(), () => to.end()));
   from.on('error', () => to.destroy());
   to.on('error', () => from.destroy());
 }

@@ -1,4 +1,5 @@
-// Benchmark: `npm run bench [-- --runs N] [--against DIR ...] [--only startup|press|feed|service ...]`.
+// Benchmark: `npm run bench [-- --runs N] [--against DIR ...] [--against-phone DIR ...]
+// [--only startup|phone|press|feed|service ...]`.
 // Size: builds the app and sums the gzip (level 9) size of the JS and CSS that its index.html loads,
 // following static imports between chunks; the simulator's files are not counted.
 // Start-up: time from navigation start to the moment the home screen is visible in the page, and to the
@@ -7,8 +8,10 @@
 // (the same markup and CSS with no app code: Home shown by a one-line script at the window's load)
 // and to a minimal Vite page. The loads alternate so that machine noise hits all alike; medians are reported.
 // --against DIR also loads another build of the app (say, main's dist/) in the same rotation, to
-// compare two versions in one run as a ratio rather than across runs.
-// Press to paint: see pressToPaint below. The feed service under load: scripts/bench-service.ts, run last.
+// compare two versions in one run as a ratio rather than across runs. The phone page: see
+// scripts/bench-phonePage.ts; --against-phone DIR adds another phone build to its rotation.
+// Press to paint: see pressToPaint below. The feed service under load: scripts/bench-service.ts and,
+// against its floors, scripts/bench-serviceRaw.ts, run last.
 // News feed: see scripts/bench-feed.ts. --only picks some of the parts (repeat it for more).
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -18,6 +21,7 @@ import { benchFeed } from './bench-feed.ts';
 import { benchPhone, PHONE_DIST } from './bench-phone.ts';
 import { benchPhonePage } from './bench-phonePage.ts';
 import { benchService } from './bench-service.ts';
+import { benchServiceRaw } from './bench-serviceRaw.ts';
 import {
   appVisible,
   gzipSize,
@@ -367,4 +371,5 @@ if (wanted('service')) {
   // The conversion service under load on loopback, after the browser work so that neither slows the other.
   console.log('');
   await benchService();
+  await benchServiceRaw();
 }
