@@ -30,10 +30,11 @@ const PHONE_LINK: Link = { roundTripMs: 150, setupMs: 450, bitsPerSecond: 1.6e6 
 
 /**
  * One direction of the link: each chunk leaves when the line is free, takes its size over the
- * throughput, and arrives half a round trip later, in order; nothing moves before `open`.
+ * throughput, and arrives half a round trip later, in order; nothing leaves before the connection's
+ * set-up is over (`opensAt`), nor is written before the loopback socket is `open`.
  */
-function pacedPipe(from: Socket, to: Socket, link: Link, open: Promise<void>): void {
-  let lineFreeAt = 0;
+function pacedPipe(from: Socket, to: Socket, link: Link, open: Promise<void>, opensAt: number): void {
+  let lineFreeAt = opensAt;
   // Each step waits for the one before it, so that the end never overtakes the last chunk.
   let delivered = open;
   const deliver = (at: number, step: () => void) => {
@@ -54,12 +55,11 @@ function pacedPipe(from: Socket, to: Socket, link: Link, open: Promise<void>): v
 /** A TCP proxy on loopback in front of `upstreamPort`, delaying as the link would. */
 function delayingProxy(upstreamPort: number, link: Link): Promise<Server> {
   const server = createServer((client) => {
+    const opensAt = performance.now() + link.setupMs;
     const upstream = new Socket();
-    const open = new Promise<void>((done) =>
-      setTimeout(() => upstream.connect(upstreamPort, '127.0.0.1', done), link.setupMs),
-    );
-    pacedPipe(client, upstream, link, open);
-    pacedPipe(upstream, client, link, open);
+    const open = new Promise<void>((done) => upstream.connect(upstreamPort, '127.0.0.1', done));
+    pacedPipe(client, upstream, link, open, opensAt);
+    pacedPipe(upstream, client, link, open, opensAt);
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server as unknown as Server)));
 }
