@@ -11,7 +11,7 @@ import type { Browser } from 'playwright-core';
 import { installedAndroidHeaders, openInShell, type PluginHeader } from '../e2e/phoneShell.ts';
 import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { settings } from '../src/settings/settings';
-import { appVisible, median, throttledPage, writeFloorPage } from './benchTools.ts';
+import { appVisible, median, paired, throttledPage, writeFloorPage } from './benchTools.ts';
 
 /** What the bench's page scripts leave on the window for it to read. */
 declare global {
@@ -184,14 +184,6 @@ async function timeLaunch(
   } finally {
     await context.close();
   }
-}
-
-/** The median of paired ratios, with the middle half of them, which shows the noise. */
-function paired(over: readonly number[], under: readonly number[]): { median: number; text: string } {
-  const ratios = over.map((t, i) => t / (under[i] ?? Number.NaN)).sort((x, y) => x - y);
-  const at = (q: number) => (ratios[Math.floor(q * (ratios.length - 1))] ?? Number.NaN).toFixed(2);
-  const middle = median(ratios);
-  return { median: middle, text: `${middle.toFixed(2)} (middle half ${at(0.25)}-${at(0.75)})` };
 }
 
 const verdict = (value: number, ok: boolean) => `${value.toFixed(2)}: ${ok ? 'met' : 'MISSED'}`;

@@ -5,53 +5,21 @@
 // paired. Converting: a service just started in a fresh process, its first answer (fetch, conversion,
 // answer) of the sample feed and of 500 items, against the bare XML parse of the same bytes in a fresh
 // process, the two alternating, paired by round.
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import autocannon from 'autocannon';
 import { localServer } from '../service/fakeUpstream.ts';
-import { median } from './benchTools.ts';
+import { appQuery, feedOf, serverProcess, serviceProcess } from './bench-service.ts';
+import { median, paired } from './benchTools.ts';
 import { buildService } from './build-service.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const SAMPLE = readFileSync(resolve(root, 'service', 'sample', 'feed.xml'), 'utf8');
-const appQuery = (feedUrl: string) =>
-  `/load?url=${encodeURIComponent(feedUrl)}&maxCount=10&dateCulture=en&dateFormat=dd/MM/yyyy`;
-
-/** The sample feed with its items repeated, each with a link of its own, up to `count` items. */
-function feedOf(count: number): string {
-  const items = SAMPLE.match(/<item>[\s\S]*?<\/item>/g) ?? [];
-  const many = Array.from({ length: count }, (_, i) =>
-    (items[i % items.length] ?? '').replace(/<link>([^<]*)<\/link>/, `<link>$1#copy-${i}</link>`),
-  );
-  return SAMPLE.replace(/<item>[\s\S]*<\/item>/, many.join('\n'));
-}
-
-/** Runs module source in a fresh Node process and resolves with the first line it prints. */
-async function processLine(source: string, env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--input-type=module', '-e', source], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const [line] = await once(child.stdout, 'data');
-  return { line: String(line).trim(), close: () => child.kill() };
-}
-
-/** The service's Node bundle in a process of its own, serving the given feed. */
-const serviceProcess = (bundle: string, feedUrl: string) =>
-  processLine(
-    `const { startFeedService } = await import(process.env.BUNDLE);
-     console.log((await startFeedService({ port: 0, extraFeeds: [process.env.FEED] })).url);`,
-    { BUNDLE: pathToFileURL(bundle).href, FEED: feedUrl },
-  );
-
 /** A raw node:http server answering every request with these bytes and headers. */
 const rawServer = (body: string, headers: Record<string, string>) =>
-  processLine(
+  serverProcess(
     `import { createServer } from 'node:http';
      const body = Buffer.from(process.env.BODY);
      const headers = { ...JSON.parse(process.env.HEADERS), 'content-length': body.length };
@@ -61,11 +29,17 @@ const rawServer = (body: string, headers: Record<string, string>) =>
   );
 
 /** A fresh service's first answer of the feed, in ms, fetched as the app asks (the upstream's own start not counted). */
-const coldAnswer = async (bundle: string, feedUrl: string) =>
-  Number(
-    (
-      await processLine(
-        `const { startFeedService } = await import(process.env.BUNDLE);
+/** The one number a measuring process prints; the process is then ended. */
+async function printed(run: Promise<{ url: string; close: () => void }>): Promise<number> {
+  const { url, close } = await run;
+  close();
+  return Number(url);
+}
+
+const coldAnswer = (bundle: string, feedUrl: string) =>
+  printed(
+    serverProcess(
+      `const { startFeedService } = await import(process.env.BUNDLE);
          const service = await startFeedService({ port: 0, extraFeeds: [process.env.FEED] });
          await (await fetch(process.env.FEED)).arrayBuffer();
          const started = performance.now();
@@ -74,20 +48,18 @@ const coldAnswer = async (bundle: string, feedUrl: string) =>
          if (answer.status !== 200) throw new Error('the service answered ' + answer.status);
          console.log(performance.now() - started);
          await service.close();`,
-        { BUNDLE: pathToFileURL(bundle).href, FEED: feedUrl, QUERY: appQuery(feedUrl) },
-      )
-    ).line,
+      { BUNDLE: pathToFileURL(bundle).href, FEED: feedUrl, QUERY: appQuery(feedUrl) },
+    ),
   );
 
 /**
  * The floor of a conversion: the feed's bytes decoded and parsed by the service's XML parser with its
  * defaults, in a fresh process, after one parse of a tiny feed (as the service warms up before it listens).
  */
-const bareParse = async (file: string) =>
-  Number(
-    (
-      await processLine(
-        `import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+const bareParse = (file: string) =>
+  printed(
+    serverProcess(
+      `import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
          import { XMLParser } from 'fast-xml-parser';
          const bytes = readFileSync(process.env.FILE);
@@ -95,18 +67,10 @@ import { tmpdir } from 'node:os';
          const started = performance.now();
          new XMLParser().parse(new TextDecoder().decode(bytes));
          console.log(performance.now() - started);`,
-        { FILE: file },
-      )
-    ).line,
+      { FILE: file },
+    ),
   );
 
-/** The median of paired ratios, with the middle half of them, which shows the noise. */
-function paired(over: readonly number[], under: readonly number[]) {
-  const ratios = over.map((t, i) => t / (under[i] ?? Number.NaN)).sort((x, y) => x - y);
-  const at = (q: number) => (ratios[Math.floor(q * (ratios.length - 1))] ?? Number.NaN).toFixed(2);
-  const middle = median(ratios);
-  return { median: middle, text: `${middle.toFixed(2)} (middle half ${at(0.25)}-${at(0.75)})` };
-}
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 export async function benchServiceRaw({ connections = 100, durationS = 5, rounds = 3, coldRounds = 7 } = {}) {
@@ -140,7 +104,7 @@ export async function benchServiceRaw({ connections = 100, durationS = 5, rounds
 
     const feedUrl = `${upstream.url}/feed/`;
     const service = await serviceProcess(bundle, feedUrl);
-    const url = `${service.line}${appQuery(feedUrl)}`;
+    const url = `${service.url}${appQuery(feedUrl)}`;
     const origin = 'https://localhost';
     const first = await fetch(url, { headers: { origin } });
     const headers = Object.fromEntries(
@@ -157,7 +121,7 @@ export async function benchServiceRaw({ connections = 100, durationS = 5, rounds
       const bare: autocannon.Result[] = [];
       for (let round = 0; round < rounds; round++) {
         own.push(await load(url));
-        bare.push(await load(`${raw.line}${appQuery(feedUrl)}`));
+        bare.push(await load(`${raw.url}${appQuery(feedUrl)}`));
       }
       const rps = paired(
         own.map((r) => r.requests.average),

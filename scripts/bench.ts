@@ -28,6 +28,7 @@ import {
   kb,
   median,
   minimalVisible,
+  paired,
   throttledPage,
   writeFloorPage,
 } from './benchTools.ts';
@@ -273,28 +274,23 @@ async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string
   console.log('and, after the slash, to its first painted frame:');
   for (const moment of ['visible', 'painted'] as const) {
     const [app, floor, minimal, ...others] = pages.map((p) => p.times.map((t) => t[moment]));
-    /** The median of the rounds' own ratios, and the middle half of them, which shows the noise. */
-    const paired = (over: readonly number[] = [], under: readonly number[] = []) => {
-      const ratios = over.map((t, i) => t / (under[i] ?? Number.NaN)).sort((x, y) => x - y);
-      const at = (q: number) => (ratios[Math.floor(q * (ratios.length - 1))] ?? Number.NaN).toFixed(2);
-      return `${median(ratios).toFixed(2)} (middle half ${at(0.25)}-${at(0.75)})`;
-    };
+    const ratio = (over: readonly number[] = [], under: readonly number[] = []) => paired(over, under).text;
     const ms = (times: readonly number[] = []) => `${median(times).toFixed(1)} ms`;
     console.log(`${moment === 'visible' ? 'In the page' : 'Painted'}:`);
     console.log(`  app ${ms(app)}, its floor ${ms(floor)}, a minimal page ${ms(minimal)}`);
     // The app's own cost is judged against its floor; the floor, the page's markup, against a minimal page.
     console.log(
-      `  app / floor, paired: ${paired(app, floor)}  target <= ${moment === 'visible' ? '1.15' : '1.10'}`,
+      `  app / floor, paired: ${ratio(app, floor)}  target <= ${moment === 'visible' ? '1.15' : '1.10'}`,
     );
-    console.log(`  app / minimal page, paired: ${paired(app, minimal)}`);
+    console.log(`  app / minimal page, paired: ${ratio(app, minimal)}`);
     if (moment === 'painted')
       console.log(
-        `  floor / minimal page, paired: ${paired(floor, minimal)}  target <= 1.6 (the markup's budget)`,
+        `  floor / minimal page, paired: ${ratio(floor, minimal)}  target <= 1.6 (the markup's budget)`,
       );
     for (const [k, times] of others.entries()) {
       console.log(
-        `  other build ${k + 1} (${against[k]}): ${ms(times)}, to the floor ${paired(times, floor)}; ` +
-          `this build / that one, paired: ${paired(app, times)}`,
+        `  other build ${k + 1} (${against[k]}): ${ms(times)}, to the floor ${ratio(times, floor)}; ` +
+          `this build / that one, paired: ${ratio(app, times)}`,
       );
     }
   }

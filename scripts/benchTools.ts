@@ -5,6 +5,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
 
+/** The median of paired ratios (each round's own), with the middle half of them, which shows the noise. */
+export function paired(over: readonly number[], under: readonly number[]): { median: number; text: string } {
+  const ratios = over.map((t, i) => t / (under[i] ?? Number.NaN)).sort((x, y) => x - y);
+  const at = (q: number) => (ratios[Math.floor(q * (ratios.length - 1))] ?? Number.NaN).toFixed(2);
+  const middle = median(ratios);
+  return { median: middle, text: `${middle.toFixed(2)} (middle half ${at(0.25)}-${at(0.75)})` };
+}
+
 export const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
