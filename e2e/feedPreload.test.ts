@@ -1,29 +1,14 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { feedRequest } from '../src/feed/request';
 import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { settings } from '../src/settings/settings';
 import { openApp, useBrowser } from './browser';
 import { isFeedRequest, recordRequests } from './feed';
-import { installedAndroidHeaders, openInShell, policyViolations, ROOT, type ShellPage } from './phoneShell';
+import { PHONE_DIST } from './globalSetup';
+import { installedAndroidHeaders, openInShell, policyViolations, type ShellPage } from './phoneShell';
 
-/** The phone build of these tests alone, so that the phone project's own build is left to its test. */
-const PHONE_DIST = join(ROOT, '.e2e-phone-dist');
-let phone: ShellPage;
-
-beforeAll(() => {
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--mode', 'phone', '--logLevel', 'warn', '--outDir', PHONE_DIST],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-    },
-  );
-  if (build.status !== 0) throw new Error(`the phone build failed:\n${build.stdout}\n${build.stderr}`);
-  phone = { folder: PHONE_DIST, headers: installedAndroidHeaders() };
-}, 120_000);
+/** The phone page as built for the browser tests (by their global set-up), with no native project. */
+const phone: ShellPage = { folder: PHONE_DIST, headers: installedAndroidHeaders() };
 
 const feedRequests = (requests: readonly string[]) => requests.filter((url) => isFeedRequest(new URL(url)));
 

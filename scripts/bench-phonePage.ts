@@ -275,11 +275,12 @@ export async function benchPhonePage(
     const quick = paired(of('app, at once', 'news'), of(`${name}, at once`, 'news'));
     const slowLink = paired(of('app, slow link', 'news'), of(`${name}, slow link`, 'news'));
     const home = paired(of('app, at once', 'painted'), of(`${name}, at once`, 'painted'));
+    const homeInPage = paired(of('app, at once', 'visible'), of(`${name}, at once`, 'visible'));
     console.log(
       `  other phone build ${k + 1} (${other}): news painted at once ${ms(of(`${name}, at once`, 'news'))}, over the slow link ${ms(of(`${name}, slow link`, 'news'))}`,
     );
     console.log(
-      `    this build / that one, paired: Home's first paint ${home.text}, news at once ${quick.text}`,
+      `    this build / that one, paired: Home in the page ${homeInPage.text}, Home's first paint ${home.text}, news at once ${quick.text}`,
     );
     console.log(
       `    news over the slow link ${slowLink.text}  target <= 0.75: ${verdict(slowLink.median, slowLink.median <= 0.75)}`,
