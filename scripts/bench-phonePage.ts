@@ -180,7 +180,7 @@ async function timeLaunch(
         arrived: arrived ?? Number.NaN,
         list: window.__listAt ?? Number.NaN,
       };
-    }, answer === 'ten');
+    }, answer !== 'none');
   } finally {
     await context.close();
   }
