@@ -17,7 +17,14 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, '.e2e-dist');
 /** The phone page's own build for the browser tests (`e2e/feedPreload.test.ts`), apart from phone/. */
 export const PHONE_DIST = join(ROOT, '.e2e-phone-dist');
-const SOURCES = ['src', 'simulator', 'index.html', 'simulator.html', 'vite.config.ts'];
+const SOURCES = [
+  'src',
+  'simulator',
+  'index.html',
+  'simulator.html',
+  'vite.config.ts',
+  'scripts/phonePage.ts',
+];
 
 function newestChange(path: string): number {
   const info = statSync(path);
