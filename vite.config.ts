@@ -51,7 +51,7 @@ const loadSettings = async () =>
   ).module;
 type LoadedSettings = ReturnType<typeof loadSettings>;
 
-/** The values the build writes into the app: its version, its build stamp and its conversion service. */
+/** The values the build writes into the app (read by src/settings/build.ts): its version, its build stamp and its conversion service. */
 export function buildDefines(): Record<string, string> {
   return {
     __APP_VERSION__: JSON.stringify(version),

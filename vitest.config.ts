@@ -2,21 +2,17 @@ import { defineConfig } from 'vitest/config';
 import { buildDefines } from './vite.config.ts';
 
 /**
- * Tests of modules that must not see a DOM: they run in plain Node, so that a module of the
- * calculation engine or the service reaching for `document` fails its own tests.
+ * Tests of modules that must not see a DOM: they run in plain Node, so that the core (number texts,
+ * rounding), an engine or the service reaching for `document` fails its own tests.
  */
 const PURE = [
+  'src/core/**/*.test.ts',
+  'src/*/engine.test.ts',
   'src/app/folderMap.test.ts',
   'src/app/layers.test.ts',
-  'src/calculator/decision.test.ts',
-  'src/calculator/engine.test.ts',
-  'src/ui/fieldText.test.ts',
-  'src/calculator/resultTable.test.ts',
-  'src/calculator/spoken.test.ts',
+  'src/engagement/storedValues.test.ts',
   'src/feed/trackedLink.test.ts',
-  'src/maxZs/engine.test.ts',
   'src/shell/platformDetect.test.ts',
-  'src/ui/round.test.ts',
   'service/**/*.test.ts',
   'scripts/**/*.test.ts',
 ];

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import { CHROMIUM_ARGS, findChromium } from '../scripts/setup.ts';
 import { settings } from '../src/settings/settings';
 import { answerFeedLocally } from './feed';
+import { setOnline } from './online';
 
 function chromiumPath(): string {
   const executablePath = process.env.CHROMIUM_PATH || findChromium();
@@ -21,11 +22,13 @@ function launchChromium(): Promise<Browser> {
  * Chromium with a profile of its own in a fresh folder, as a person's browser runs: unlike the
  * tests' usual contexts it is not incognito, which is what installing a web app asks for.
  */
-export function launchWithProfile(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
+export async function launchWithProfile(profile: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS],
   });
+  await setOnline(context, true);
+  return context;
 }
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -78,6 +81,8 @@ export function useBrowser(viewport = { width: 360, height: 740 }, userAgent?: s
     if (!browser) throw new Error('Chromium did not start');
     context = await browser.newContext(userAgent === undefined ? { viewport } : { viewport, userAgent });
     await answerFeedLocally(context);
+    // Online whatever the machine's network, so that no result depends on it.
+    await setOnline(context, true);
     page = await context.newPage();
     errors = collectErrors(page);
     expected = [];

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { baseUrl, launchWithProfile, openApp, useBrowser } from './browser';
 import { calculate, enter, openCalculator, readCalculator } from './calculator';
+import { setOnline } from './online';
 
 describe('the web page as an installable app that works offline', () => {
   const session = useBrowser();
@@ -15,7 +16,7 @@ describe('the web page as an installable app that works offline', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await page.context().setOffline(true);
+    await setOnline(page.context(), false);
     await page.reload();
     await openCalculator(page);
     await enter(page, 'volts', '230');

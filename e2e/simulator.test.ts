@@ -159,3 +159,48 @@ describe('a fresh install in the simulator', () => {
     expect((await page.evaluate(() => window.simulator.stored())).OpensCount).toBe('1');
   });
 });
+
+describe('the review, consent and ads section of the panel', () => {
+  const session = useBrowser();
+
+  test('a failing step chosen in the panel ends the next start-up’s ads at that step', async () => {
+    const { page } = session;
+    await openSimulator(page);
+    await page.selectOption('#simFailHow', 'rejects');
+    await page.selectOption('#simFailStep', 'ads.start');
+    await page.evaluate((ua) => window.simulator.deviceReady(ua), USER_AGENTS.Android);
+    await expect
+      .poll(async () =>
+        (await callsTo(page, 'console.log')).some(([line]) => /^Start-up task failed: /.test(String(line))),
+      )
+      .toBe(true);
+    expect(await callsTo(page, 'ads.start')).toEqual([[]]);
+    expect(await callsTo(page, 'ads.show')).toEqual([]);
+  });
+
+  test('a consent status chosen in the panel is the one the consent SDK reports', async () => {
+    const { page } = session;
+    await openSimulator(page);
+    await page.selectOption('#simConsentStatus', 'Required');
+    await page.evaluate((ua) => window.simulator.deviceReady(ua), USER_AGENTS.Android);
+    await expect.poll(() => callsTo(page, 'consent.requestInfoUpdate')).toEqual([[]]);
+  });
+
+  test('a step failed through window.simulator shows in the panel’s choices', async () => {
+    const { page } = session;
+    await openSimulator(page);
+    await page.evaluate(() => window.simulator.failStep('consent.showForm', 'never'));
+    expect([await page.inputValue('#simFailStep'), await page.inputValue('#simFailHow')]).toEqual([
+      'consent.showForm',
+      'never',
+    ]);
+  });
+
+  test('every step answering again through window.simulator shows in the panel’s choices', async () => {
+    const { page } = session;
+    await openSimulator(page);
+    await page.evaluate(() => window.simulator.failStep('consent.showForm', 'never'));
+    await page.evaluate(() => window.simulator.failStep(null));
+    expect(await page.inputValue('#simFailStep')).toBe('every step answers');
+  });
+});

@@ -1,9 +1,9 @@
-import { settings as app } from '../src/settings/settings';
+import { sharedWithService as app } from '../src/settings/site';
 
 /**
  * The one table of the feed service's settings: which feeds it converts, who may read its answers,
- * and the limits it keeps to. The maker's feed and the app's origins are the app's own settings, so
- * moving the feed there moves it here. Both entries start from this table and let their environment
+ * and the limits it keeps to. The maker's feed and the app's origins come from the module the app's
+ * settings take them from (src/settings/site.ts), so moving the feed there moves it for both. Both entries start from this table and let their environment
  * change it (environment.ts).
  */
 
@@ -46,10 +46,10 @@ export interface ServiceSettings {
 }
 
 export const serviceSettings = {
-  feedUrl: app.feed.address,
-  allowedFeeds: [app.feed.address],
+  feedUrl: app.feedAddress,
+  allowedFeeds: [app.feedAddress],
   // The app's pages: the hosted desktop page, then the phone shell's web views (Android, iOS).
-  allowedOrigins: [app.feed.hostedPageOrigin, app.phone.androidOrigin, app.phone.iosOrigin],
+  allowedOrigins: [app.hostedPageOrigin, app.androidOrigin, app.iosOrigin],
   query: {
     defaultMaxCount: 10,
     maxMaxCount: 50,

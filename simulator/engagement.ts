@@ -52,33 +52,57 @@ const STORED_KEYS = [
 const NO_FAILURE = 'every step answers';
 const FAILURES: readonly Failure[] = ['rejects', 'throws', 'never'];
 
+/** The section's controls, which show the script as it stands, and its view of what the app does. */
+interface Controls {
+  readonly status: HTMLSelectElement;
+  readonly form: HTMLInputElement;
+  readonly tracking: HTMLSelectElement;
+  readonly stepChoice: HTMLSelectElement;
+  readonly howChoice: HTMLSelectElement;
+  readonly shows: HTMLInputElement;
+  readonly onShow: HTMLElement;
+  readonly view: HTMLElement;
+}
+
 /** Adds the section of the review, consent and ads SDKs to the panel, and returns its members. */
 export function engagementControls(panel: Panel, sim: EngagementSimulation): EngagementApi {
+  const controls = addControls(panel, sim);
+  const api = members(sim, controls);
+  showScript(sim, controls);
+  followCalls(sim, controls);
+  return api;
+}
+
+/** A choice in the panel changes the script; the control already shows it. */
+function addControls(panel: Panel, sim: EngagementSimulation): Controls {
   const section = panel.section('Review, consent and ads');
-  const status = panel.select(section, 'simConsentStatus', 'Consent status', keys(CONSENT_STATUS), (s) =>
-    api.consentStatus(s),
-  );
-  const form = panel.checkbox(section, 'simConsentForm', 'Consent form available', (on) =>
-    api.consentForm(on),
-  );
+  const status = panel.select(section, 'simConsentStatus', 'Consent status', keys(CONSENT_STATUS), (s) => {
+    sim.sdk.consentStatus = s;
+  });
+  const form = panel.checkbox(section, 'simConsentForm', 'Consent form available', (on) => {
+    sim.sdk.formAvailable = on;
+  });
   const tracking = panel.select(
     section,
     'simTrackingAnswer',
     'Tracking answer (iOS)',
     keys(TRACKING_STATUS),
-    (a) => api.trackingAnswer(a),
+    (a) => {
+      sim.sdk.trackingAnswer = a;
+    },
   );
+  const failFromPanel = () => scriptFailure(sim, chosenStep(stepChoice), howChoice.value as Failure);
   const stepChoice = panel.select(
     section,
     'simFailStep',
     'Failing SDK step',
     [NO_FAILURE, ...SDK_STEPS],
-    () => failFromPanel(),
+    failFromPanel,
   );
-  const howChoice = panel.select(section, 'simFailHow', 'How it fails', FAILURES, () => failFromPanel());
-  const shows = panel.checkbox(section, 'simAppOpenShows', 'App-open show reports shown', (on) =>
-    api.appOpenShows(on),
-  );
+  const howChoice = panel.select(section, 'simFailHow', 'How it fails', FAILURES, failFromPanel);
+  const shows = panel.checkbox(section, 'simAppOpenShows', 'App-open show reports shown', (on) => {
+    sim.sdk.appOpenShown = on;
+  });
   panel.button(section, 'simRestart', 'Restart app', () => sim.restart());
   const onShow = document.createElement('p');
   onShow.className = 'sim-on-show';
@@ -86,60 +110,73 @@ export function engagementControls(panel: Panel, sim: EngagementSimulation): Eng
   view.id = 'simStored';
   view.className = 'sim-stored';
   section.append(onShow, view);
+  return { status, form, tracking, stepChoice, howChoice, shows, onShow, view };
+}
 
-  function failFromPanel(): void {
-    const step = stepChoice.value === NO_FAILURE ? null : (stepChoice.value as SdkStep);
-    api.failStep(step, howChoice.value as Failure);
-  }
+const chosenStep = (choice: HTMLSelectElement): SdkStep | null =>
+  choice.value === NO_FAILURE ? null : (choice.value as SdkStep);
 
-  function refresh(): void {
-    onShow.textContent = `Full-screen ad on show: ${sim.fakes().ads.onShow ?? 'none'}`;
-    view.textContent = Object.entries(api.stored())
-      .map(([key, value]) => `${key}: ${value === null ? '(absent)' : JSON.stringify(value)}`)
-      .join('\n');
-  }
+function scriptFailure(sim: EngagementSimulation, step: SdkStep | null, how: Failure): void {
+  sim.sdk.failures = step ? { [step]: how } : {};
+}
 
-  const api: EngagementApi = {
+/** The members change the script and show the change in the panel. */
+function members(sim: EngagementSimulation, controls: Controls): EngagementApi {
+  return {
     consentStatus: (s) => {
       sim.sdk.consentStatus = s;
-      status.value = s;
+      controls.status.value = s;
     },
     consentForm: (available) => {
       sim.sdk.formAvailable = available;
-      form.checked = available;
+      controls.form.checked = available;
     },
     trackingAnswer: (answer) => {
       sim.sdk.trackingAnswer = answer;
-      tracking.value = answer;
+      controls.tracking.value = answer;
     },
     failStep: (step, how = 'rejects') => {
-      sim.sdk.failures = step ? { [step]: how } : {};
-      stepChoice.value = step ?? NO_FAILURE;
-      howChoice.value = how;
+      scriptFailure(sim, step, how);
+      controls.stepChoice.value = step ?? NO_FAILURE;
+      controls.howChoice.value = how;
     },
     appOpenShows: (shown) => {
       sim.sdk.appOpenShown = shown;
-      shows.checked = shown;
+      controls.shows.checked = shown;
     },
     dismissAd: () => {
       sim.fakes().ads.dismiss();
     },
-    stored: () => Object.fromEntries(STORED_KEYS.map((key) => [key, sim.storage.getItem(key)])),
+    stored: () => storedValues(sim),
   };
+}
 
-  // Show the script as it stands, and keep the view up to date with what the app does.
-  status.value = sim.sdk.consentStatus;
-  form.checked = sim.sdk.formAvailable;
-  tracking.value = sim.sdk.trackingAnswer;
-  shows.checked = sim.sdk.appOpenShown;
+const storedValues = (sim: EngagementSimulation): Record<string, string | null> =>
+  Object.fromEntries(STORED_KEYS.map((key) => [key, sim.storage.getItem(key)]));
+
+function showScript(sim: EngagementSimulation, controls: Controls): void {
+  controls.status.value = sim.sdk.consentStatus;
+  controls.form.checked = sim.sdk.formAvailable;
+  controls.tracking.value = sim.sdk.trackingAnswer;
+  controls.shows.checked = sim.sdk.appOpenShown;
+}
+
+/** Keeps the view up to date with what the app does. */
+function followCalls(sim: EngagementSimulation, controls: Controls): void {
   const before = sim.log.onCall;
   sim.log.onCall = (call) => {
     before(call);
     // Twice deferred: an SDK answer, which puts an ad on show, settles one step after its call.
-    if (/^(storage|ads)\./.test(call.api)) queueMicrotask(() => queueMicrotask(refresh));
+    if (/^(storage|ads)\./.test(call.api)) queueMicrotask(() => queueMicrotask(() => refresh(sim, controls)));
   };
-  refresh();
-  return api;
+  refresh(sim, controls);
+}
+
+function refresh(sim: EngagementSimulation, controls: Controls): void {
+  controls.onShow.textContent = `Full-screen ad on show: ${sim.fakes().ads.onShow ?? 'none'}`;
+  controls.view.textContent = Object.entries(storedValues(sim))
+    .map(([key, value]) => `${key}: ${value === null ? '(absent)' : JSON.stringify(value)}`)
+    .join('\n');
 }
 
 const keys = <T extends object>(table: T) => Object.keys(table) as (keyof T & string)[];

@@ -1,4 +1,4 @@
-import { calculatorFeature } from '../calculator/screen';
+import { calculatorFeature } from '../calculator/feature';
 import { engagementFeature } from '../engagement/feature';
 import { feedFeature } from '../feed/feature';
 import { homeFeature } from '../home/feature';

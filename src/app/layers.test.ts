@@ -6,18 +6,19 @@ import { expect, it } from 'vitest';
 const SRC = resolve(import.meta.dirname, '..');
 
 /** The folders below the features; every other folder of src/ is a feature. */
-const KERNEL = ['app', 'shell', 'ui', 'platform', 'settings', 'assets'] as const;
+const KERNEL = ['app', 'shell', 'ui', 'platform', 'settings', 'core', 'assets'] as const;
 type Layer = (typeof KERNEL)[number] | 'main' | 'feature';
 
-/** Dependencies run one way: the root, the composition, the features, the kernel, then ui and platform. */
+/** Dependencies run one way: the root, the composition, the features, the kernel, ui and platform, then the core. */
 const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
   main: ['app', 'platform', 'settings'],
-  app: ['feature', 'shell', 'ui', 'platform', 'settings'],
-  feature: ['shell', 'ui', 'platform', 'settings'],
-  shell: ['ui', 'platform', 'settings'],
-  ui: [],
+  app: ['feature', 'shell', 'ui', 'platform', 'settings', 'core'],
+  feature: ['shell', 'ui', 'platform', 'settings', 'core'],
+  shell: ['ui', 'platform', 'settings', 'core'],
+  ui: ['core'],
   platform: [],
   settings: [],
+  core: [],
   assets: [],
 };
 
@@ -114,6 +115,11 @@ it('finds the imports that go the wrong way, however they are written', () => {
     [at('shell/computed.ts'), 'const name = "feed";\nconst feature = await import(`../${name}/feature`);'],
     [at('app/anywhere.ts'), 'const load = (path: string) => import(path);'],
     [at('calculator/ok.ts'), "import { round } from '../ui/round';\nconst later = import('./engine');"],
+    [at('maxZs/ok.ts'), "import { round } from '../core/round';"],
+    [
+      at('core/round.ts'),
+      "import { h } from '../ui/dom';\nimport type { Settings } from '../settings/settings';",
+    ],
   ] as const;
   expect(wrongWay(files)).toEqual([
     'shell/startup.ts -> ../calculator/screen',
@@ -129,6 +135,8 @@ it('finds the imports that go the wrong way, however they are written', () => {
     // biome-ignore lint/suspicious/noTemplateCurlyInString: source text of a template literal
     'shell/computed.ts -> import(`../${name}/feature`)',
     'app/anywhere.ts -> import(path)',
+    'core/round.ts -> ../ui/dom',
+    'core/round.ts -> ../settings/settings',
   ]);
 });
 
@@ -175,5 +183,52 @@ it('finds every kind of import of a Capacitor package outside the adapters', () 
     'feed/feature.ts -> @capacitor/network',
     'platform/browser/ads.ts -> @capacitor-community/admob',
     'platform/share.test.ts -> @capacitor/share',
+  ]);
+});
+
+/** What an engine may import beyond its own folder: numbers in, data out, no screen and no platform. */
+const ENGINE_MAY_IMPORT = ['core', 'settings'];
+
+/** Every import of an engine (`engine.ts` of a feature) that reaches beyond the core and the settings. */
+function engineImports(files: readonly (readonly [path: string, code: string])[]): string[] {
+  return files
+    .filter(([file]) => file.endsWith(`${sep}engine.ts`))
+    .flatMap(([file, code]) =>
+      importsOf(file, code)
+        .specifiers.filter((imported) => {
+          const to = placeOf(resolve(dirname(file), imported));
+          const own = to.folder === placeOf(file).folder;
+          return !imported.startsWith('.') || !(own || ENGINE_MAY_IMPORT.includes(to.folder));
+        })
+        .map((imported) => `${relative(SRC, file)} -> ${imported}`),
+    );
+}
+
+it('an engine imports only the core, the settings and its own folder', () => {
+  const engines = sources(SRC).filter((file) => file.endsWith(`${sep}engine.ts`));
+  expect(engines.map((file) => relative(SRC, file)).sort()).toEqual(
+    expect.arrayContaining(['calculator/engine.ts', 'maxZs/engine.ts']),
+  );
+  expect(engineImports(engines.map((file) => [file, readFileSync(file, 'utf8')]))).toEqual([]);
+});
+
+it('finds an engine that reaches for the screen framework, the platform or a package', () => {
+  const at = (path: string) => join(SRC, path);
+  const files = [
+    [
+      at('calculator/engine.ts'),
+      "import { readNumber } from '../ui/fieldText';\nimport { round } from '../core/round';",
+    ],
+    [
+      at('maxZs/engine.ts'),
+      "import type { DeviceFamily } from '../settings/settings';\nimport { x } from './table';",
+    ],
+    [at('feed/engine.ts'), "import type { Log } from '../platform/log';\nimport { z } from 'zod';"],
+    [at('calculator/screen.ts'), "import { h } from '../ui/dom';"],
+  ] as const;
+  expect(engineImports(files)).toEqual([
+    'calculator/engine.ts -> ../ui/fieldText',
+    'feed/engine.ts -> ../platform/log',
+    'feed/engine.ts -> zod',
   ]);
 });

@@ -1,15 +1,15 @@
-import { errorMessage } from '../platform/log';
+import { type DebugConsole, errorMessage } from '../platform/log';
 import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
-import type { Action, AppContext, AppState, Feature, Reading } from '../shell/context';
+import type { Action, AppContext, AppState, Feature, Reading, ScreenDecl } from '../shell/context';
 import { detectPlatform, linkTitle } from '../shell/platformDetect';
-import { createAnnouncer } from '../ui/announce';
+import { type Announce, createAnnouncer } from '../ui/announce';
 import { enhanceForm, Handlers } from '../ui/behaviour';
 import { checkBrowser } from '../ui/browserCheck';
 import { loadImages } from '../ui/controls';
 import { appMarkup } from '../ui/dom';
-import { ScreenNavigator } from '../ui/forms';
-import { createMessageBox } from '../ui/msgbox';
+import { type Form, ScreenNavigator } from '../ui/forms';
+import { createMessageBox, type MsgBox } from '../ui/msgbox';
 import { ControlRegistry } from '../ui/registry';
 import { guardTaps } from '../ui/tapGuard';
 import { FEATURES } from './features';
@@ -47,6 +47,25 @@ export interface StartedApp {
   readonly handlers: Handlers;
 }
 
+/** What start-up's phases share: the screens and the framework (phase A), then what the features offer (phase B). */
+interface Startup {
+  readonly root: HTMLElement;
+  readonly ports: Ports;
+  readonly settings: Settings;
+  readonly features: readonly Feature[];
+  readonly order: readonly ScreenDecl[];
+  readonly forms: ReadonlyMap<string, Form>;
+  readonly announce: Announce;
+  readonly msgBox: MsgBox;
+  readonly registry: ControlRegistry;
+  readonly screenNavigator: ScreenNavigator;
+  readonly handlers: Handlers;
+  /** The actions and readings asked for while the features start; each must be offered. */
+  readonly asked: { actions: Set<string>; readings: Set<string> };
+  /** Set once every feature has started. */
+  merged?: Merged;
+}
+
 /** Brings the app from an empty root to the visible home screen, in the four phases of start-up. */
 export function startApp(
   root: HTMLElement,
@@ -54,25 +73,37 @@ export function startApp(
   settings: Settings,
   options: StartOptions = {},
 ): StartedApp {
-  const { shell, log } = ports;
-  /** Runs one piece of work so that its failure is logged and stops nothing else. */
-  const guarded = (failedLine: string, work: () => void) => {
-    try {
-      work();
-    } catch (error) {
-      log.log(failedLine + errorMessage(error));
-    }
-  };
+  const startup = setUpFramework(root, ports, settings, featuresOf(options));
+  const ctx = startFeatures(startup);
+  ports.shell.onWindowLoaded(() => showFirstScreen(startup));
+  return { ctx, handlers: startup.handlers };
+}
 
-  // Phase A: the forms stand invisible in the page (see forms.ts); set up the registry and the framework.
-  const features = featuresOf(options);
+/** Runs one piece of work so that its failure is logged and stops nothing else. */
+function guarded(log: DebugConsole, failedLine: string, work: () => void): void {
+  try {
+    work();
+  } catch (error) {
+    log.log(failedLine + errorMessage(error));
+  }
+}
+
+function screenOf(startup: Startup, id: string): Form {
+  const found = startup.forms.get(id);
+  if (!found) throw new Error(`No screen "${id}"`);
+  return found;
+}
+
+/** Phase A: the forms stand invisible in the page (see forms.ts); sets up the registry and the framework. */
+function setUpFramework(
+  root: HTMLElement,
+  ports: Ports,
+  settings: Settings,
+  features: readonly Feature[],
+): Startup {
+  const { shell } = ports;
   const order = screenOrder(features);
   const forms = findForms(root, order);
-  const form = (id: string) => {
-    const found = forms.get(id);
-    if (!found) throw new Error(`No screen "${id}"`);
-    return found;
-  };
   const announce = createAnnouncer(root);
   const msgBox = createMessageBox(
     root,
@@ -93,92 +124,125 @@ export function startApp(
   const screenNavigator = new ScreenNavigator(first);
   shell.onDeviceReady(() => screenNavigator.start());
   shell.onResize(() => screenNavigator.resize());
-
-  // Phase B: load the app's logic. Every feature is called once and says what it offers.
-  const state: AppState = { Platform: settings.initialPlatform, myAppTitle: '' };
-  let merged: Merged | undefined;
-  // Actions and readings are looked up when called, so a feature may use one that a later feature
-  // offers; those asked for while the features start must be offered, or start-up refuses to go on.
   const asked = { actions: new Set<string>(), readings: new Set<string>() };
-  const lookup =
-    <K extends 'actions' | 'readings'>(kind: K, what: string) =>
-    (name: string): Merged[K][string] => {
-      if (merged && !Object.hasOwn(merged[kind], name))
-        throw new Error(`No feature offers ${what} "${name}"`);
-      if (!merged) asked[kind].add(name);
-      return (() => merged?.[kind][name]?.()) as Merged[K][string];
-    };
-  const action: (name: string) => Action = lookup('actions', 'the action');
-  const reading: (name: string) => Reading = lookup('readings', 'the reading');
-  const ctx: AppContext = {
+  const handlers = new Handlers();
+  return {
+    root,
+    ports,
+    settings,
+    features,
+    order,
+    forms,
+    announce,
+    msgBox,
+    registry,
+    screenNavigator,
+    handlers,
+    asked,
+  };
+}
+
+/**
+ * Actions and readings are looked up when called, so a feature may use one that a later feature
+ * offers; those asked for while the features start must be offered, or start-up refuses to go on.
+ */
+function lookup<K extends 'actions' | 'readings'>(startup: Startup, kind: K, what: string) {
+  return (name: string): Merged[K][string] => {
+    const { merged } = startup;
+    if (merged && !Object.hasOwn(merged[kind], name)) throw new Error(`No feature offers ${what} "${name}"`);
+    if (!merged) startup.asked[kind].add(name);
+    return (() => startup.merged?.[kind][name]?.()) as Merged[K][string];
+  };
+}
+
+/** The context every feature is handed. */
+function contextOf(startup: Startup, state: AppState): AppContext {
+  const { settings, ports } = startup;
+  const action: (name: string) => Action = lookup(startup, 'actions', 'the action');
+  const reading: (name: string) => Reading = lookup(startup, 'readings', 'the reading');
+  const form = (id: string) => screenOf(startup, id);
+  return {
     settings,
     ports,
     state,
-    screenNavigator,
-    registry,
-    msgBox,
-    announce,
+    screenNavigator: startup.screenNavigator,
+    registry: startup.registry,
+    msgBox: startup.msgBox,
+    announce: startup.announce,
     form,
     action,
     reading,
     reportCalculatePress: () => {
-      for (const listener of merged?.pressListeners ?? []) {
-        guarded(settings.startup.pressListenerFailedLine, listener);
+      for (const listener of startup.merged?.pressListeners ?? []) {
+        guarded(ports.log, settings.startup.pressListenerFailedLine, listener);
       }
     },
     resize: (id) => form(id).resizeHook?.(),
   };
-  const handlers = new Handlers();
+}
+
+/** Phase B: loads the app's logic. Every feature is called once and says what it offers. */
+function startFeatures(startup: Startup): AppContext {
+  const { settings, ports, forms } = startup;
+  const { shell } = ports;
+  const state: AppState = { Platform: settings.initialPlatform, myAppTitle: '' };
+  const ctx = contextOf(startup, state);
   const offers = mergeOffers(
-    features.map((feature) => feature.start?.(ctx) ?? {}),
-    handlers,
-    asked,
+    startup.features.map((feature) => feature.start?.(ctx) ?? {}),
+    startup.handlers,
+    startup.asked,
     new Set(forms.keys()),
   );
-  merged = offers;
+  startup.merged = offers;
   for (const [id, screen] of forms) {
     screen.showHook = offers.showHooks[id];
     screen.resizeHook = offers.resizeHooks[id];
   }
   shell.onOrientationChange(() => shell.scrollToTop());
-  shell.onDeviceReady(() => isReady());
+  shell.onDeviceReady(() => isReady(startup, state, offers));
   state.Platform = settings.initialPlatform;
   state.myAppTitle = linkTitle(settings.AppTitle);
+  return ctx;
+}
 
-  // Phase C: once the window has loaded.
-  shell.onWindowLoaded(() => {
-    for (const { id, back } of order) {
-      const screen = form(id);
-      screen.element.hidden = false;
-      enhanceForm(screen.element, handlers);
-      // The screen's own navigation button.
-      if (back) handlers.on(back[0], () => screenNavigator.ChangeForm(form(back[1])));
-      screen.element.hidden = true;
-    }
-    guardTaps(root, () => screenNavigator.current, settings.framework.tapGuardMs);
-    checkBrowser(root, settings.startup.unsupportedBrowserMessage);
-    loadImages(screenNavigator.current.element);
-    screenNavigator.current.element.hidden = false;
-    if (!shell.hasDeviceReady) screenNavigator.start();
-  });
-
-  /** The device-ready handler: settles `Platform`, then starts the features' start-up tasks in the order of their keys. */
-  function isReady(): void {
-    const detected = detectPlatform(shell.userAgent());
-    state.Platform = detected.platform;
-    if (detected.setStatusBar) shell.setStatusBarOverlay(false).catch(() => {});
-
-    // A task that fails is logged and must not keep the later ones from starting.
-    for (const task of offers.tasks) {
-      const failed = `${settings.startup.taskFailedLine}${task.name}: `;
-      const start = () =>
-        guarded(failed, () => {
-          Promise.resolve(task.run()).catch((error: unknown) => log.log(failed + errorMessage(error)));
-        });
-      if (task.delayMs === undefined) start();
-      else ports.timers.setTimeout(start, task.delayMs);
-    }
+/** Phase C: once the window has loaded, the screens get their behaviour and the first one shows. */
+function showFirstScreen(startup: Startup): void {
+  const { root, settings, handlers, screenNavigator } = startup;
+  for (const { id, back } of startup.order) {
+    const screen = screenOf(startup, id);
+    screen.element.hidden = false;
+    enhanceForm(screen.element, handlers);
+    // The screen's own navigation button.
+    if (back) handlers.on(back[0], () => screenNavigator.ChangeForm(screenOf(startup, back[1])));
+    screen.element.hidden = true;
   }
+  guardTaps(root, () => screenNavigator.current, settings.framework.tapGuardMs);
+  checkBrowser(root, settings.startup.unsupportedBrowserMessage);
+  loadImages(screenNavigator.current.element);
+  screenNavigator.current.element.hidden = false;
+  if (!startup.ports.shell.hasDeviceReady) screenNavigator.start();
+}
 
-  return { ctx, handlers };
+/** Phase D, the device-ready handler: settles `Platform`, then starts the features' start-up tasks in the order of their keys. */
+function isReady(startup: Startup, state: AppState, offers: Merged): void {
+  const { shell } = startup.ports;
+  const detected = detectPlatform(shell.userAgent());
+  state.Platform = detected.platform;
+  if (detected.setStatusBar) {
+    // The status bar keeps the shell's own look when the plugin refuses: nothing the app can do.
+    shell.setStatusBarOverlay(false).catch(() => {});
+  }
+  for (const task of offers.tasks) {
+    if (task.delayMs === undefined) startTask(startup, task);
+    else startup.ports.timers.setTimeout(() => startTask(startup, task), task.delayMs);
+  }
+}
+
+/** A task that fails, at once or later, is logged and must not keep the later ones from starting. */
+function startTask(startup: Startup, task: Merged['tasks'][number]): void {
+  const { log } = startup.ports;
+  const failed = `${startup.settings.startup.taskFailedLine}${task.name}: `;
+  guarded(log, failed, () => {
+    Promise.resolve(task.run()).catch((error: unknown) => log.log(failed + errorMessage(error)));
+  });
 }

@@ -1,19 +1,29 @@
-import { fieldTextOf, numberText, readNumber } from '../ui/fieldText';
-import { round } from '../ui/round';
-
-/** The seven texts the calculator shows: three fields and four result cells. */
-export interface CalculatorTexts {
-  volts: string;
-  zs: string;
-  pfc: string;
-  SP_kA: string;
-  SP_A: string;
-  TP_kA: string;
-  TP_A: string;
-}
+import { round } from '../core/round';
 
 /** Why a calculation gives no result: an impedance or a fault current that is zero or negative. */
-export type Refusal = 'impedance' | 'current';
+type Refusal = 'impedance' | 'current';
+
+/** The single- and three-phase fault currents of the result table, in kA and in A. */
+interface Currents {
+  readonly SP_kA: number;
+  readonly SP_A: number;
+  readonly TP_kA: number;
+  readonly TP_A: number;
+}
+
+/**
+ * What a calculation gives: the value of the field it fills, rounded (not finite where there is no
+ * such value), with the table's currents when it found a finite fault current; or the refusal and
+ * its reasons.
+ */
+export type Calculation =
+  | {
+      readonly kind: 'found';
+      readonly field: 'volts' | 'zs' | 'pfc';
+      readonly value: number;
+      readonly currents: Currents | null;
+    }
+  | { readonly kind: 'refused'; readonly reasons: readonly Refusal[] };
 
 /** Amperes per kiloampere; volts per kA × Ω. */
 const KILO = 1000;
@@ -27,54 +37,51 @@ const r3 = (value: number) => round(value, PLACES);
  * The inputs that are no real impedance or fault current: a loop of 0 Ω or less is no loop, and a
  * current of 0 kA or less drives nothing, so dividing by them would only give a dead short's "0 A".
  */
-function refused(t: CalculatorTexts, inputs: readonly ('zs' | 'pfc')[]): Refusal[] {
-  return inputs.filter((id) => !(readNumber(t[id]) > 0)).map((id) => (id === 'zs' ? 'impedance' : 'current'));
+function refusals(inputs: readonly (readonly [Refusal, number])[]): Refusal[] {
+  return inputs.filter(([, value]) => !(value > 0)).map(([why]) => why);
 }
+
+const found = (
+  field: 'volts' | 'zs' | 'pfc',
+  value: number,
+  currents: Currents | null = null,
+): Calculation => ({
+  kind: 'found',
+  field,
+  value,
+  currents,
+});
 
 /**
- * Fault current from voltage and impedance, then the result table. Every cell comes from the
- * unrounded current and is rounded once; the field shows the current rounded. Gives the reasons
- * when there is no result: the field stays empty and the cells get the no-result text.
+ * Fault current in kA from voltage and impedance, with the result table. Every current comes from the
+ * unrounded fault current and is rounded once; the field's value is that current rounded.
  */
-export function CalculatePFC(t: CalculatorTexts, noResult: string): Refusal[] {
-  const refusals = refused(t, ['zs']);
-  if (refusals.length > 0) {
-    clearCells(t, noResult);
-    return refusals;
-  }
-  const current = readNumber(t.volts) / readNumber(t.zs) / KILO;
-  t.pfc = fieldTextOf(r3(current));
+export function CalculatePFC(uo: number, zs: number): Calculation {
+  const reasons = refusals([['impedance', zs]]);
+  if (reasons.length > 0) return { kind: 'refused', reasons };
+  const current = uo / zs / KILO;
   // A current too large to be finite has no figures to show.
-  if (!Number.isFinite(current)) {
-    clearCells(t, noResult);
-    return [];
-  }
-  t.SP_kA = t.pfc;
-  t.SP_A = numberText(r3(current * KILO));
-  t.TP_kA = numberText(r3(current * THREE_PHASE));
-  t.TP_A = numberText(r3(current * KILO * THREE_PHASE));
-  return [];
+  if (!Number.isFinite(current)) return found('pfc', current);
+  const rounded = r3(current);
+  return found('pfc', rounded, {
+    SP_kA: rounded,
+    SP_A: r3(current * KILO),
+    TP_kA: r3(current * THREE_PHASE),
+    TP_A: r3(current * KILO * THREE_PHASE),
+  });
 }
 
-/** Impedance from voltage and fault current; the table shows no currents. */
-export function CalculateZs(t: CalculatorTexts, noResult: string): Refusal[] {
-  const refusals = refused(t, ['pfc']);
-  if (refusals.length === 0) t.zs = fieldTextOf(r3(readNumber(t.volts) / readNumber(t.pfc) / KILO));
-  clearCells(t, noResult);
-  return refusals;
+/** Impedance in Ω from voltage and fault current; the table shows no currents. */
+export function CalculateZs(uo: number, pfc: number): Calculation {
+  const reasons = refusals([['current', pfc]]);
+  return reasons.length > 0 ? { kind: 'refused', reasons } : found('zs', r3(uo / pfc / KILO));
 }
 
-/** Voltage from fault current and impedance; the table shows no currents. */
-export function CalculateVolts(t: CalculatorTexts, noResult: string): Refusal[] {
-  const refusals = refused(t, ['pfc', 'zs']);
-  if (refusals.length === 0) t.volts = fieldTextOf(r3(readNumber(t.pfc) * readNumber(t.zs) * KILO));
-  clearCells(t, noResult);
-  return refusals;
-}
-
-function clearCells(t: CalculatorTexts, text: string): void {
-  t.SP_kA = text;
-  t.SP_A = text;
-  t.TP_kA = text;
-  t.TP_A = text;
+/** Voltage in V from fault current and impedance; the table shows no currents. */
+export function CalculateVolts(pfc: number, zs: number): Calculation {
+  const reasons = refusals([
+    ['current', pfc],
+    ['impedance', zs],
+  ]);
+  return reasons.length > 0 ? { kind: 'refused', reasons } : found('volts', r3(pfc * zs * KILO));
 }

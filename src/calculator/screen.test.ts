@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { type FixtureOptions, startFixture } from '../app/appFixture';
-import { isNumberText } from '../ui/fieldText';
+import { isNumberText } from '../core/numberText';
 
 const NONE = '--';
 const cells = (app: ReturnType<typeof startFixture>) => ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'].map(app.text);

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { settings } from '../settings/settings';
-import type { CalculatorTexts } from './engine';
 import { spokenResult } from './spoken';
+import type { CalculatorTexts } from './texts';
 
 const texts = (t: Partial<CalculatorTexts>): CalculatorTexts => ({
   volts: '',

@@ -1,5 +1,5 @@
 import type { Settings } from '../settings/settings';
-import type { CalculatorTexts } from './engine';
+import type { CalculatorTexts } from './texts';
 
 type Spoken = Settings['calculator']['spoken'];
 

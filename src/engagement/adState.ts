@@ -12,12 +12,12 @@ export interface AdState {
   /** Presses of Calculate since the start, or since the last press that reached the threshold. */
   CalcCount: number;
   /** True while app-open ads are allowed. */
-  canShowAppOpenAdd: boolean;
+  canShowAppOpenAd: boolean;
   /** The full-screen ad on show, or asked to show, from the show answers and the dismissals. */
   onShow?: FullScreenKind;
 }
 
-export const newAdState = (): AdState => ({ CalcCount: 0, canShowAppOpenAdd: true });
+export const newAdState = (): AdState => ({ CalcCount: 0, canShowAppOpenAd: true });
 
 /**
  * Shows a full-screen ad unless another is on show (undefined: not asked), and keeps `onShow` for
@@ -49,6 +49,10 @@ export async function showFullScreen(
  */
 export function unobserved(work: () => Promise<unknown>): void {
   try {
+    // Neither a store review nor an interstitial has anything to say to the person when it fails,
+    // and the ad is loaded again at the next threshold either way: there is nothing to do.
     work().catch(() => {});
-  } catch {}
+  } catch {
+    // The same failure, thrown before the promise exists.
+  }
 }

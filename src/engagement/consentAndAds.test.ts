@@ -110,30 +110,29 @@ describe('consent and ad start-up', () => {
     expect(sdkCalls(app)).toEqual(want);
   });
 
-  it('writes its diagnostic lines in order, the tracking status first and then the answer', async () => {
-    const app = await launch('iOS', {
+  /** The log's lines from the consent and ads start-up's first. */
+  const startLines = (app: App) => app.log.lines.slice(app.log.lines.indexOf(A.startLine));
+
+  it('logs the tracking status as it stood before the request, then the person’s answer', async () => {
+    const app = await launch('iOS', { trackingStatus: 'Denied', trackingAnswer: 'Restricted' });
+    const lines = startLines(app);
+    const status = lines.indexOf('iOS, Tracking Auth status: 2');
+    expect(status).toBeGreaterThan(-1);
+    expect(lines[status + 1]).toBe('iOS, Tracking Auth statusNew: 1');
+  });
+
+  it('logs the consent status the form’s answer left once the form has closed, not the one read before it', async () => {
+    const app = await launch('Android', {
       consentStatus: 'Required',
       formAvailable: true,
-      trackingStatus: 'Denied',
+      formAnswer: 'Obtained',
     });
-    expect(app.log.lines.slice(app.log.lines.indexOf('initAdmob'))).toEqual([
-      'initAdmob',
-      'iOS, Requesting tracking auth',
-      'iOS, Tracking Auth status: 2',
-      'iOS, Tracking Auth statusNew: 3',
-      'Getting Consent Status',
-      'Consent Status: 2',
-      'Consent Status = Required',
-      'Getting Consent Form Status',
-      'Consent Form Status: 1',
-      'Loading Consent Form',
-      'Consent Form closed, Consent Status: 2',
-      'Starting ads',
-      'Ads started, showing banner',
-      'onopen.load',
-      'App-open ad loaded, showing it',
-      'App-open ad shown: true',
-    ]);
+    expect(startLines(app)).toContain('Consent Form closed, Consent Status: 3');
+  });
+
+  it.each([true, false])('logs the app-open show’s own answer when it is %s', async (appOpenShown) => {
+    const app = await launch('Android', { appOpenShown });
+    expect(startLines(app).at(-1)).toBe(`App-open ad shown: ${appOpenShown}`);
   });
 
   it('asks for tracking authorisation on every iOS start, also when the status is settled', async () => {

@@ -101,14 +101,48 @@ describe('the launch counter', () => {
     ['a stored 11', '11', '1', false],
     ['a stored 25', '25', '1', false],
     ['an empty text, which reads as 0', '', '1', false],
-    ['the letters abc, which are no number', 'abc', 'abc', false],
-    ['a very long text', LONG, LONG, false],
+    ['the letters abc, which are no count, counted again from this start', 'abc', '1', false],
+    ['NaN, counted again from this start', 'NaN', '1', false],
+    ['-Infinity, counted again from this start', '-Infinity', '1', false],
+    ['-1e308, counted again from this start', '-1e308', '1', false],
+    ['JSON, counted again from this start', '{"OpensCount":4}', '1', false],
+    ['a very long text', LONG, '1', false],
+    ['a megabyte of text', 'x'.repeat(1 << 20), '1', false],
     ['a number too long to hold', '9'.repeat(400), '1', false],
   ])('turns %s into %s, and shows the first prompt only at 5', (_, before, after, prompt) => {
     const storage = stored({ OpensCount: before, [R.doneKey]: R.notYet, ReviewPrompts: '0' });
     start(storage);
     expect(storage.getItem('OpensCount')).toBe(after);
     expect(box()?.message === FIRST_PROMPT).toBe(prompt);
+  });
+
+  it.each(['abc', '-Infinity', '-1e308'])(
+    'stored as %s, counts on from 1 and shows the first prompt four starts later',
+    (bad) => {
+      const storage = stored({ OpensCount: bad, [R.doneKey]: R.notYet, ReviewPrompts: '0' });
+      expect(startsWithPrompt(storage, 5)).toEqual([5]);
+    },
+  );
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['a review-done flag the app never writes', { [R.doneKey]: 'true' }, { [R.doneKey]: R.notYet }],
+    ['a review-done flag of JSON', { [R.doneKey]: '{"done":1}' }, { [R.doneKey]: R.notYet }],
+    ['a prompt state the app never writes', { ReviewPrompts: '2' }, { ReviewPrompts: '0' }],
+    ['an empty prompt state', { ReviewPrompts: '' }, { ReviewPrompts: '0' }],
+  ])('takes %s as never answered: writes it back sound and shows the first prompt at 5', (_, bad, sound) => {
+    const storage = stored({ OpensCount: '4', [R.doneKey]: R.notYet, ReviewPrompts: '0', ...bad });
+    start(storage);
+    for (const [key, value] of Object.entries(sound)) expect(storage.getItem(key)).toBe(value);
+    expect(box()?.message).toBe(FIRST_PROMPT);
+  });
+
+  it.each([
+    ['"True"', 'True'],
+    ['the reviewed value', R.reviewedValue],
+  ])('leaves a review-done flag at %s as it is', (_, flag) => {
+    const storage = stored({ OpensCount: '4', [R.doneKey]: flag, ReviewPrompts: '1' });
+    const app = start(storage);
+    expect(effects(app)).toEqual([['storage.setItem', 'OpensCount', '5']]);
   });
 
   it('writes the new count to the debug console when it counts on', () => {

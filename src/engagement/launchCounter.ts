@@ -1,27 +1,26 @@
 import type { AppContext } from '../shell/context';
 import { appMarkup, joinMarkup } from '../ui/dom';
 import { launchStoreReview } from './reviewDialog';
+import { storedChoice, storedCount } from './storedValues';
 
 type Texts = AppContext['settings']['review'];
 
 /**
- * Counts this start in the cycle of eleven: an absent counter becomes 1, a value below 11 the value
- * rounded down plus one, a value above 10 becomes 1 again, and a text that is no number stays.
+ * Counts this start in the cycle of eleven: an absent counter, or one that holds no count, becomes 1,
+ * a value below 11 the value rounded down plus one, and a value above 10 becomes 1 again.
  */
 function advanceCounter(ctx: AppContext, texts: Texts): void {
   const { storage, log } = ctx.ports;
-  const stored = storage.getItem(texts.opensCountKey);
-  if (stored === null) {
+  const count = storedCount(storage.getItem(texts.opensCountKey), texts.storedCountMaxLength);
+  if (count === null) {
     storage.setItem(texts.opensCountKey, '1');
     return;
   }
-  // Read as a number: "" is 0, " 7 " is 7, "abc" is NaN and passes both tests.
-  const count = Number(stored);
   if (count < texts.cycleLength) {
     const next = Math.floor(count) + 1;
     storage.setItem(texts.opensCountKey, String(next));
     log.log(texts.counterValueLine + next);
-  } else if (count > texts.cycleLength - 1) storage.setItem(texts.opensCountKey, '1');
+  } else storage.setItem(texts.opensCountKey, '1');
 }
 
 /** A review prompt: the lead-in, the app title in bold (as text, so it cannot become markup), the ending. */
@@ -71,8 +70,12 @@ export function getOpenTimes(ctx: AppContext): string {
   const { storage, log } = ctx.ports;
   const texts = ctx.settings.review;
   log.log(texts.counterLine);
-  if (storage.getItem(texts.doneKey) === null) storage.setItem(texts.doneKey, texts.notYet);
-  if (storage.getItem(texts.reviewPromptsKey) === null) {
+  const flags = [texts.notYet, texts.doneValue, texts.reviewedValue];
+  if (storedChoice(storage.getItem(texts.doneKey), flags) === null) {
+    storage.setItem(texts.doneKey, texts.notYet);
+  }
+  const prompts = [texts.promptsOpen, texts.promptsSkipped];
+  if (storedChoice(storage.getItem(texts.reviewPromptsKey), prompts) === null) {
     storage.setItem(texts.reviewPromptsKey, texts.promptsOpen);
   }
   advanceCounter(ctx, texts);

@@ -14,7 +14,7 @@ export function adPacing(ctx: AppContext, ads: AdState): () => void {
 
   function resetAppOpenBlocker(): void {
     log.log(texts.resetLine);
-    ads.canShowAppOpenAdd = true;
+    ads.canShowAppOpenAd = true;
   }
 
   function getCalcBtnCount(): void {
@@ -22,7 +22,7 @@ export function adPacing(ctx: AppContext, ads: AdState): () => void {
     if (ads.CalcCount > texts.interstitialThreshold) {
       log.log(texts.thresholdLine);
       log.log(texts.blockLine);
-      ads.canShowAppOpenAdd = false;
+      ads.canShowAppOpenAd = false;
       if (onAndroid()) {
         log.log(texts.requestLine);
         const { interstitial } = ads;
@@ -41,7 +41,7 @@ export function adPacing(ctx: AppContext, ads: AdState): () => void {
 
   async function onAdDismissed(): Promise<void> {
     ads.onShow = undefined;
-    ads.canShowAppOpenAdd = false;
+    ads.canShowAppOpenAd = false;
     log.log(texts.dismissedLine);
     if (onAndroid()) {
       log.log(texts.reloadLine);
@@ -55,8 +55,8 @@ export function adPacing(ctx: AppContext, ads: AdState): () => void {
 
   async function onResume(): Promise<void> {
     log.log(texts.resumeLine);
-    log.log(texts.resumeAllowedLine + ads.canShowAppOpenAdd);
-    if (!ads.canShowAppOpenAdd) {
+    log.log(texts.resumeAllowedLine + ads.canShowAppOpenAd);
+    if (!ads.canShowAppOpenAd) {
       log.log(texts.blockedLine);
       return;
     }

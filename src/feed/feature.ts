@@ -18,79 +18,90 @@ export const feedFeature: Feature = {
   start: startFeed,
 };
 
-function startFeed(ctx: AppContext): FeatureOffer {
+/** What the news box keeps over a run. */
+interface NewsBox {
+  readonly ctx: AppContext;
+  /** The tracked links of the entries shown. */
+  links: EntryLinks;
+  /** Until the feed is first asked for, the list area keeps its 50 px and Home's show needs no layout. */
+  asked: boolean;
+}
+
+const control = (box: NewsBox, id: string) => box.ctx.registry.get(id);
+
+const logFailure = (box: NewsBox, error: unknown) =>
+  box.ctx.ports.log.log(feedFailureLine(box.ctx.settings.feed.errorLogLine, error));
+
+function resizeRSSFeed(box: NewsBox): void {
+  const boxHeight = height(control(box, 'rssFEED'));
+  // A news box that is not shown has no height to go by; the list keeps the one it has.
+  if (boxHeight > 0)
+    setHeight(control(box, 'divRss'), Math.max(0, boxHeight - box.ctx.settings.feed.listInsetPx));
+}
+
+async function fetchFeed(box: NewsBox, divRss: HTMLElement): Promise<void> {
+  const { ctx } = box;
   const { feed } = ctx.settings;
-  const { shell, http, timers, log } = ctx.ports;
-  const control = (id: string) => ctx.registry.get(id);
-  let links: EntryLinks = new Map();
-  const logFailure = (error: unknown) => log.log(feedFailureLine(feed.errorLogLine, error));
-
-  function resizeRSSFeed(): void {
-    const box = height(control('rssFEED'));
-    // A news box that is not shown has no height to go by; the list keeps the one it has.
-    if (box > 0) setHeight(control('divRss'), Math.max(0, box - feed.listInsetPx));
+  divRss.replaceChildren(
+    parse(
+      h('div', { class: 'feed-loading' }, h('img', { src: feed.loaderImage, alt: '' }), feed.loadingText),
+    ),
+  );
+  // The renderer (and DOMPurify, where the page has no sanitiser of its own) loads while the
+  // request is out; a failure to load is reported as the answer's, once there is one.
+  const renderer = import('./render').then((chunk) => chunk.loadRenderer(divRss.ownerDocument));
+  // Marked as handled only: the await below meets the same failure and logs it.
+  renderer.catch(() => {});
+  try {
+    const answer = await ctx.ports.http.getJson(feedRequest(feed));
+    box.links = (await renderer)(divRss, answer, ctx);
+  } catch (error) {
+    divRss.replaceChildren(parse(h('div', { class: 'feed-failure' }, feed.failureText)));
+    logFailure(box, error);
   }
+  resizeRSSFeed(box);
+  loadFeedImages(divRss);
+}
 
-  async function fetchFeed(divRss: HTMLElement): Promise<void> {
-    divRss.replaceChildren(
-      parse(
-        h('div', { class: 'feed-loading' }, h('img', { src: feed.loaderImage, alt: '' }), feed.loadingText),
-      ),
-    );
-    // The renderer (and DOMPurify, where the page has no sanitiser of its own) loads while the
-    // request is out; a failure to load is reported as the answer's, once there is one.
-    const renderer = import('./render').then((chunk) => chunk.loadRenderer(divRss.ownerDocument));
-    renderer.catch(() => {});
-    try {
-      const answer = await http.getJson(feedRequest(feed));
-      links = (await renderer)(divRss, answer, ctx);
-    } catch (error) {
-      divRss.replaceChildren(parse(h('div', { class: 'feed-failure' }, feed.failureText)));
-      logFailure(error);
-    }
-    ctx.resize('Home');
-    loadFeedImages(divRss);
+function loadRSSFeed(box: NewsBox): void {
+  const { shell, timers } = box.ctx.ports;
+  box.asked = true;
+  const notice = control(box, 'noNewtorkText');
+  if (shell.isOnline()) {
+    notice.hidden = true;
+    fetchFeed(box, control(box, 'divRss')).catch((error: unknown) => logFailure(box, error));
+  } else {
+    notice.hidden = false;
+    control(box, 'divRss').replaceChildren();
   }
+  timers.setTimeout(() => resizeRSSFeed(box), box.ctx.settings.feed.sizingDelayMs);
+}
 
-  // Until the feed is first asked for, the list area keeps its 50 px and Home's show needs no layout.
-  let asked = false;
-
-  function loadRSSFeed(): void {
-    asked = true;
-    const notice = control('noNewtorkText');
-    if (shell.isOnline()) {
-      notice.hidden = true;
-      fetchFeed(control('divRss')).catch(logFailure);
-    } else {
-      notice.hidden = false;
-      control('divRss').replaceChildren();
-    }
-    timers.setTimeout(resizeRSSFeed, feed.sizingDelayMs);
-  }
-
-  /** A tap in the list: the tracked link of the title or "Read More..." it landed on, if any. */
-  function onListTap(arg: unknown): void {
-    const target = (arg as Partial<Event> | undefined)?.target;
-    for (let node = target instanceof Node ? target : null; node; node = node.parentNode) {
-      const url = links.get(node);
-      if (url !== undefined) {
-        openLink(ctx, url, opening(ctx.settings.links, 'system'));
-        return;
-      }
+/** A tap in the list: the tracked link of the title or "Read More..." it landed on, if any. */
+function onListTap(box: NewsBox, arg: unknown): void {
+  const target = (arg as Partial<Event> | undefined)?.target;
+  for (let node = target instanceof Node ? target : null; node; node = node.parentNode) {
+    const url = box.links.get(node);
+    if (url !== undefined) {
+      openLink(box.ctx, url, opening(box.ctx.settings.links, 'system'));
+      return;
     }
   }
+}
 
+function startFeed(ctx: AppContext): FeatureOffer {
+  const box: NewsBox = { ctx, links: new Map(), asked: false };
   return {
     // After the launch counter's timer has started, before consent and ads.
-    tasks: { newsFeed: { order: 20, run: loadRSSFeed } },
-    resizeHooks: { Home: resizeRSSFeed },
+    tasks: { newsFeed: { order: 20, run: () => loadRSSFeed(box) } },
+    resizeHooks: { Home: () => resizeRSSFeed(box) },
     // Once the feed has been asked for, the list is laid out again each time Home is shown: it may
     // have had no height to go by while hidden. The first show at start-up forces no layout.
     showHooks: {
       Home: () => {
-        if (asked) resizeRSSFeed();
+        if (box.asked) resizeRSSFeed(box);
       },
     },
-    handlers: { divRss: onListTap, ...rowHandlers(ctx, ctx.settings.feed.bar) },
+    handlers: { divRss: (arg: unknown) => onListTap(box, arg), ...rowHandlers(ctx, ctx.settings.feed.bar) },
   };
 }

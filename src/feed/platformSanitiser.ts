@@ -1,5 +1,5 @@
 import { ATTRIBUTES, TAGS, UNWRAPPED } from './allowList';
-import type { ExcerptParser } from './sanitise';
+import type { ExcerptParser } from './excerptParser';
 
 /** The platform's `Element.setHTML` and `Sanitizer`, as far as the news list uses them. */
 interface SanitizerConfig {

@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { ATTRIBUTES, TAGS } from './allowList';
-import type { ExcerptParser } from './sanitise';
+import type { ExcerptParser } from './excerptParser';
 
 let configured = false;
 

@@ -2,10 +2,11 @@ import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 import type { AppState } from '../shell/context';
 import { removeHiddenParts } from './content';
+import type { ExcerptParser } from './excerptParser';
 import { feedFailureLine } from './failure';
 import { loadFeedImages } from './images';
-import { createSanitiser, type ExcerptParser, loadExcerptParser } from './sanitise';
-import { entryLink } from './trackedLink';
+import { createSanitiser, loadExcerptParser, type Sanitise } from './sanitise';
+import { type EntryLinkParts, entryLink } from './trackedLink';
 
 export interface RenderContext {
   readonly settings: Pick<Settings, 'feed' | 'links'>;
@@ -36,6 +37,113 @@ function answerItems(answer: unknown): readonly unknown[] | undefined {
   return isRecord(answer) && Array.isArray(answer.data) ? answer.data : undefined;
 }
 
+/** One answer's list as it is being filled: what every step of it works on. */
+interface Listing {
+  readonly doc: Document;
+  readonly feed: RenderContext['settings']['feed'];
+  readonly list: HTMLUListElement;
+  readonly shown: readonly Record<string, unknown>[];
+  readonly links: Map<Node, string>;
+  readonly sanitise: Sanitise;
+  readonly linkParts: EntryLinkParts;
+}
+
+function part<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  className: string,
+  caption = '',
+): HTMLElementTagNameMap[K] {
+  const el = doc.createElement(tag);
+  el.className = className;
+  el.textContent = caption;
+  return el;
+}
+
+/** A title or "Read More...": a button where the link can open, plain text where it cannot. */
+function opener(listing: Listing, className: string, caption: string, link: string | undefined): HTMLElement {
+  if (link === undefined) return part(listing.doc, 'div', className, caption);
+  const button = part(listing.doc, 'button', className, caption);
+  button.type = 'button';
+  listing.links.set(button, link);
+  return button;
+}
+
+/** The excerpt: its image wrapper beside its text, whose blocks stack under one another. */
+function excerptRow(doc: Document, excerpt: DocumentFragment | undefined): HTMLElement {
+  const row = part(doc, 'div', 'feed-content');
+  // Arabic or Hebrew text reads in its own direction and aligns with it; its image then stands first, on the right.
+  row.dir = 'auto';
+  const words = part(doc, 'div', 'feed-text');
+  for (const node of [...(excerpt?.childNodes ?? [])]) {
+    const isImage = node.nodeType === Node.ELEMENT_NODE && (node as Element).classList.contains('feedImg');
+    if (isImage) row.append(node);
+    else words.append(node);
+  }
+  row.append(words);
+  return row;
+}
+
+function entry(
+  listing: Listing,
+  item: Record<string, unknown>,
+  excerpt: DocumentFragment | undefined,
+): HTMLElement {
+  const { doc, feed } = listing;
+  const link = entryLink(item.link, listing.linkParts);
+  const title = text(item.title);
+  const heading = opener(listing, 'feed-title', title, link);
+  heading.dir = 'auto';
+  const li = part(doc, 'li', 'feed-entry');
+  li.append(
+    heading,
+    part(doc, 'div', 'feed-date', text(item.publishDateFormatted)),
+    excerptRow(doc, excerpt),
+  );
+  // An entry whose link cannot open offers nothing to tap.
+  if (link !== undefined) {
+    const more = opener(listing, 'feed-more', feed.readMoreText, link);
+    // Ten "Read More..." buttons must not sound alike: each names its post.
+    if (title.trim() !== '') more.setAttribute('aria-label', `${feed.readMoreText} ${title}`);
+    li.append(more);
+  }
+  return li;
+}
+
+/** Appends the entries from `from`, `count` of them; the place after them. */
+function appendEntries(listing: Listing, from: number, count: number): number {
+  const to = Math.min(from + count, listing.shown.length);
+  const batch = listing.shown.slice(from, to);
+  const excerpts = listing.sanitise(
+    batch.map((item) => text(item.description)),
+    (excerpt) => removeHiddenParts(excerpt, listing.feed.readMoreText),
+  );
+  batch.forEach((item, i) => {
+    listing.list.append(entry(listing, item, excerpts[i]));
+  });
+  return to;
+}
+
+/** The entries from `from` on, a step at a time, each a task of its own; the busy mark ends after the last. */
+function appendLater(listing: Listing, from: number, ctx: RenderContext): void {
+  const { list, feed } = listing;
+  if (from >= listing.shown.length) {
+    list.removeAttribute('aria-busy');
+    return;
+  }
+  ctx.ports.timers.setTimeout(() => {
+    try {
+      const next = appendEntries(listing, from, feed.entriesPerStep);
+      loadFeedImages(list);
+      appendLater(listing, next, ctx);
+    } catch (error) {
+      // The entries shown so far stay; the failure is logged as every other of the news box is.
+      list.removeAttribute('aria-busy');
+      ctx.ports.log.log(feedFailureLine(feed.errorLogLine, error));
+    }
+  }, 0);
+}
+
 /**
  * Empties `divRss` and puts the answer's list into it, one entry per item in the order given, every
  * item received; an answer without a list leaves it empty. An item that is not an object is left
@@ -51,95 +159,25 @@ export function renderAnswer(
   ctx: RenderContext,
   parser: ExcerptParser,
 ): EntryLinks {
-  const links = new Map<Node, string>();
   const items = answerItems(answer);
   if (!items) {
     divRss.replaceChildren();
-    return links;
+    return new Map();
   }
   const doc = divRss.ownerDocument;
   const { feed } = ctx.settings;
-  const sanitise = createSanitiser(doc, { page: doc.baseURI, origins: feed.imageOrigins }, parser);
-  const linkParts = { state: ctx.state, sourceKey: feed.sourceKey, middle: ctx.settings.links.feedMiddle };
-
-  const part = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, caption = '') => {
-    const el = doc.createElement(tag);
-    el.className = className;
-    el.textContent = caption;
-    return el;
+  const listing: Listing = {
+    doc,
+    feed,
+    list: part(doc, 'ul', 'feed-list'),
+    shown: items.filter(isRecord),
+    links: new Map(),
+    sanitise: createSanitiser(doc, { page: doc.baseURI, origins: feed.imageOrigins }, parser),
+    linkParts: { state: ctx.state, sourceKey: feed.sourceKey, middle: ctx.settings.links.feedMiddle },
   };
-  /** A title or "Read More...": a button where the link can open, plain text where it cannot. */
-  const opener = (className: string, caption: string, link: string | undefined) => {
-    if (link === undefined) return part('div', className, caption);
-    const button = part('button', className, caption);
-    button.type = 'button';
-    links.set(button, link);
-    return button;
-  };
-  /** The excerpt: its image wrapper beside its text, whose blocks stack under one another. */
-  const content = (excerpt: DocumentFragment | undefined) => {
-    const row = part('div', 'feed-content');
-    // Arabic or Hebrew text reads in its own direction and aligns with it; its image then stands first, on the right.
-    row.dir = 'auto';
-    const words = part('div', 'feed-text');
-    for (const node of [...(excerpt?.childNodes ?? [])]) {
-      const isImage = node.nodeType === Node.ELEMENT_NODE && (node as Element).classList.contains('feedImg');
-      if (isImage) row.append(node);
-      else words.append(node);
-    }
-    row.append(words);
-    return row;
-  };
-
-  const shown = items.filter(isRecord);
-  const list = part('ul', 'feed-list');
-  /** Appends the entries from `from`, `count` of them; the place after them. */
-  const append = (from: number, count: number) => {
-    const to = Math.min(from + count, shown.length);
-    const batch = shown.slice(from, to);
-    const excerpts = sanitise(
-      batch.map((item) => text(item.description)),
-      (excerpt) => removeHiddenParts(excerpt, feed.readMoreText),
-    );
-    batch.forEach((item, i) => {
-      const link = entryLink(item.link, linkParts);
-      const title = text(item.title);
-      const heading = opener('feed-title', title, link);
-      heading.dir = 'auto';
-      const entry = part('li', 'feed-entry');
-      entry.append(heading, part('div', 'feed-date', text(item.publishDateFormatted)), content(excerpts[i]));
-      // An entry whose link cannot open offers nothing to tap.
-      if (link !== undefined) {
-        const more = opener('feed-more', feed.readMoreText, link);
-        // Ten "Read More..." buttons must not sound alike: each names its post.
-        if (title.trim() !== '') more.setAttribute('aria-label', `${feed.readMoreText} ${title}`);
-        entry.append(more);
-      }
-      list.append(entry);
-    });
-    return to;
-  };
-  const step = (from: number) => {
-    if (from >= shown.length) {
-      list.removeAttribute('aria-busy');
-      return;
-    }
-    ctx.ports.timers.setTimeout(() => {
-      try {
-        const next = append(from, feed.entriesPerStep);
-        loadFeedImages(list);
-        step(next);
-      } catch (error) {
-        // The entries shown so far stay; the failure is logged as every other of the news box is.
-        list.removeAttribute('aria-busy');
-        ctx.ports.log.log(feedFailureLine(feed.errorLogLine, error));
-      }
-    }, 0);
-  };
-
-  list.setAttribute('aria-busy', 'true');
-  const next = append(0, feed.entriesAtOnce);
-  divRss.replaceChildren(list);
-  step(next);
-  return links;
+  listing.list.setAttribute('aria-busy', 'true');
+  const next = appendEntries(listing, 0, feed.entriesAtOnce);
+  divRss.replaceChildren(listing.list);
+  appendLater(listing, next, ctx);
+  return listing.links;
 }

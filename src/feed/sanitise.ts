@@ -1,4 +1,5 @@
 import { CLASSES, TAGS, UNWRAPPED } from './allowList';
+import type { ExcerptParser } from './excerptParser';
 import { HELD_SOURCE } from './images';
 import { platformParser } from './platformSanitiser';
 
@@ -22,6 +23,7 @@ function appFolder(page: string): URL | undefined {
     const folder = new URL('./', page);
     return ['http:', 'https:', 'file:', 'capacitor:'].includes(folder.protocol) ? folder : undefined;
   } catch {
+    // A page address no folder can be taken from (about:blank): nothing counts as the app's own file.
     return undefined;
   }
 }
@@ -46,6 +48,7 @@ export function imageJudge(rule: ImageRule): (src: string) => string | undefined
     try {
       url = new URL(src, rule.page);
     } catch {
+      // An address the browser cannot parse would not load: the image is left out.
       return undefined;
     }
     if (url.protocol === 'data:') return RASTER_DATA.test(url.href) ? url.href : undefined;
@@ -59,17 +62,6 @@ export function imageJudge(rule: ImageRule): (src: string) => string | undefined
  * image origins, one fragment per excerpt, in order. `prune` may take nodes out of an excerpt first.
  */
 export type Sanitise = (markups: readonly string[], prune?: (excerpt: Element) => void) => DocumentFragment[];
-
-/**
- * One sanitiser of the page: parses each markup into an element of the window-less document `inert`,
- * runs `prune` on it as parsed, and leaves no element, attribute or comment off the allow-lists but
- * those of `UNWRAPPED`, bare. The elements, one per excerpt, in order.
- */
-export type ExcerptParser = (
-  inert: Document,
-  markups: readonly string[],
-  prune?: (excerpt: Element) => void,
-) => Element[];
 
 /**
  * The page's own sanitiser where it has one; DOMPurify, loaded only then, where it has not. Both

@@ -12,6 +12,7 @@ function postAddress(link: unknown): string | undefined {
     const url = new URL(link);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
   } catch {
+    // Not an address at all: the title stays plain text.
     return undefined;
   }
 }

@@ -1,5 +1,5 @@
+import { round } from '../core/round';
 import type { DeviceFamily } from '../settings/settings';
-import { round } from '../ui/round';
 
 export interface DeviceTable {
   readonly cMin: number;

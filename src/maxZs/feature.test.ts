@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startFixture } from '../app/appFixture';
+import { type FixtureOptions, startFixture } from '../app/appFixture';
+import { FEATURES } from '../app/features';
+import { maxZsFeature, maxZsFeatureLoading, type ScreenChunk } from './feature';
 
 type App = ReturnType<typeof startFixture>;
 const RESULT = ['zsLimit', 'zsMeasuredLimit', 'zsVerdict', 'zsMargin', 'zsCurrent'];
@@ -24,8 +26,8 @@ async function settled(): Promise<void> {
 }
 
 /** Types into the calculator, as a person would before going back home and on to the check. */
-async function fromCalculator(volts: string, zs: string): Promise<App> {
-  const app = startFixture();
+async function fromCalculator(volts: string, zs: string, options: FixtureOptions = {}): Promise<App> {
+  const app = startFixture(options);
   entry(app, 0).click();
   if (volts) app.type('volts', volts);
   if (zs) app.type('zs', zs);
@@ -113,5 +115,41 @@ describe('the maximum-Zs check', () => {
     await settled();
     expect(dialog(app)).toBe(message);
     expect(result(app)).toEqual(['', '', '', '', '']);
+  });
+
+  it('clears the shown verdict when the rating changes', async () => {
+    const app = await fromCalculator('230', '1.0');
+    choose(app, 'zsDevice', 'B');
+    choose(app, 'zsRating', '32');
+    app.tap('zsCheck');
+    await settled();
+    expect(app.text('zsVerdict')).toBe('Within the limit');
+    choose(app, 'zsRating', '40');
+    expect(result(app)).toEqual(['', '', '', '', '']);
+    expect(app.el('zsVerdict').dataset.verdict).toBeUndefined();
+  });
+
+  it('keeps a Uo typed here when the screen is shown again with the calculator empty', async () => {
+    const app = await fromCalculator('', '');
+    app.type('zsVolts', '240');
+    app.tap('zsBakBtn');
+    entry(app, 1).click();
+    await settled();
+    expect(app.field('zsVolts').value).toBe('240');
+  });
+
+  it('asks again at the next tap for a screen chunk that failed to load, and logs the failure', async () => {
+    let asked = 0;
+    const flaky: ScreenChunk = () =>
+      ++asked === 1 ? Promise.reject(new Error('offline')) : import('./screen');
+    const features = FEATURES.map((f) => (f === maxZsFeature ? maxZsFeatureLoading(flaky) : f));
+    const app = await fromCalculator('', '', { features });
+    expect(asked).toBe(1);
+    expect(app.log.lines).toContain('Max Zs check failed: offline');
+    app.tap('zsCheck');
+    await settled();
+    // The check ran on the screen the second load brought; the failed show never filled a field.
+    expect(asked).toBe(2);
+    expect(dialog(app)).toBe('The voltage must be greater than 0.Enter the measured Zs, greater than 0.');
   });
 });

@@ -1,113 +1,134 @@
-import type { DeviceFamily } from '../settings/settings';
+import { numberText, readNumber } from '../core/numberText';
+import type { DeviceFamily, Settings } from '../settings/settings';
 import type { AppContext, Reading } from '../shell/context';
 import { appMarkup } from '../ui/dom';
-import { holdTypedText, numberText, readNumber } from '../ui/fieldText';
-import { checkZs } from './engine';
+import { holdTypedText } from '../ui/fieldText';
+import { checkZs, type ZsCheck } from './engine';
 
 const FIELDS = ['zsVolts', 'zsMeasured'] as const;
+type Field = (typeof FIELDS)[number];
+const CELLS = ['zsLimit', 'zsMeasuredLimit', 'zsVerdict', 'zsMargin', 'zsCurrent'] as const;
+type Cells = Record<(typeof CELLS)[number], string>;
+const EMPTY: Cells = { zsLimit: '', zsMeasuredLimit: '', zsVerdict: '', zsMargin: '', zsCurrent: '' };
 
 /** The screen's behaviour, set up when it is first shown: what its controls do. */
 export interface MaxZsScreen {
   check(): void;
   takeCalculatorValues(): void;
-  empty(id: (typeof FIELDS)[number]): void;
+  empty(id: Field): void;
 }
 
-export function maxZsScreen(ctx: AppContext, readings: { volts: Reading; zs: Reading }): MaxZsScreen {
-  const { registry } = ctx;
-  const table = ctx.settings.protectiveDevices;
-  const select = (id: string) => registry.get(id) as HTMLSelectElement;
+/** What the screen's functions work on: the app's context, the device table and the calculator's values. */
+interface ZsScreen {
+  readonly ctx: AppContext;
+  readonly table: Settings['protectiveDevices'];
+  readonly readings: { readonly volts: Reading; readonly zs: Reading };
+}
 
-  /** The family chosen; the select offers only the table's rows, so one is always found. */
-  const family = (): DeviceFamily => {
-    const chosen = table.families.find((f) => f.id === select('zsDevice').value) ?? table.families[0];
-    if (!chosen) throw new Error('The device table has no families');
-    return chosen;
-  };
+const select = (s: ZsScreen, id: 'zsDevice' | 'zsRating') => s.ctx.registry.get(id) as HTMLSelectElement;
+const input = (s: ZsScreen, id: Field) => s.ctx.registry.input(id);
 
-  /** The ratings of the chosen family, keeping the rating chosen where the family has it too. */
-  function fillRatings(): void {
-    const ratings = select('zsRating');
-    const before = ratings.value;
-    const { kind, ratings: values } = family();
-    ratings.replaceChildren(
-      ...values.map((value) => {
-        const option = ratings.ownerDocument.createElement('option');
-        option.value = String(value);
-        option.textContent = `${value} ${table.ratingUnits[kind]}`;
-        return option;
-      }),
-    );
-    if (values.map(String).includes(before)) ratings.value = before;
+/** A field holds the empty text or a number text, the typed text tidied, as on the calculator. */
+const heldText = (s: ZsScreen, id: Field) => holdTypedText(input(s, id), s.table.fieldUnits[id]);
+
+/** The family chosen; the select offers only the table's rows, so one is always found. */
+function family(s: ZsScreen): DeviceFamily {
+  const { families } = s.table;
+  const chosen = families.find((f) => f.id === select(s, 'zsDevice').value) ?? families[0];
+  if (!chosen) throw new Error('The device table has no families');
+  return chosen;
+}
+
+/** The ratings of the chosen family, keeping the rating chosen where the family has it too. */
+function fillRatings(s: ZsScreen): void {
+  const ratings = select(s, 'zsRating');
+  const before = ratings.value;
+  const { kind, ratings: values } = family(s);
+  ratings.replaceChildren(
+    ...values.map((value) => {
+      const option = ratings.ownerDocument.createElement('option');
+      option.value = String(value);
+      option.textContent = `${value} ${s.table.ratingUnits[kind]}`;
+      return option;
+    }),
+  );
+  if (values.map(String).includes(before)) ratings.value = before;
+}
+
+function show(s: ZsScreen, cells: Cells, verdict?: 'within' | 'over'): void {
+  for (const id of CELLS) s.ctx.registry.get(id).textContent = cells[id];
+  const shown = s.ctx.registry.get('zsVerdict');
+  if (verdict) shown.dataset.verdict = verdict;
+  else delete shown.dataset.verdict;
+}
+
+/** A shown verdict belongs to the values it was judged on: any change of them clears it. */
+const clear = (s: ZsScreen) => show(s, EMPTY);
+
+/** Reads the two fields once and judges them: a refusal's messages, or the check. */
+function check(s: ZsScreen): void {
+  const uo = readNumber(heldText(s, 'zsVolts'));
+  const zs = readNumber(heldText(s, 'zsMeasured'));
+  const { table } = s;
+  const refusals = [
+    ...(uo > 0 ? [] : [table.refusedMessages.voltage]),
+    ...(zs > 0 ? [] : [table.refusedMessages.impedance]),
+  ];
+  if (refusals.length > 0) {
+    clear(s);
+    s.ctx.msgBox(appMarkup(refusals.join('<br>')), appMarkup(table.buttons), appMarkup(table.refusedTitle));
+    return;
   }
+  const f = family(s);
+  showCheck(s, f, checkZs(table, f, Number(select(s, 'zsRating').value), uo, zs));
+}
 
-  /** A field holds the empty text or a number text, the typed text tidied, as on the calculator. */
-  const heldText = (id: (typeof FIELDS)[number]) => holdTypedText(registry.input(id), table.fieldUnits[id]);
-
-  const cells = ['zsLimit', 'zsMeasuredLimit', 'zsVerdict', 'zsMargin', 'zsCurrent'] as const;
-  function show(values: Record<(typeof cells)[number], string>, verdict?: 'within' | 'over'): void {
-    for (const id of cells) registry.get(id).textContent = values[id];
-    if (verdict) registry.get('zsVerdict').dataset.verdict = verdict;
-    else delete registry.get('zsVerdict').dataset.verdict;
-  }
-  const clear = () => show({ zsLimit: '', zsMeasuredLimit: '', zsVerdict: '', zsMargin: '', zsCurrent: '' });
-
-  function check(): void {
-    const uo = readNumber(heldText('zsVolts'));
-    const zs = readNumber(heldText('zsMeasured'));
-    const refusals = [
-      ...(uo > 0 ? [] : [table.refusedMessages.voltage]),
-      ...(zs > 0 ? [] : [table.refusedMessages.impedance]),
-    ];
-    if (refusals.length > 0) {
-      clear();
-      ctx.msgBox(appMarkup(refusals.join('<br>')), appMarkup(table.buttons), appMarkup(table.refusedTitle));
-      return;
-    }
-    const f = family();
-    const result = checkZs(table, f, Number(select('zsRating').value), uo, zs);
-    const ohms = (value: number, places = f.places) => `${value.toFixed(places)} Ω`;
-    const verdict = result.within ? table.withinText : table.overText;
-    show(
-      {
-        zsLimit: ohms(result.limit),
-        zsMeasuredLimit: ohms(result.measuredLimit),
-        zsVerdict: verdict,
-        zsMargin: `${numberText(result.margin)} Ω (${numberText(result.marginPercent)} %)`,
-        zsCurrent: `${numberText(result.faultCurrent)} A, Ia ${numberText(result.tripCurrent)} A`,
-      },
-      result.within ? 'within' : 'over',
-    );
-    ctx.announce(`${verdict}. Zs max ${ohms(result.limit)}, 80 % figure ${ohms(result.measuredLimit)}.`);
-  }
-
-  /** The calculator's values come over when it holds them; otherwise the usual supply voltage. */
-  function takeCalculatorValues(): void {
-    const volts = readings.volts();
-    const zs = readings.zs();
-    const field = (id: (typeof FIELDS)[number]) => registry.input(id);
-    if (volts !== '') field('zsVolts').value = volts;
-    else if (field('zsVolts').value === '') field('zsVolts').value = String(table.defaultVoltage);
-    if (zs !== '') field('zsMeasured').value = zs;
-  }
-
-  select('zsDevice').addEventListener('change', () => {
-    fillRatings();
-    clear();
-  });
-  select('zsRating').addEventListener('change', clear);
-  for (const id of FIELDS) {
-    registry.input(id).addEventListener('input', clear);
-    registry.input(id).addEventListener('change', () => heldText(id));
-  }
-
-  return {
-    check,
-    takeCalculatorValues,
-    // A tap on a field's row empties it, as on the calculator, so a new value goes in with one tap.
-    empty(id) {
-      registry.input(id).value = '';
-      clear();
+function showCheck(s: ZsScreen, f: DeviceFamily, result: ZsCheck): void {
+  const ohms = (value: number, places = f.places) => `${value.toFixed(places)} Ω`;
+  const verdict = result.within ? s.table.withinText : s.table.overText;
+  show(
+    s,
+    {
+      zsLimit: ohms(result.limit),
+      zsMeasuredLimit: ohms(result.measuredLimit),
+      zsVerdict: verdict,
+      zsMargin: `${numberText(result.margin)} Ω (${numberText(result.marginPercent)} %)`,
+      zsCurrent: `${numberText(result.faultCurrent)} A, Ia ${numberText(result.tripCurrent)} A`,
     },
+    result.within ? 'within' : 'over',
+  );
+  s.ctx.announce(`${verdict}. Zs max ${ohms(result.limit)}, 80 % figure ${ohms(result.measuredLimit)}.`);
+}
+
+/** The calculator's values come over when it holds them; otherwise what was typed here, or the usual supply voltage. */
+function takeCalculatorValues(s: ZsScreen): void {
+  const volts = s.readings.volts();
+  const zs = s.readings.zs();
+  if (volts !== '') input(s, 'zsVolts').value = volts;
+  else if (input(s, 'zsVolts').value === '') input(s, 'zsVolts').value = String(s.table.defaultVoltage);
+  if (zs !== '') input(s, 'zsMeasured').value = zs;
+}
+
+/** A tap on a field's row empties it, as on the calculator, so a new value goes in with one tap. */
+function empty(s: ZsScreen, id: Field): void {
+  input(s, id).value = '';
+  clear(s);
+}
+
+export function maxZsScreen(ctx: AppContext, readings: ZsScreen['readings']): MaxZsScreen {
+  const s: ZsScreen = { ctx, table: ctx.settings.protectiveDevices, readings };
+  select(s, 'zsDevice').addEventListener('change', () => {
+    fillRatings(s);
+    clear(s);
+  });
+  select(s, 'zsRating').addEventListener('change', () => clear(s));
+  for (const id of FIELDS) {
+    input(s, id).addEventListener('input', () => clear(s));
+    input(s, id).addEventListener('change', () => heldText(s, id));
+  }
+  return {
+    check: () => check(s),
+    takeCalculatorValues: () => takeCalculatorValues(s),
+    empty: (id) => empty(s, id),
   };
 }

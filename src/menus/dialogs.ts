@@ -12,7 +12,8 @@ export function shareWith(ctx: AppContext): void {
   const sharing = shareText
     ? sheet.shareText(share.text)
     : sheet.shareRecord({ title: share.title, text: share.recordText, url: share.appPageAddress });
-  // Whatever the user does with the sheet, nothing follows.
+  // A sheet the system lacks, a failure and a cancellation look alike here, and each leaves the
+  // screen as it was: there is nothing to show or undo.
   sharing.catch(() => {});
 }
 

@@ -18,6 +18,10 @@ interface Harness {
   received(options: AdOptions): unknown;
   /** False where creating an ad object asks the SDK nothing (the options go with its load or show). */
   asksOnCreate?: boolean;
+  /** The options of every request that reached the SDK for an ad of the kind, in order. */
+  requested(kind: AdKind): Record<string, unknown>[];
+  /** Kinds whose requests carry no consent flag, since the SDK reads the consent SDK's answer itself. */
+  consentReadBySdk?: readonly AdKind[];
 }
 
 /**
@@ -27,22 +31,27 @@ interface Harness {
  */
 function admobAds(present: boolean, loaded: { appOpen: boolean }) {
   const calls: unknown[][] = [];
+  /** Each plugin call as it was made: its method and its arguments, options and all. */
+  const pluginCalls: [method: string, ...args: unknown[]][] = [];
   const dismissed: (() => void)[] = [];
   const call =
-    <A extends unknown[], T>(told: unknown[] | undefined, value: (...args: A) => T) =>
+    <A extends unknown[], T>(method: string, told: unknown[] | undefined, value: (...args: A) => T) =>
     async (...args: A) => {
       if (!present) throw new Error('Not implemented on web.');
+      pluginCalls.push([method, ...args]);
       if (told) calls.push(told);
       return value(...args);
     };
   const plugin: AdsPlugin = {
-    initialize: call(['start'], () => {}),
-    showBanner: call(['show', 'banner'], () => {}),
-    prepareInterstitial: call(['load', 'interstitial'], (o: { adId: string }) => ({ adUnitId: o.adId })),
-    showInterstitial: call(['show', 'interstitial'], () => {}),
-    loadAppOpen: call(['load', 'appOpen'], (o: { adId: string }) => ({ adUnitId: o.adId })),
-    isAppOpenLoaded: call(undefined, () => ({ value: loaded.appOpen })),
-    showAppOpen: call(['show', 'appOpen'], () => {}),
+    initialize: call('initialize', ['start'], () => {}),
+    showBanner: call('showBanner', ['show', 'banner'], () => {}),
+    prepareInterstitial: call('prepareInterstitial', ['load', 'interstitial'], (o: { adId: string }) => ({
+      adUnitId: o.adId,
+    })),
+    showInterstitial: call('showInterstitial', ['show', 'interstitial'], () => {}),
+    loadAppOpen: call('loadAppOpen', ['load', 'appOpen'], (o: { adId: string }) => ({ adUnitId: o.adId })),
+    isAppOpenLoaded: call('isAppOpenLoaded', undefined, () => ({ value: loaded.appOpen })),
+    showAppOpen: call('showAppOpen', ['show', 'appOpen'], () => {}),
     addListener: (async (eventName: string, listener: () => void) => {
       if (eventName === 'interstitialAdDismissed' || eventName === 'appOpenAdClosed')
         dismissed.push(listener);
@@ -53,8 +62,15 @@ function admobAds(present: boolean, loaded: { appOpen: boolean }) {
   const dismiss = () => {
     for (const listener of dismissed.slice(0, 1)) listener();
   };
-  return { plugin, calls, dismiss };
+  return { plugin, calls, pluginCalls, dismiss };
 }
+
+/** The plugin's methods that take an ad's options, by the kind of ad. */
+const ADMOB_REQUESTS: Record<AdKind, string> = {
+  appOpen: 'loadAppOpen',
+  banner: 'showBanner',
+  interstitial: 'prepareInterstitial',
+};
 
 /** Each adapter with the SDK present (where it can be) or absent. */
 const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
@@ -63,7 +79,14 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
     (present) =>
       present
         ? undefined
-        : { sdk: noAdsSdk, calls: () => [], appOpenShows: () => {}, dismiss: () => {}, received: (o) => o },
+        : {
+            sdk: noAdsSdk,
+            calls: () => [],
+            appOpenShows: () => {},
+            dismiss: () => {},
+            received: (o) => o,
+            requested: () => [],
+          },
   ],
   [
     '@capacitor-community/admob',
@@ -81,6 +104,12 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
         // Creating asks nothing: capacitor/ads.test.ts shows the options going with the load or show.
         received: (o) => o,
         asksOnCreate: false,
+        requested: (kind) =>
+          admob.pluginCalls
+            .filter(([method]) => method === ADMOB_REQUESTS[kind])
+            .map(([, options]) => options as Record<string, unknown>),
+        // The plugin's app-open options have no npa (capacitor/ads.ts).
+        consentReadBySdk: ['appOpen'],
       };
     },
   ],
@@ -107,6 +136,11 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
         },
         dismiss: () => sdk.dismiss(),
         received: (o) => o,
+        requested: (kind) =>
+          log
+            .argsOf('ads.create')
+            .map(([options]) => options as Record<string, unknown>)
+            .filter((options) => options.kind === kind),
       };
     },
   ],
@@ -150,6 +184,24 @@ describe.each(ADAPTERS)('the ads SDK through %s', (_, make) => {
       ['load', 'appOpen'],
     ]);
   });
+
+  const flagged = (['appOpen', 'banner', 'interstitial'] as const).filter(
+    (kind) => !make(true)?.consentReadBySdk?.includes(kind),
+  );
+  it.skipIf(!present).each(flagged.flatMap((kind) => [[kind, true] as const, [kind, false] as const]))(
+    'asks for a non-personalised %s ad exactly when its options carry the flag (flag: %s)',
+    async (kind, npa) => {
+      const harness = make(true);
+      if (!harness) return;
+      const ad = harness.sdk.create(kind, { ...OPTIONS[kind], npa: npa ? true : undefined });
+      // A banner loads only as it shows, so its own load may reject; the show then asks.
+      await ad.load().catch(() => {});
+      await ad.show();
+      const requests = harness.requested(kind);
+      expect(requests.length, 'requests that reached the SDK').toBeGreaterThan(0);
+      expect(requests.map((options) => options.npa === true)).toEqual(requests.map(() => npa));
+    },
+  );
 
   it.skipIf(!present).each([true, false])('reports an app-open show that was shown: %s', async (shown) => {
     const harness = make(true);

@@ -1,6 +1,6 @@
 /** A banner or interstitial ad object. */
 export interface Ad {
-  /** Loads an ad into the object. */
+  /** Fetches an ad ahead of its show; rejects when none comes (a banner's may: it loads as it shows). */
   load(): Promise<void>;
   /** Shows the ad (a banner loads itself first); rejects when it cannot. */
   show(): Promise<void>;
@@ -8,7 +8,7 @@ export interface Ad {
 
 /** The app-open ad object. */
 export interface AppOpenAd {
-  /** Loads an ad into the object. */
+  /** Fetches an ad ahead of its show; rejects when none comes. */
   load(): Promise<void>;
   /** Shows the loaded ad; resolves to whether it was shown. */
   show(): Promise<boolean>;
@@ -36,7 +36,7 @@ export interface AdOptions {
 export interface AdsSdk {
   /** Starts the SDK; ads load and show only after it. */
   start(): Promise<void>;
-  /** Creates an ad object of the kind with the options. */
+  /** An ad object of the kind; some SDKs are asked nothing until its load or show, which carry the options. */
   create<K extends AdKind>(kind: K, options: AdOptions): AdObjects[K];
   /** Calls the listener each time a full-screen ad has been dismissed, whichever it was. */
   onDismiss(listener: () => void): void;

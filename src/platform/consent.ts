@@ -29,6 +29,6 @@ export interface ConsentSdk {
   getFormStatus(): Promise<FormStatus>;
   /** True when the form status is the SDK's value for an available form. */
   isAvailable(status: FormStatus): boolean;
-  /** Loads the consent form. */
+  /** The consent form, ready to show; rejects where there is none to load. */
   loadForm(): Promise<ConsentForm>;
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { fetchHttp } from './browser/http';
-import { capacitorHttp } from './capacitor/http';
 import { CallLog } from './fake/callLog';
 import { type FakeAnswer, FakeHttp } from './fake/http';
 import { type HttpClient, HttpFailure, type HttpFailureDetails } from './http';
@@ -36,13 +35,6 @@ const ADAPTERS: [string, (answer: FakeAnswer) => Harness][] = [
     (answer) => {
       const requested: string[] = [];
       return { port: fetchHttp(fetchingWindow(answer, requested)), requested: () => requested };
-    },
-  ],
-  [
-    'the web view in the Capacitor shell',
-    (answer) => {
-      const requested: string[] = [];
-      return { port: capacitorHttp(fetchingWindow(answer, requested)), requested: () => requested };
     },
   ],
   [

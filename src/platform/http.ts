@@ -37,7 +37,9 @@ export function readAnswer(url: string, status: number, statusText: string, text
   try {
     json = JSON.parse(text);
     parsed = true;
-  } catch {}
+  } catch {
+    // Not JSON: `parsed` stays false, and the failure below says so.
+  }
   const ok = status >= 200 && status < 300;
   if (ok && parsed) return json;
   throw new HttpFailure({

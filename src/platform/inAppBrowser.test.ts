@@ -9,6 +9,8 @@ import type { InAppBrowser } from './inAppBrowser';
 
 interface Harness {
   port: InAppBrowser;
+  /** The same adapter with an in-app browser that will not open the address; none where it has no browser. */
+  refusing?: () => InAppBrowser;
   opened(): unknown[][];
   /** False where the platform takes no options text, only what it can read from one. */
   takesOptions?: boolean;
@@ -36,7 +38,13 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
         present ? async () => ({ Browser }) : absent,
         present ? async () => ({ AppLauncher }) : absent,
       );
-      return { port, opened: () => seen, takesOptions: false };
+      const no = () => Promise.reject(new Error('The address could not be opened'));
+      const refusing = () =>
+        capacitorInAppBrowser(
+          async () => ({ Browser: pluginStandIn<BrowserPlugin>('Browser', { open: no }) }),
+          async () => ({ AppLauncher: pluginStandIn<AppLauncherPlugin>('AppLauncher', { openUrl: no }) }),
+        );
+      return { port, opened: () => seen, takesOptions: false, refusing };
     },
   ],
   [
@@ -45,7 +53,8 @@ const ADAPTERS: [string, (present: boolean) => Harness | undefined][] = [
       const log = new CallLog();
       const port = new FakeInAppBrowser(log);
       port.fails = !present;
-      return { port, opened: () => log.argsOf('inAppBrowser.open') };
+      const refusing = () => Object.assign(new FakeInAppBrowser(log), { refuses: true });
+      return { port, opened: () => log.argsOf('inAppBrowser.open'), refusing };
     },
   ],
 ];
@@ -66,4 +75,20 @@ describe.each(ADAPTERS)('the in-app browser through %s', (_, make) => {
     const harness = make(false);
     await expect(harness?.port.open('https://x.example/', '_blank')).rejects.toThrow();
   });
+
+  it('tells callers that there is no in-app browser by an unavailable failure', async () => {
+    const harness = make(false);
+    if (!harness) return;
+    await expect(harness.port.open('https://x.example/', '_blank')).rejects.toMatchObject({
+      kind: 'unavailable',
+    });
+  });
+
+  it.skipIf(!present?.refusing).each(['_blank', '_system'])(
+    'tells an address the browser would not open (target %s) by a refused failure, not as a missing browser',
+    async (target) => {
+      const port = make(true)?.refusing?.();
+      await expect(port?.open('https://x.example/', target)).rejects.toMatchObject({ kind: 'refused' });
+    },
+  );
 });

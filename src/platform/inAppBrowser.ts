@@ -2,7 +2,8 @@
 export interface InAppBrowser {
   /**
    * Opens the address with a target text ("_system" hands it to the device's browser) and an
-   * optional options text. Rejects where there is no in-app browser.
+   * optional options text. Rejects with a `PlatformFailure`: `unavailable` where there is no in-app
+   * browser, `refused` where it would not open the address.
    */
   open(url: string, target: string, options?: string): Promise<void>;
 }

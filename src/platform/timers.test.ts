@@ -1,34 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
-import { browserTimers } from './browser/timers';
+import { expect, it } from 'vitest';
 import { FakeClock } from './fake/timers';
-import type { Timers } from './timers';
 
-/** Each adapter, and how to let time pass on it. */
-const ADAPTERS: [string, () => { timers: Timers; pass(ms: number): void }][] = [
-  ['the browser', () => ({ timers: browserTimers(window), pass: (ms) => vi.advanceTimersByTime(ms) })],
-  [
-    'the fake clock',
-    () => {
-      const clock = new FakeClock();
-      return { timers: clock, pass: (ms) => clock.advance(ms) };
-    },
-  ],
-];
-
-describe.each(ADAPTERS)('one-shot timers through %s', (_, make) => {
-  it('run the task once, when its time has passed and not before', () => {
-    vi.useFakeTimers();
-    try {
-      const { timers, pass } = make();
-      let runs = 0;
-      timers.setTimeout(() => runs++, 5000);
-      pass(4999);
-      expect(runs).toBe(0);
-      pass(1);
-      pass(10_000);
-      expect(runs).toBe(1);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+// The browser adapter is the window's own setTimeout; only the fake has logic of its own to check.
+it('the fake clock runs a task once, when its time has passed and not before', () => {
+  const clock = new FakeClock();
+  let runs = 0;
+  clock.setTimeout(() => runs++, 5000);
+  clock.advance(4999);
+  expect(runs).toBe(0);
+  clock.advance(1);
+  clock.advance(10_000);
+  expect(runs).toBe(1);
 });

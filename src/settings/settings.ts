@@ -1,117 +1,33 @@
 /**
- * The one table of build settings: titles, texts and timings that the app's modules read.
- * A maker re-brands or re-targets the app by editing this file only.
+ * The maker's table of build settings: titles, texts and timings that the app's modules read, in
+ * the shape of schema.ts. A maker re-brands or re-targets the app by editing this file (and the
+ * site and the addresses it shares with the feed service, site.ts).
  */
 
-declare const __APP_VERSION__: string;
-declare const __BUILD_STAMP__: string;
-declare const __FEED_SERVICE__: string;
+import { buildStamp, buildVersion, builtFeedService } from './build';
+import type { Link, MenuRow, OpeningName, Screens, Settings } from './schema';
+import { SITE, sharedWithService } from './site';
 
-/** Version and build stamp come from the build (vite.config.ts); tests and plain Node fall back. */
-const buildVersion = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
-const buildStamp = typeof __BUILD_STAMP__ === 'string' ? __BUILD_STAMP__ : '2000-01-01 00:00:00.000000';
-/** The conversion service: the hosted one unless the build names another (FEED_SERVICE_URL). */
-const feedService =
-  typeof __FEED_SERVICE__ === 'string' && __FEED_SERVICE__ !== ''
-    ? __FEED_SERVICE__
-    : 'https://feed.ohmcraft.example';
+export type {
+  ControlRow,
+  DeviceFamily,
+  Does,
+  Link,
+  MenuRow,
+  OpeningName,
+  Screens,
+  Settings,
+  TileRow,
+  UaGroup,
+} from './schema';
 
-/**
- * The maker's web site. Every maker page below is built from it, so a maker moves the app to
- * their own site by changing this one line (and the store, social and shop entries below).
- */
-const SITE = 'https://www.ohmcraft.example';
 const PLAY = 'https://play.google.com/store/apps';
 const APP_STORE = 'https://apps.apple.com/app';
 const DEVELOPER_APP_STORE = 'https://apps.apple.com/developer/ohmcraft-apps/id1600000000';
 const DEVELOPER_PLAY = `${PLAY}/developer?id=Ohmcraft+Apps`;
 const YOUTUBE = 'https://www.youtube.com/@ohmcraftapps';
 
-/** How an address is opened; the link rule in shell/links.ts knows each by this name. */
-export type OpeningName = 'standard' | 'second' | 'system' | 'logo' | 'contact' | 'window' | 'windowSystem';
-/** The groups of words looked for in the user-agent text (shell/userAgent.ts). */
-export type UaGroup = 'apple' | 'android' | 'windows';
-
-/**
- * A link of the app: an address as it stands, a tracked link (prefix, `myAppTitle`, the middle
- * named, `Platform`), or a choice by the user-agent text made at the moment of the tap, the first
- * row that matches deciding. `encode` escapes the whole address with encodeURI before it opens.
- */
-export type Link =
-  | { readonly address: string; readonly opening: OpeningName; readonly encode?: boolean }
-  | {
-      readonly prefix: string;
-      readonly middle: 'standardMiddle' | 'secondMiddle';
-      readonly opening: OpeningName;
-      readonly encode?: boolean;
-    }
-  | {
-      readonly byUserAgent: readonly (readonly [groups: readonly UaGroup[], link: Link])[];
-      readonly otherwise: Link;
-    };
-
-/** What a row does when tapped: open its link, or run an app action that a feature offers, by name. */
-export type Does =
-  | { readonly link: Link; readonly action?: undefined }
-  | { readonly action: string; readonly link?: undefined };
-
-/** A row of the hamburger menu; an entry's caption, leading blank included, is the text its handler gets. */
-export type MenuRow =
-  | { readonly kind: 'header'; readonly text: string; readonly icon?: string }
-  | { readonly kind: 'divider' }
-  | ({
-      readonly kind: 'entry';
-      readonly caption: string;
-      readonly icon: string;
-      readonly colour?: string;
-    } & Does);
-
-/** A control of a screen with its caption (or accessible name), its look, and what a tap does. */
-export type ControlRow = {
-  readonly id: string;
-  readonly caption: string;
-  /** An Open Iconic glyph name. */
-  readonly icon?: string;
-  /** A picture shown instead of an icon. */
-  readonly image?: string;
-  /** The picture's width at its 30 px height. */
-  readonly width?: number;
-  /** The caption's own label control, where the screen gives it one. */
-  readonly labelId?: string;
-} & Does;
-
-/** An entry of a list group: its text and icon, and what a tap on it does. */
-export type ListRow = { readonly text: string; readonly icon: string } & Does;
-
-/** A cross-promotion tile: its control, caption and icon, and its app's pages by platform. */
-export interface TileRow {
-  readonly id: string;
-  readonly caption: string;
-  readonly icon: string;
-  /** Whether the icon is sized by its width or by its height. */
-  readonly sizedBy: 'width' | 'height';
-  readonly appStore: string;
-  readonly googlePlay: string;
-  readonly web: string;
-}
-
-/** A list of the table, typed where it is written: `Settings` keeps lists as they are declared. */
-const list = <Row>(rows: readonly Row[]): readonly Row[] => rows;
-
-/** A family of protective devices, as the maximum-Zs check reads it (`protectiveDevices`). */
-export type DeviceFamily = {
-  readonly id: string;
-  readonly caption: string;
-  /** An overcurrent device (MCB, RCBO) is rated in A; an RCD alone by its residual current in mA. */
-  readonly kind: 'overcurrent' | 'residual';
-  /** The instantaneous tripping current Ia as a multiple of the rating. */
-  readonly tripMultiple: number;
-  readonly ratings: readonly number[];
-  /** Decimal places the limits are shown to. */
-  readonly places: number;
-};
-
-// A link of the table, typed where it is written (`Settings` keeps links as they are declared).
+// Links written by their parts.
 const tracked = (
   prefix: string,
   middle: 'standardMiddle' | 'secondMiddle',
@@ -183,7 +99,7 @@ export const settings = {
     measuredFactor: 0.8,
     rcdTouchVoltage: 50,
     defaultVoltage: 230,
-    families: list<DeviceFamily>([
+    families: [
       {
         id: 'B',
         caption: 'MCB/RCBO type B',
@@ -216,7 +132,7 @@ export const settings = {
         ratings: [30, 100, 300, 500],
         places: 0,
       },
-    ]),
+    ],
     /** The rating's unit by kind of device. */
     ratingUnits: { overcurrent: 'A', residual: 'mA' },
     fieldUnits: { zsVolts: ['V'], zsMeasured: ['Ω', 'ohm', 'ohms'] },
@@ -256,9 +172,9 @@ export const settings = {
     pressLogLine: 'Calculate pressed',
     /** Unit suffixes a typed or pasted value may carry, longest first; they are dropped. */
     fieldUnits: {
-      volts: list(['volts', 'volt', 'v']),
-      zs: list(['ohms', 'ohm', 'Ω']),
-      pfc: list(['ka']),
+      volts: ['volts', 'volt', 'v'],
+      zs: ['ohms', 'ohm', 'Ω'],
+      pfc: ['ka'],
     },
     /** What screen readers are told after a calculation. */
     spoken: {
@@ -285,6 +201,8 @@ export const settings = {
     logoOptions: 'location=yes',
     /** The contact page of the review dialog opens straight in the in-app browser, with the logo options. */
     contactTarget: '_blank',
+    /** Logged, followed by the reason, when the in-app browser is there but does not open an address. */
+    notOpenedLine: 'Link not opened: ',
   },
 
   /** The home screen's footer: each button with its caption's own label, lying over it. */
@@ -294,7 +212,7 @@ export const settings = {
       { caption: 'Tessaly', opens: 'Form1' },
       { caption: 'Max Zs check', opens: 'MaxZs' },
     ],
-    footer: list<ControlRow>([
+    footer: [
       {
         id: 'AppsBtn',
         labelId: 'Label7',
@@ -324,7 +242,7 @@ export const settings = {
       },
       { id: 'BooksBtn', labelId: 'Label9', caption: 'Regs & Guides', icon: 'book', link: GUIDES },
       { id: 'ReviewBtn', labelId: 'Label10', caption: 'Review', icon: 'star', action: 'showReviewDialog' },
-    ]),
+    ],
   },
 
   share: {
@@ -347,7 +265,7 @@ export const settings = {
     logoImage: 'images/logo.gif',
     logoLink: tracked(`${SITE}?utm_source=`, 'standardMiddle', 'logo'),
     /** The connect block's images; the caption is each image's accessible name. */
-    connect: list<ControlRow>([
+    connect: [
       {
         id: 'LI',
         caption: 'LinkedIn',
@@ -373,7 +291,7 @@ export const settings = {
         link: address('https://www.instagram.com/ohmcraftapps/', 'standard'),
       },
       { id: 'yt', caption: 'YouTube', image: 'images/yt.png', link: address(YOUTUBE, 'standard') },
-    ]),
+    ],
   },
 
   disclaimer: {
@@ -389,7 +307,7 @@ export const settings = {
   menu: {
     /** Local-storage key of the last menu entry chosen. */
     lastEntryKey: 'LastMenuItem',
-    rows: list<MenuRow>([
+    rows: [
       { kind: 'header', text: 'Menu', icon: 'circle-x' },
       { kind: 'divider' },
       { kind: 'entry', caption: ' App Info', icon: 'info', colour: 'green', action: 'appInfo' },
@@ -453,12 +371,12 @@ export const settings = {
         colour: 'gold',
         action: 'showReviewDialog',
       },
-    ]),
+    ],
   },
 
   /** The More screen's list, its Join Us images and the links of its note. */
   more: {
-    list: list<ListRow>([
+    list: [
       {
         text: 'More Apps',
         icon: 'flash',
@@ -490,9 +408,9 @@ export const settings = {
         link: tracked(`${SITE}/publications/?utm_source=`, 'secondMiddle', 'standard'),
       },
       { text: 'Leave a Review', icon: 'star', action: 'showReviewDialog' },
-    ]),
+    ],
     /** The Join Us images, each 30 px high. */
-    joinUs: list<ControlRow>([
+    joinUs: [
       {
         id: 'Twitter',
         caption: 'Twitter',
@@ -515,9 +433,9 @@ export const settings = {
         link: address('https://instagram.com/ohmcraftapps', 'standard'),
       },
       { id: 'YT', caption: 'YouTube', image: 'images/yt.png', width: 42, link: address(YOUTUBE, 'standard') },
-    ]),
+    ],
     /** The links under the note, between bars. */
-    noteLinks: list<ControlRow>([
+    noteLinks: [
       {
         id: 'ppLink',
         caption: 'Privacy Policy',
@@ -529,11 +447,11 @@ export const settings = {
         link: tracked(`${SITE}/terms-of-use/?utm_source=`, 'secondMiddle', 'second'),
       },
       { id: 'Label2Copy_disclaimer', caption: 'Disclaimer', action: 'showDisclaimer' },
-    ]),
+    ],
   },
 
   /** The cross-promotion tiles in their order: each app's App Store, Google Play and web page. */
-  tiles: list<TileRow>([
+  tiles: [
     {
       id: 'Quarrow',
       caption: 'Quarrow',
@@ -570,7 +488,7 @@ export const settings = {
       googlePlay: `${PLAY}/details?id=example.ohmcraft.hollisk`,
       web: `${SITE}/apps/hollisk/`,
     },
-  ]),
+  ],
 
   /** The launch counter, the review prompts and the review dialog. */
   review: {
@@ -590,6 +508,8 @@ export const settings = {
     secondPromptGateOpen: '3',
     /** Starts are counted 1 to this, then from 1 again. */
     cycleLength: 11,
+    /** The longest stored counter text read as a count; a longer one is taken as absent. */
+    storedCountMaxLength: 32,
     /** The start of each cycle on which the launch prompts may appear. */
     promptOn: 5,
     counterLine: 'Launch counter',
@@ -654,8 +574,8 @@ export const settings = {
     /** The store identifier of the app, the same on Android and iOS. */
     appId: 'example.ohmcraft.tessaly',
     /** The web views' own origins: what the conversion service and the maker's site must allow. */
-    androidOrigin: 'https://localhost',
-    iosOrigin: 'capacitor://localhost',
+    androidOrigin: sharedWithService.androidOrigin,
+    iosOrigin: sharedWithService.iosOrigin,
     /** The iOS tracking prompt's text (NSUserTrackingUsageDescription). */
     trackingUsageDescription:
       'Tessaly is free thanks to ads. Allowing tracking makes them more relevant to you; you see as many ads either way.',
@@ -691,20 +611,17 @@ export const settings = {
   /** The news box: the maker's feed, fetched as JSON through the conversion service. */
   feed: {
     /** The maker's news feed; the conversion service accepts this exact address. */
-    address: `${SITE}/feed/`,
-    /**
-     * The origin of the hosted desktop page; the conversion service lets it read its answers, as it
-     * does the phone shell's web views (`phone`).
-     */
-    hostedPageOrigin: 'https://app.ohmcraft.example',
-    /** Where the conversion service answers; its "/load" path follows. */
-    serviceBase: feedService,
+    address: sharedWithService.feedAddress,
+    /** The hosted desktop page; the conversion service lets it read its answers, as it does `phone`'s. */
+    hostedPageOrigin: sharedWithService.hostedPageOrigin,
+    /** Where the conversion service answers (the hosted one unless the build names another); "/load" follows. */
+    serviceBase: builtFeedService !== '' ? builtFeedService : 'https://feed.ohmcraft.example',
     servicePath: '/load',
     maxCount: 10,
     dateCulture: 'en',
     dateFormat: 'dd/MM/yyyy',
     /** Images come only from these exact origins, the app's own files and inline raster data. */
-    imageOrigins: list([SITE, 'https://cdn.ohmcraft.example']),
+    imageOrigins: [SITE, 'https://cdn.ohmcraft.example'],
     loaderImage: 'images/loader.gif',
     loadingText: 'Loading News...',
     /** Shown in the list area until the feed is asked for: before device ready, and all along on a desktop. */
@@ -714,14 +631,14 @@ export const settings = {
     errorLogLine: 'RSSFeed ERROR: ',
     readMoreText: 'Read More...',
     /** The buttons above the list; the icon follows the caption. */
-    bar: list<ControlRow>([
+    bar: [
       { id: 'joinNewsLtr', caption: 'Join Newsletter ', icon: 'envelope-open', link: NEWSLETTER },
       {
         id: 'rssViewMore',
         caption: 'More News ❯',
         link: tracked(`${SITE}/news/?utm_source=`, 'secondMiddle', 'standard'),
       },
-    ]),
+    ],
     /** Opens the tracking parameters of a news entry's link; the title and the feed middle follow. */
     sourceKey: 'utm_source=',
     /**
@@ -734,7 +651,7 @@ export const settings = {
     /** The list area is this much lower than the news box, for the bar above it. */
     listInsetPx: 45,
   },
-} as const;
+} as const satisfies Settings;
 
 /**
  * The texts of the screens. The build writes the screens into the page, so these reach the
@@ -813,33 +730,4 @@ export const screens = {
 
   /** The accessible name of the menu button and its menu. */
   menuLabel: 'Menu',
-} as const;
-
-/**
- * Widens the table's literal texts, numbers and flags, so that tests and other makers can pass
- * variants. Lists and links declared with their types (`list`, `tracked`, `address` above) keep them; a list
- * written as it stands (a tuple) is widened item by item.
- */
-type Widen<T> = T extends Link
-  ? T
-  : T extends readonly unknown[]
-    ? number extends T['length']
-      ? T
-      : { readonly [K in keyof T]: Widen<T[K]> }
-    : T extends string
-      ? string
-      : T extends number
-        ? number
-        : T extends boolean
-          ? boolean
-          : { readonly [K in keyof T]: Widen<T[K]> };
-
-/**
- * The shape of the table, with its texts widened so that tests can pass variants; the initial
- * platform stays the one text it is, since `Platform` is a union of its values.
- */
-export type Settings = Omit<Widen<typeof settings>, 'initialPlatform'> & {
-  readonly initialPlatform: typeof settings.initialPlatform;
-};
-
-export type Screens = Widen<typeof screens>;
+} as const satisfies Screens;

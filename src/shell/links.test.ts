@@ -156,4 +156,13 @@ describe('a cross-promotion tile', () => {
       ['window.open', tile('Quarrow').web],
     ]);
   });
+
+  it('opens no plain window where the in-app browser is there but refuses the address, and logs why', async () => {
+    const app = startFixture();
+    app.inAppBrowser.refuses = true;
+    app.tap('Quarrow');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(openings(app)).toEqual([['inAppBrowser.open', tile('Quarrow').web, '_blank']]);
+    expect(app.calls.argsOf('console.log')).toContainEqual([`${L.notOpenedLine}The address was not opened`]);
+  });
 });

@@ -1,3 +1,5 @@
+import { isUnavailable } from '../platform/failure';
+import { errorMessage } from '../platform/log';
 import type { Does, Link, OpeningName, Settings } from '../settings/settings';
 import type { Action, AppContext, AppState } from './context';
 import { chooseByUserAgent } from './userAgent';
@@ -41,16 +43,18 @@ function resolveLink(ctx: AppContext, link: Link): [url: string, opening: Openin
 
 /**
  * Hands the address over. Where there is no in-app browser (a desktop browser), the same address
- * opens in a new tab instead. Otherwise the outcome is not observed: a page that fails is not reported.
+ * opens in a new tab instead. An in-app browser that is there but does not open the address is
+ * not second-guessed with a window: the failure is a line in the debug console, nothing more.
  */
 export function openLink(ctx: AppContext, url: string, opening: Opening): void {
   if (opening.via === 'window') {
     ctx.ports.browserWindow.open(url, opening.target);
     return;
   }
-  ctx.ports.inAppBrowser
-    .open(url, opening.target, opening.options)
-    .catch(() => ctx.ports.browserWindow.open(url));
+  ctx.ports.inAppBrowser.open(url, opening.target, opening.options).catch((error: unknown) => {
+    if (isUnavailable(error)) ctx.ports.browserWindow.open(url);
+    else ctx.ports.log.log(ctx.settings.links.notOpenedLine + errorMessage(error));
+  });
 }
 
 /** Opens a link of the settings at the moment of the call. */

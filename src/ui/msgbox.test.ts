@@ -114,14 +114,29 @@ describe('the message box', () => {
     expect(chosen).toEqual([]);
   });
 
-  it('says its text through the live region, and keeps the focus on its button when tapped beside it', () => {
+  it('chooses nothing for a box closed by Escape after one answered by a button', () => {
+    const chosen: string[] = [];
+    msgBox(m('Sure?'), m('Yes,No'), m('Question'), (label) => chosen.push(`first ${label}`));
+    msgBox(m('Really?'), m('Yes,No'), m('Question'), (label) => chosen.push(`second ${label}`));
+    buttons()[0]?.click();
+    dialog().close();
+    expect(chosen).toEqual(['first Yes']);
+  });
+
+  it('says its text through the live region', () => {
     const said: string[] = [];
     const own = ownRoot();
     const box = createMessageBox(own, { defaultTitle: m('T'), defaultButtons: m('OK') }, (t) => said.push(t));
     box(m('Only the <b>voltage</b> is there.'));
+    expect(said).toEqual(['Only the voltage is there.']);
+  });
+
+  it('keeps the focus on its button when tapped beside it', () => {
+    const own = ownRoot();
+    const box = createMessageBox(own, { defaultTitle: m('T'), defaultButtons: m('OK') });
+    box(m('Only the <b>voltage</b> is there.'));
     const beside = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
     own.querySelector('.msgbox-message')?.dispatchEvent(beside);
-    expect(said).toEqual(['Only the voltage is there.']);
     expect(beside.defaultPrevented).toBe(true);
   });
 

@@ -61,6 +61,18 @@ export const messageBoxMarkup = (): Markup =>
     h('div', { class: 'msgbox-buttons' }),
   );
 
+/** The box as it stands: its dialog and parts, the boxes waiting their turn, the one on show and its answer. */
+interface Box {
+  readonly dialog: HTMLDialogElement;
+  readonly title: HTMLElement;
+  readonly message: HTMLElement;
+  readonly buttonBar: HTMLElement;
+  readonly announce: Announce;
+  readonly queue: Request[];
+  showing?: Request;
+  chosen?: string;
+}
+
 /**
  * Takes the page's dialog, or builds it into the root where the page has none; a box asked for
  * while another is open waits its turn. Its text is also said through the live region, since a
@@ -73,63 +85,8 @@ export function createMessageBox(
   /** Runs a task of its own, after the focus change under way has ended; at once unless given. */
   settle: (task: () => void) => void = (task) => task(),
 ): MsgBox {
-  const dialog =
-    root.querySelector<HTMLDialogElement>(':scope > #msgbox') ??
-    root.appendChild(parseElement<HTMLDialogElement>(messageBoxMarkup()));
-  const part = (className: string) => dialog.querySelector(`.${className}`) as HTMLElement;
-  const title = part('msgbox-title');
-  const message = part('msgbox-message');
-  const buttonBar = part('msgbox-buttons');
-
-  const queue: Request[] = [];
-  let showing: Request | undefined;
-  let chosen: string | undefined;
-
-  dialog.addEventListener('click', (event) => {
-    const target = (event.target as Element).closest<HTMLElement>('[data-action]');
-    const name = target?.dataset.action ?? '';
-    if (showing && Object.hasOwn(showing.actions, name)) showing.actions[name]?.();
-  });
-
-  // A tap on the box outside its buttons (the second tap of a double press that opened it, say) must
-  // not take the focus off the button, or Enter would no longer answer the box.
-  dialog.addEventListener('mousedown', (event) => {
-    if (!(event.target as Element).closest('button')) event.preventDefault();
-  });
-
-  dialog.addEventListener('close', () => {
-    const done = showing;
-    const label = chosen;
-    showing = undefined;
-    chosen = undefined;
-    if (done && label !== undefined) done.callback?.(label);
-    showNext();
-  });
-
-  function showNext(): void {
-    const next = queue.shift();
-    if (!next || showing) return;
-    showing = next;
-    title.replaceChildren(parse(next.title));
-    message.replaceChildren(parse(next.message));
-    buttonBar.replaceChildren(
-      // A label is a piece of the list's markup, and the callback gets that piece as it stands.
-      ...next.buttons.html.split(',').map((text) => {
-        const b = parseElement(h('button', { type: 'button', class: 'msgbox-button' }));
-        b.innerHTML = text;
-        b.addEventListener('click', () => {
-          chosen = text;
-          dialog.close();
-        });
-        return b;
-      }),
-    );
-    dialog.showModal();
-    if (next.unbidden) dialog.focus();
-    else buttonBar.querySelector('button')?.focus();
-    announce(message.textContent ?? '');
-  }
-
+  const box = findBox(root, announce);
+  listen(box);
   return (text, buttons, boxTitle, callback, actions, options) => {
     const request: Request = {
       message: text,
@@ -139,11 +96,76 @@ export function createMessageBox(
       actions: actions ?? {},
       unbidden: options?.unbidden ?? false,
     };
-    const enqueue = () => {
-      queue.push(request);
-      if (!showing) showNext();
-    };
-    if (request.unbidden) whenNoFieldFocused(root, enqueue, settle);
-    else enqueue();
+    if (request.unbidden) whenNoFieldFocused(root, () => enqueue(box, request), settle);
+    else enqueue(box, request);
   };
+}
+
+function findBox(root: HTMLElement, announce: Announce): Box {
+  const dialog =
+    root.querySelector<HTMLDialogElement>(':scope > #msgbox') ??
+    root.appendChild(parseElement<HTMLDialogElement>(messageBoxMarkup()));
+  const part = (className: string) => dialog.querySelector(`.${className}`) as HTMLElement;
+  return {
+    dialog,
+    title: part('msgbox-title'),
+    message: part('msgbox-message'),
+    buttonBar: part('msgbox-buttons'),
+    announce,
+    queue: [],
+  };
+}
+
+function listen(box: Box): void {
+  const { dialog } = box;
+  dialog.addEventListener('click', (event) => {
+    const target = (event.target as Element).closest<HTMLElement>('[data-action]');
+    const name = target?.dataset.action ?? '';
+    if (box.showing && Object.hasOwn(box.showing.actions, name)) box.showing.actions[name]?.();
+  });
+  // A tap on the box outside its buttons (the second tap of a double press that opened it, say) must
+  // not take the focus off the button, or Enter would no longer answer the box.
+  dialog.addEventListener('mousedown', (event) => {
+    if (!(event.target as Element).closest('button')) event.preventDefault();
+  });
+  dialog.addEventListener('close', () => closed(box));
+}
+
+/** The box has closed, by a button (its label goes to the callback) or by Escape (nothing does). */
+function closed(box: Box): void {
+  const done = box.showing;
+  const label = box.chosen;
+  box.showing = undefined;
+  box.chosen = undefined;
+  if (done && label !== undefined) done.callback?.(label);
+  showNext(box);
+}
+
+function enqueue(box: Box, request: Request): void {
+  box.queue.push(request);
+  if (!box.showing) showNext(box);
+}
+
+function showNext(box: Box): void {
+  const next = box.queue.shift();
+  if (!next || box.showing) return;
+  box.showing = next;
+  box.title.replaceChildren(parse(next.title));
+  box.message.replaceChildren(parse(next.message));
+  box.buttonBar.replaceChildren(...next.buttons.html.split(',').map((text) => labelButton(box, text)));
+  box.dialog.showModal();
+  if (next.unbidden) box.dialog.focus();
+  else box.buttonBar.querySelector('button')?.focus();
+  box.announce(box.message.textContent ?? '');
+}
+
+/** A label is a piece of the list's markup, and the callback gets that piece as it stands. */
+function labelButton(box: Box, text: string): HTMLButtonElement {
+  const b = parseElement<HTMLButtonElement>(h('button', { type: 'button', class: 'msgbox-button' }));
+  b.innerHTML = text;
+  b.addEventListener('click', () => {
+    box.chosen = text;
+    box.dialog.close();
+  });
+  return b;
 }

@@ -2,10 +2,10 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { StatusBar } from '@capacitor/status-bar';
+import { fetchHttp } from '../browser/http';
 import { AdMob } from './admob';
 import { capacitorAds } from './ads';
 import { capacitorConsent } from './consent';
-import { capacitorHttp } from './http';
 import { capacitorInAppBrowser } from './inAppBrowser';
 import { capacitorStoreReview } from './review';
 import { capacitorShare } from './share';
@@ -26,6 +26,9 @@ export function capacitorAdapters(win: Window) {
     review: capacitorStoreReview(() => import('@capacitor-community/in-app-review')),
     consent: capacitorConsent(AdMob),
     ads: capacitorAds(AdMob),
-    http: capacitorHttp(win),
+    // The web view's own fetch: the conversion service is ours and answers the app's origins, so the
+    // native HTTP plugin stays off (capacitor.config.ts), and the page's Content-Security-Policy
+    // keeps governing the request.
+    http: fetchHttp(win),
   };
 }

@@ -51,3 +51,43 @@ it('listens to both full-screen ads’ own dismissal events', () => {
   capacitorAds(plugin).onDismiss(() => {});
   expect(calls.map(([, event]) => event)).toEqual(['interstitialAdDismissed', 'appOpenAdClosed']);
 });
+
+/**
+ * Shows one full-screen ad of the kind through a plugin whose dismissal events can be listened to,
+ * or cannot; the dismissals the app was told of, and the plugin's own dismissal listeners.
+ */
+async function showOnce(kind: 'interstitial' | 'appOpen', listening: boolean) {
+  const { plugin } = recordingPlugin();
+  const heard: (() => void)[] = [];
+  plugin.addListener = (async (_event: string, listener: () => void) => {
+    if (!listening) throw new Error('addListener failed');
+    heard.push(listener);
+    return { remove: async () => {} };
+  }) as AdsPlugin['addListener'];
+  const sdk = capacitorAds(plugin);
+  const told = { dismissals: 0 };
+  sdk.onDismiss(() => told.dismissals++);
+  await Promise.resolve();
+  const ad = sdk.create(kind, { adUnitId: 'unit/1' });
+  await ad.load();
+  await ad.show();
+  return { told, heard };
+}
+
+it.each(['interstitial', 'appOpen'] as const)(
+  'tells the end of a show of the %s ad as its dismissal where its dismissal event cannot be listened to',
+  async (kind) => {
+    const { told } = await showOnce(kind, false);
+    expect(told.dismissals).toBe(1);
+  },
+);
+
+it.each(['interstitial', 'appOpen'] as const)(
+  'leaves the dismissal of the %s ad to its own event where that can be listened to',
+  async (kind) => {
+    const { told, heard } = await showOnce(kind, true);
+    expect(told.dismissals).toBe(0);
+    for (const listener of heard) listener();
+    expect(told.dismissals).toBe(2);
+  },
+);

@@ -17,15 +17,27 @@ export type AdsPlugin = Pick<
 
 const POSITIONS: Record<string, BannerAdPosition> = BANNER_POSITIONS;
 
+type FullScreen = Exclude<AdKind, 'banner'>;
+
 /**
  * The ad objects on @capacitor-community/admob, which keeps one ad of each kind natively: creating
  * an object asks nothing; the banner's show is `showBanner` (it loads itself, and cannot load
  * alone); the interstitial loads with `prepareInterstitial` and shows with `showInterstitial`; the
  * app-open ad loads with `loadAppOpen`, and its show asks `isAppOpenLoaded` first, so that it can
  * answer whether it was shown. A dismissal is the interstitial's Dismissed or the app-open ad's
- * Closed event.
+ * Closed event. Where listening to a kind's event fails, the end of its show stands for its
+ * dismissal: else the app would hold that ad as on show, and show no full-screen ad, for the whole run.
  */
 export function capacitorAds(admob: AdsPlugin): AdsSdk {
+  const unheard: Record<FullScreen, (() => void)[]> = { appOpen: [], interstitial: [] };
+  const showEnded = (kind: FullScreen) => {
+    for (const listener of unheard[kind]) listener();
+  };
+  const listen = (kind: FullScreen, add: (heard: () => void) => Promise<unknown>, listener: () => void) => {
+    add(() => listener()).catch(() => {
+      unheard[kind].push(listener);
+    });
+  };
   const adOptions = ({ adUnitId, npa }: AdOptions) => (npa ? { adId: adUnitId, npa } : { adId: adUnitId });
   const makers: { [K in AdKind]: (options: AdOptions) => AdObjects[K] } = {
     // The plugin's app-open options have no npa: the ads SDK reads the consent SDK's answer itself.
@@ -36,6 +48,7 @@ export function capacitorAds(admob: AdsPlugin): AdsSdk {
       show: async () => {
         if (!(await admob.isAppOpenLoaded()).value) return false;
         await admob.showAppOpen();
+        showEnded('appOpen');
         return true;
       },
     }),
@@ -50,15 +63,18 @@ export function capacitorAds(admob: AdsPlugin): AdsSdk {
       load: async () => {
         await admob.prepareInterstitial(adOptions(options));
       },
-      show: () => admob.showInterstitial(),
+      show: async () => {
+        await admob.showInterstitial();
+        showEnded('interstitial');
+      },
     }),
   };
   return {
     start: () => admob.initialize(),
     create: (kind, options) => makers[kind](options),
     onDismiss: (listener) => {
-      admob.addListener(INTERSTITIAL_DISMISSED, () => listener()).catch(() => {});
-      admob.addListener(APP_OPEN_CLOSED, () => listener()).catch(() => {});
+      listen('interstitial', (heard) => admob.addListener(INTERSTITIAL_DISMISSED, heard), listener);
+      listen('appOpen', (heard) => admob.addListener(APP_OPEN_CLOSED, heard), listener);
     },
   };
 }

@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
 import { capacitorInAppBrowser, toolbarColorOf } from './inAppBrowser';
+import type { AppLauncherPlugin, BrowserPlugin } from './plugins';
+import { pluginStandIn } from './standIn';
 
 it.each<[string, string, string | undefined, unknown[]]>([
   ['the system target', '_system', undefined, ['openUrl', { url: 'https://x.example/' }]],
@@ -41,4 +43,29 @@ it.each<[string | undefined, string | undefined]>([
   ['toolbarcolor=#12345', undefined],
 ])('reads the toolbar colour of the options text %s as %s', (options, colour) => {
   expect(toolbarColorOf(options)).toBe(colour);
+});
+
+it.each<[string, () => Promise<never>, string]>([
+  [
+    'a plugin the native side does not implement',
+    () => Promise.reject({ code: 'UNIMPLEMENTED' }),
+    'unavailable',
+  ],
+  ['a plugin the native side has not got', () => Promise.reject({ code: 'UNAVAILABLE' }), 'unavailable'],
+  ['a plugin that rejects the address', () => Promise.reject(new Error('Invalid URL')), 'refused'],
+])('tells %s as %s', async (_, answer, kind) => {
+  const port = capacitorInAppBrowser(
+    async () => ({ Browser: pluginStandIn<BrowserPlugin>('Browser', { open: answer }) }),
+    async () => ({ AppLauncher: pluginStandIn<AppLauncherPlugin>('AppLauncher', { openUrl: answer }) }),
+  );
+  for (const target of ['_blank', '_system']) {
+    await expect(port.open('https://x.example/', target), target).rejects.toMatchObject({ kind });
+  }
+});
+
+it('tells a plugin module that cannot be loaded as unavailable', async () => {
+  const missing = () => Promise.reject(new Error('Failed to fetch dynamically imported module'));
+  const port = capacitorInAppBrowser(missing, missing);
+  await expect(port.open('https://x.example/', '_blank')).rejects.toMatchObject({ kind: 'unavailable' });
+  await expect(port.open('https://x.example/', '_system')).rejects.toMatchObject({ kind: 'unavailable' });
 });

@@ -78,3 +78,15 @@ it('follows the device’s network as the plugin reports its changes, and the we
   changed?.({ connected: false });
   expect(shell.isOnline()).toBe(false);
 });
+
+it('goes back to the web view’s flag for good when the plugin cannot tell the network’s changes', async () => {
+  const { shell, win } = shellOn(true, 'android', {
+    getStatus: async () => ({ connected: false, connectionType: 'none' }),
+    addListener: (async () => {
+      throw new Error('addListener failed');
+    }) as NetworkPlugin['addListener'],
+  });
+  await nextTask();
+  (win.navigator as { onLine: boolean }).onLine = true;
+  expect(shell.isOnline()).toBe(true);
+});

@@ -20,14 +20,21 @@ export interface ShellPlugins {
 export function capacitorShell(win: Window, bridge: Bridge, plugins: ShellPlugins): Shell {
   const web = browserShell(win);
   const native = bridge.isNativePlatform();
-  // The device's own flag, once the plugin has told it; the web view's flag until then.
+  // The device's own flag, once the plugin has told it; the web view's flag until then, and for
+  // good once the plugin cannot tell its changes, since a first answer alone would go stale.
   let connected: boolean | undefined;
+  let followed = true;
   const heard = (status: { connected: boolean }) => {
-    connected = status.connected;
+    if (followed) connected = status.connected;
+  };
+  const unfollowed = () => {
+    followed = false;
+    connected = undefined;
   };
   if (native) {
+    // No first answer: the web view's flag goes on standing in.
     plugins.network.getStatus().then(heard, () => {});
-    plugins.network.addListener('networkStatusChange', heard).catch(() => {});
+    plugins.network.addListener('networkStatusChange', heard).catch(unfollowed);
   }
 
   const readyListeners: (() => void)[] = [];
@@ -53,6 +60,7 @@ export function capacitorShell(win: Window, bridge: Bridge, plugins: ShellPlugin
       else readyListeners.push(listener);
     },
     onResume: (listener) => {
+      // Without the plugin's event there is no resume to tell, and no other source of one.
       if (native) plugins.app.addListener('resume', () => listener()).catch(() => {});
     },
     setStatusBarOverlay: async (overlays) => {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fieldText, fieldTextOf, isNumberText, numberText, readNumber, typedFieldText } from './fieldText';
+import { fieldText, fieldTextOf, isNumberText, numberText, readNumber, typedFieldText } from './numberText';
 
 describe('field texts', () => {
   it.each(['0', '230', '-230', '1.44', '.5', '-.5', '2.3e2', '2.3E-2', '1e+5', '007'])(

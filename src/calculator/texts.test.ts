@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { type CalculatorTexts, calculate, type Operation, shownTexts } from './texts';
+
+const NONE = '--';
+
+/** A calculation as a press runs it on the shown texts: the reasons it refused, and the texts after. */
+function press(operation: Operation, before: CalculatorTexts) {
+  const calculation = calculate(operation, before);
+  const refusals = calculation.kind === 'refused' ? calculation.reasons : [];
+  return { refusals, t: shownTexts(before, calculation, NONE) };
+}
+
+function texts(fields: Partial<CalculatorTexts>): CalculatorTexts {
+  return { volts: '', zs: '', pfc: '', SP_kA: 'N/A', SP_A: 'N/A', TP_kA: 'N/A', TP_A: 'N/A', ...fields };
+}
+
+describe('the texts of a fault-current calculation', () => {
+  const cases: [string, string, string, string, string, string][] = [
+    // volts, zs, pfc (= SP_kA), SP_A, TP_kA, TP_A: every cell from the unrounded current
+    ['230', '1.44', '0.16', '159.722', '0.277', '276.639'],
+    ['400', '0.8', '0.5', '500', '0.866', '866'],
+    ['230', '2.5', '0.092', '92', '0.159', '159.344'],
+    ['-230', '1.44', '-0.16', '-159.722', '-0.277', '-276.639'],
+    ['2.3e2', '1.44', '0.16', '159.722', '0.277', '276.639'],
+    // TT earthing: tens to hundreds of ohms, where the amperes are the figure that matters.
+    ['230', '50', '0.005', '4.6', '0.008', '7.967'],
+    ['230', '500', '0', '0.46', '0.001', '0.797'],
+    ['.23', '1000', '0', '0', '0', '0'],
+    ['-0.1', '1000', '0', '0', '0', '0'],
+  ];
+  it.each(cases)('%s V over %s Ω gives %s kA, %s A, %s kA and %s A', (volts, zs, pfc, spA, tpkA, tpA) => {
+    const { refusals, t } = press('PFC', texts({ volts, zs }));
+    expect(refusals).toEqual([]);
+    expect(t).toEqual({ volts, zs, pfc, SP_kA: pfc, SP_A: spA, TP_kA: tpkA, TP_A: tpA });
+  });
+
+  it('takes the amperes from the current before its rounding, not from the kA shown', () => {
+    const { t } = press('PFC', texts({ volts: '230', zs: '50' }));
+    expect(Number(t.SP_A)).not.toBe(Number(t.pfc) * 1000);
+    expect(Number(t.TP_A)).not.toBe(Number(t.TP_kA) * 1000);
+  });
+
+  it.each([
+    ['zero impedance', '230', '0'],
+    ['zero over zero', '0', '0'],
+    ['a negative impedance', '230', '-1.44'],
+    ['a negative zero impedance', '230', '-0'],
+  ])('with %s gives no result and says the impedance is why', (_, volts, zs) => {
+    const { refusals, t } = press('PFC', texts({ volts, zs }));
+    expect(refusals).toEqual(['impedance']);
+    expect(t).toEqual({ volts, zs, pfc: '', SP_kA: NONE, SP_A: NONE, TP_kA: NONE, TP_A: NONE });
+  });
+
+  it('with an infinite voltage leaves the field empty and the cells without a result', () => {
+    const { refusals, t } = press('PFC', texts({ volts: '1e999', zs: '1' }));
+    expect(refusals).toEqual([]);
+    expect(t).toMatchObject({ pfc: '', SP_kA: NONE, SP_A: NONE, TP_kA: NONE, TP_A: NONE });
+  });
+
+  it('writes very large currents as plain digits and never throws on an overflowing cell', () => {
+    const before = texts({ volts: '1.5e308', zs: '1' });
+    expect(() => press('PFC', before)).not.toThrow();
+    const { t } = press('PFC', before);
+    expect(t.pfc).toMatch(/^\d{306}$/);
+    expect(Number(t.pfc)).toBe(1.5e308 / 1000);
+    expect(t.TP_A).toBe('Infinity');
+  });
+});
+
+describe('the texts of the impedance and voltage calculations', () => {
+  const cases: ['Zs' | 'Volts', Partial<CalculatorTexts>, 'zs' | 'volts', string][] = [
+    ['Zs', { volts: '230', pfc: '0.657' }, 'zs', '0.35'],
+    ['Volts', { pfc: '0.657', zs: '0.35' }, 'volts', '229.95'],
+    ['Volts', { pfc: '0.16', zs: '1.44' }, 'volts', '230.4'],
+    ['Volts', { pfc: '1e300', zs: '1e300' }, 'volts', ''],
+    ['Volts', { pfc: '0.0000001', zs: '1' }, 'volts', '0'],
+  ];
+  it.each(cases)(
+    'Calculate%s from %o writes %s = "%s" and the no-result text into every cell',
+    (op, given, out, want) => {
+      const { refusals, t } = press(op, texts({ ...given, SP_kA: '1', SP_A: '2', TP_kA: '3', TP_A: '4' }));
+      expect(refusals).toEqual([]);
+      expect(t[out]).toBe(want);
+      expect([t.SP_kA, t.SP_A, t.TP_kA, t.TP_A]).toEqual([NONE, NONE, NONE, NONE]);
+    },
+  );
+
+  it.each<['Zs' | 'Volts', Partial<CalculatorTexts>, string[]]>([
+    ['Zs', { volts: '230', pfc: '0' }, ['current']],
+    ['Zs', { volts: '230', pfc: '-0.657' }, ['current']],
+    ['Volts', { pfc: '0', zs: '0.35' }, ['current']],
+    ['Volts', { pfc: '0.657', zs: '-0.35' }, ['impedance']],
+    ['Volts', { pfc: '-1', zs: '0' }, ['current', 'impedance']],
+  ])('Calculate%s from %o gives no result and says why: %o', (op, given, why) => {
+    const { refusals, t } = press(op, texts({ ...given, SP_kA: '1', SP_A: '2', TP_kA: '3', TP_A: '4' }));
+    expect(refusals).toEqual(why);
+    expect(t).toEqual({ ...texts(given), SP_kA: NONE, SP_A: NONE, TP_kA: NONE, TP_A: NONE });
+  });
+
+  it('overwrites an output field that already holds text', () => {
+    const { t } = press('Zs', texts({ volts: '230', zs: '9', pfc: '0.657' }));
+    expect(t.zs).toBe('0.35');
+  });
+});

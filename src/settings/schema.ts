@@ -1,0 +1,378 @@
+/**
+ * The shape of the table of build settings. Every maker's table (settings.ts, or the one a build is
+ * given by SETTINGS_FILE) is written against it, so a missing or misspelt entry fails the type check.
+ */
+
+/** How an address is opened; the link rule in shell/links.ts knows each by this name. */
+export type OpeningName = 'standard' | 'second' | 'system' | 'logo' | 'contact' | 'window' | 'windowSystem';
+/** The groups of words looked for in the user-agent text (shell/userAgent.ts). */
+export type UaGroup = 'apple' | 'android' | 'windows';
+
+/**
+ * A link of the app: an address as it stands, a tracked link (prefix, `myAppTitle`, the middle
+ * named, `Platform`), or a choice by the user-agent text made at the moment of the tap, the first
+ * row that matches deciding. `encode` escapes the whole address with encodeURI before it opens.
+ */
+export type Link =
+  | { readonly address: string; readonly opening: OpeningName; readonly encode?: boolean }
+  | {
+      readonly prefix: string;
+      readonly middle: 'standardMiddle' | 'secondMiddle';
+      readonly opening: OpeningName;
+      readonly encode?: boolean;
+    }
+  | {
+      readonly byUserAgent: readonly (readonly [groups: readonly UaGroup[], link: Link])[];
+      readonly otherwise: Link;
+    };
+
+/** What a row does when tapped: open its link, or run an app action that a feature offers, by name. */
+export type Does =
+  | { readonly link: Link; readonly action?: undefined }
+  | { readonly action: string; readonly link?: undefined };
+
+/** A row of the hamburger menu; an entry's caption, leading blank included, is the text its handler gets. */
+export type MenuRow =
+  | { readonly kind: 'header'; readonly text: string; readonly icon?: string }
+  | { readonly kind: 'divider' }
+  | ({
+      readonly kind: 'entry';
+      readonly caption: string;
+      readonly icon: string;
+      readonly colour?: string;
+    } & Does);
+
+/** A control of a screen with its caption (or accessible name), its look, and what a tap does. */
+export type ControlRow = {
+  readonly id: string;
+  readonly caption: string;
+  /** An Open Iconic glyph name. */
+  readonly icon?: string;
+  /** A picture shown instead of an icon. */
+  readonly image?: string;
+  /** The picture's width at its 30 px height. */
+  readonly width?: number;
+  /** The caption's own label control, where the screen gives it one. */
+  readonly labelId?: string;
+} & Does;
+
+/** An entry of a list group: its text and icon, and what a tap on it does. */
+type ListRow = { readonly text: string; readonly icon: string } & Does;
+
+/** A cross-promotion tile: its control, caption and icon, and its app's pages by platform. */
+export interface TileRow {
+  readonly id: string;
+  readonly caption: string;
+  readonly icon: string;
+  /** Whether the icon is sized by its width or by its height. */
+  readonly sizedBy: 'width' | 'height';
+  readonly appStore: string;
+  readonly googlePlay: string;
+  readonly web: string;
+}
+
+/** A family of protective devices, as the maximum-Zs check reads it (`protectiveDevices`). */
+export type DeviceFamily = {
+  readonly id: string;
+  readonly caption: string;
+  /** An overcurrent device (MCB, RCBO) is rated in A; an RCD alone by its residual current in mA. */
+  readonly kind: 'overcurrent' | 'residual';
+  /** The instantaneous tripping current Ia as a multiple of the rating. */
+  readonly tripMultiple: number;
+  readonly ratings: readonly number[];
+  /** Decimal places the limits are shown to. */
+  readonly places: number;
+};
+
+type Texts<K extends string> = { readonly [Key in K]: string };
+
+export interface Settings {
+  /** The product title; blanks become "_" in the source parameter of tracked links. */
+  readonly AppTitle: string;
+  /** `Platform` until device ready, and for the whole run outside the shell; one of its values. */
+  readonly initialPlatform: 'Web';
+  /** The build's version and stamp (settings/build.ts). */
+  readonly version: string;
+  readonly buildStamp: string;
+
+  /** Start-up: the launch counter's delay and the lines and boxes of start-up failures. */
+  readonly startup: {
+    readonly launchCounterDelayMs: number;
+  } & Texts<'cookieMessage' | 'unsupportedBrowserMessage' | 'taskFailedLine' | 'pressListenerFailedLine'>;
+
+  /** The installable web page's manifest (not the phone build). */
+  readonly webApp: {
+    readonly description: string;
+    readonly themeColour: string;
+    readonly backgroundColour: string;
+    readonly icons: readonly { readonly src: string; readonly sizes: string }[];
+  };
+
+  /** The screen framework's timings. */
+  readonly framework: { readonly tapGuardMs: number };
+
+  /** The maximum-Zs check: its constants, device families, units and texts. */
+  readonly protectiveDevices: {
+    readonly cMin: number;
+    readonly measuredFactor: number;
+    readonly rcdTouchVoltage: number;
+    readonly defaultVoltage: number;
+    readonly families: readonly DeviceFamily[];
+    readonly ratingUnits: Texts<DeviceFamily['kind']>;
+    readonly fieldUnits: { readonly zsVolts: readonly string[]; readonly zsMeasured: readonly string[] };
+    readonly refusedMessages: Texts<'voltage' | 'impedance'>;
+  } & Texts<'withinText' | 'overText' | 'refusedTitle' | 'buttons' | 'failedLine'>;
+
+  /** The message box's defaults. */
+  readonly messageBox: Texts<'defaultTitle' | 'defaultButtons'>;
+
+  /** The calculator's boxes, cell texts, unit suffixes and spoken results. */
+  readonly calculator: {
+    readonly refusedMessages: Texts<'impedance' | 'current'>;
+    readonly fieldUnits: {
+      readonly volts: readonly string[];
+      readonly zs: readonly string[];
+      readonly pfc: readonly string[];
+    };
+    readonly spoken: {
+      readonly units: Texts<'volts' | 'zs' | 'pfc'>;
+    } & Texts<'volts' | 'zs' | 'pfc' | 'noValue' | 'singlePhase' | 'threePhase'>;
+  } & Texts<
+    | 'noResultText'
+    | 'notAvailableText'
+    | 'missingValueMessage'
+    | 'missingValueButtons'
+    | 'faultCurrentOnlyTitle'
+    | 'voltageOnlyTitle'
+    | 'impedanceOnlyTitle'
+    | 'refusedTitle'
+    | 'pressLogLine'
+  >;
+
+  /** The middles of tracked links and the in-app browser's targets and options. */
+  readonly links: Texts<
+    | 'standardMiddle'
+    | 'feedMiddle'
+    | 'secondMiddle'
+    | 'systemTarget'
+    | 'standardTarget'
+    | 'secondTarget'
+    | 'secondTargetOptions'
+    | 'logoOptions'
+    | 'contactTarget'
+    | 'notOpenedLine'
+  >;
+
+  /** The home screen's list (each entry with the screen it opens) and its footer's buttons. */
+  readonly home: {
+    readonly list: readonly { readonly caption: string; readonly opens: string }[];
+    readonly footer: readonly ControlRow[];
+  };
+
+  /** What the share sheet is handed. */
+  readonly share: Texts<'text' | 'title' | 'recordText' | 'appPageAddress'>;
+
+  /** The app-info dialog: its texts, the maker's logo and the connect block. */
+  readonly appInfo: {
+    readonly logoLink: Link;
+    readonly connect: readonly ControlRow[];
+  } & Texts<
+    | 'versionLabel'
+    | 'dateLabel'
+    | 'connectLine'
+    | 'intermediateText'
+    | 'closingText'
+    | 'buttons'
+    | 'logoLabel'
+    | 'logoImage'
+  >;
+
+  /** The disclaimer dialog. */
+  readonly disclaimer: Texts<'title' | 'text' | 'buttons'>;
+
+  /** The hamburger menu's rows and the stored key of its last entry. */
+  readonly menu: { readonly lastEntryKey: string; readonly rows: readonly MenuRow[] };
+
+  /** The More screen's list, its Join Us images and the links under its note. */
+  readonly more: {
+    readonly list: readonly ListRow[];
+    readonly joinUs: readonly ControlRow[];
+    readonly noteLinks: readonly ControlRow[];
+  };
+
+  /** The cross-promotion tiles in their order. */
+  readonly tiles: readonly TileRow[];
+
+  /** The launch counter, the review prompts and the review dialog: stored keys, values, texts. */
+  readonly review: {
+    readonly cycleLength: number;
+    /** The longest stored counter text read as a count; a longer one is taken as absent. */
+    readonly storedCountMaxLength: number;
+    readonly promptOn: number;
+    readonly contactLink: Link;
+  } & Texts<
+    | 'opensCountKey'
+    | 'reviewPromptsKey'
+    | 'promptsOpen'
+    | 'promptsSkipped'
+    | 'doneKey'
+    | 'notYet'
+    | 'doneValue'
+    | 'reviewedValue'
+    | 'secondPromptGateKey'
+    | 'secondPromptGateOpen'
+    | 'counterLine'
+    | 'counterValueLine'
+    | 'promptLeadIn'
+    | 'firstPromptEnding'
+    | 'secondPromptEnding'
+    | 'promptTitle'
+    | 'firstPromptButtons'
+    | 'skipLabel'
+    | 'secondPromptButtons'
+    | 'secondPromptReviewLabel'
+    | 'dontAskAgainLabel'
+    | 'dialogMessage'
+    | 'dialogButtons'
+    | 'dialogTitle'
+    | 'reviewLabel'
+    | 'contactLabel'
+  >;
+
+  /** Consent and ads: the app ids, the ad units, the banner's place and the start-up's lines. */
+  readonly ads: {
+    readonly bannerPosition: 'top' | 'bottom';
+  } & Texts<
+    | 'androidAppId'
+    | 'iosAppId'
+    | 'androidAppOpenUnit'
+    | 'androidBannerUnit'
+    | 'androidInterstitialUnit'
+    | 'iosAppOpenUnit'
+    | 'iosBannerUnit'
+    | 'androidShellId'
+    | 'startLine'
+    | 'trackingLine'
+    | 'trackingStatusLine'
+    | 'trackingAnswerLine'
+    | 'consentStatusAskLine'
+    | 'consentStatusLine'
+    | 'consentRequiredLine'
+    | 'formStatusAskLine'
+    | 'formStatusLine'
+    | 'formLoadLine'
+    | 'formClosedLine'
+    | 'formFailedLine'
+    | 'sdkStartLine'
+    | 'sdkStartedLine'
+    | 'interstitialLoadLine'
+    | 'appOpenLoadLine'
+    | 'appOpenLoadedLine'
+    | 'appOpenShownLine'
+  >;
+
+  /** The phone app around the web build: its store id, its web views' origins, the tracking prompt. */
+  readonly phone: Texts<'appId' | 'androidOrigin' | 'iosOrigin' | 'trackingUsageDescription'>;
+
+  /** When the interstitial and the app-open ad may appear, and the pacing's lines. */
+  readonly adPacing: {
+    readonly interstitialThreshold: number;
+    readonly pressDelayMs: number;
+    readonly dismissDelayMs: number;
+  } & Texts<
+    | 'pressLine'
+    | 'thresholdLine'
+    | 'blockLine'
+    | 'requestLine'
+    | 'restartLine'
+    | 'dismissedLine'
+    | 'reloadLine'
+    | 'reloadFailedLine'
+    | 'dismissTimerLine'
+    | 'resumeLine'
+    | 'resumeAllowedLine'
+    | 'blockedLine'
+    | 'notShownLine'
+    | 'otherOnShowLine'
+    | 'resumeFailedLine'
+    | 'resetLine'
+  >;
+
+  /** The news box: the feed and its service, the request, the image origins, texts and budgets. */
+  readonly feed: {
+    readonly maxCount: number;
+    readonly imageOrigins: readonly string[];
+    readonly bar: readonly ControlRow[];
+    readonly entriesAtOnce: number;
+    readonly entriesPerStep: number;
+    readonly sizingDelayMs: number;
+    readonly listInsetPx: number;
+  } & Texts<
+    | 'address'
+    | 'hostedPageOrigin'
+    | 'serviceBase'
+    | 'servicePath'
+    | 'dateCulture'
+    | 'dateFormat'
+    | 'loaderImage'
+    | 'loadingText'
+    | 'waitingText'
+    | 'failureText'
+    | 'errorLogLine'
+    | 'readMoreText'
+    | 'sourceKey'
+  >;
+}
+
+/** The screens' texts, which the build writes into the page as markup. */
+export interface Screens {
+  /** The maximum-Zs check's screen. */
+  readonly maxZs: Texts<
+    | 'title'
+    | 'backCaption'
+    | 'prompt'
+    | 'deviceLabel'
+    | 'ratingLabel'
+    | 'voltsPrefix'
+    | 'voltsPlaceholder'
+    | 'zsPrefix'
+    | 'zsPlaceholder'
+    | 'limitHeader'
+    | 'measuredLimitHeader'
+    | 'verdictHeader'
+    | 'marginHeader'
+    | 'currentHeader'
+    | 'checkCaption'
+    | 'note'
+  >;
+  /** The home screen. */
+  readonly home: Texts<'title' | 'moreCaption'>;
+  /** The news box's no-network notice. */
+  readonly news: Texts<'noNetwork'>;
+  /** The calculator screen. */
+  readonly calculator: Texts<
+    | 'title'
+    | 'backCaption'
+    | 'prompt'
+    | 'voltsPrefix'
+    | 'voltsPlaceholder'
+    | 'zsPrefix'
+    | 'zsPlaceholder'
+    | 'pfcPrefix'
+    | 'pfcPlaceholder'
+    | 'resultHeader'
+    | 'kAHeader'
+    | 'ampsHeader'
+    | 'singlePhase'
+    | 'threePhase'
+    | 'note'
+    | 'calculateCaption'
+    | 'resetCaption'
+  >;
+  /** The More screen. */
+  readonly more: Texts<'title' | 'backCaption' | 'disclaimerCaption' | 'joinUs' | 'note'>;
+  /** The cross-promotion block. */
+  readonly crossPromotion: Texts<'heading' | 'note'>;
+  /** The accessible name of the menu button and its menu. */
+  readonly menuLabel: string;
+}
