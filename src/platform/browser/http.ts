@@ -3,8 +3,9 @@ import { errorMessage } from '../log';
 
 /**
  * The page's own fetch, without a time limit. Its credentials mode is fetch's own `same-origin`,
- * which sends cookies only to the page's own origin, never to the service on another, and is the mode of the phone page's
- * `<link rel="preload" crossorigin>` of the feed request: any other mode and the browser asks twice.
+ * which sends cookies only to the page's own origin, never to the service on another, and is the
+ * mode of the phone page's `<link rel="preload" crossorigin>` of the feed request: any other mode
+ * and the browser asks twice.
  */
 export function fetchHttp(win: Window): HttpClient {
   return {
