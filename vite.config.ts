@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { phonePage } from './scripts/phonePage.ts';
 import { headersFile } from './scripts/web/headers.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -261,7 +262,9 @@ export default defineConfig(async ({ mode }) => {
       contentSecurityPolicy(mode, loaded),
       modulePreloadKnown(),
       // The phone build runs from the shell's own files: no service worker there.
-      ...(mode === PHONE ? [] : [...(await webApp(loaded)), simulatorOutsideWebApp(), hostedHeaders(loaded)]),
+      ...(mode === PHONE
+        ? phonePage(loaded)
+        : [...(await webApp(loaded)), simulatorOutsideWebApp(), hostedHeaders(loaded)]),
     ],
     build: {
       outDir: mode === PHONE ? 'phone/www' : 'dist',

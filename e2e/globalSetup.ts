@@ -15,7 +15,16 @@ declare module 'vitest' {
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** The browser tests' own build, apart from the dist/ that `npm start` serves. */
 const DIST = join(ROOT, '.e2e-dist');
-const SOURCES = ['src', 'simulator', 'index.html', 'simulator.html', 'vite.config.ts'];
+/** The phone page's own build for the browser tests (`e2e/feedPreload.test.ts`), apart from phone/. */
+export const PHONE_DIST = join(ROOT, '.e2e-phone-dist');
+const SOURCES = [
+  'src',
+  'simulator',
+  'index.html',
+  'simulator.html',
+  'vite.config.ts',
+  'scripts/phonePage.ts',
+];
 
 function newestChange(path: string): number {
   const info = statSync(path);
@@ -24,10 +33,10 @@ function newestChange(path: string): number {
 }
 
 /** `npm test` builds just before; a direct run rebuilds only when dist/ is missing or older than its sources. */
-function needsBuild(): boolean {
+function needsBuild(dist = DIST): boolean {
   if (process.env.E2E_SKIP_BUILD) return false;
   if (process.env.E2E_BUILD === '1') return true;
-  const built = join(DIST, 'index.html');
+  const built = join(dist, 'index.html');
   if (!existsSync(built)) return true;
   const sources = SOURCES.map((name) => join(ROOT, name)).filter((path) => existsSync(path));
   return Math.max(...sources.map(newestChange)) > statSync(built).mtimeMs;
@@ -44,6 +53,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
       },
     );
     if (build.status !== 0) throw new Error('vite build failed');
+  }
+  // Here rather than in its test, since Vite refuses a second build of the project while one runs
+  // (the phone project's own test builds at the same time as the other files run).
+  if (existsSync(join(PHONE_DIST, 'index.html')) ? needsBuild(PHONE_DIST) : true) {
+    const phone = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'phone', '--logLevel', 'warn', '--outDir', PHONE_DIST],
+      { cwd: ROOT, stdio: 'inherit' },
+    );
+    if (phone.status !== 0) throw new Error('vite build --mode phone failed');
   }
   if (!existsSync(join(DIST, 'index.html')))
     throw new Error(

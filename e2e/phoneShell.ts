@@ -3,7 +3,7 @@
 // runtime hands the page (read from the plugins' own native sources, as the runtime reads their
 // annotations), and a fake native side that answers each plugin call and records it.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { basename, extname, join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 export const ROOT = resolve(import.meta.dirname, '..');
@@ -47,6 +47,21 @@ const header = (name: string, methods: string[]): PluginHeader => ({
   methods: [...[...new Set(methods)].map((m) => ({ name: m, rtype: 'promise' as const })), ...BASE_METHODS],
 });
 
+/** A plugin's Android header: its name from @CapacitorPlugin in its main class, its @PluginMethod methods. */
+function androidHeader(pkg: string, mainClass: string): PluginHeader {
+  const code = filesUnder(join(ROOT, 'node_modules', pkg, 'android/src/main'), ['.java', '.kt'])
+    .map((path) => readFileSync(path, 'utf8'))
+    .join('\n');
+  const own = readFileSync(mainClass, 'utf8');
+  // Unnamed, a plugin goes by its class's name.
+  const name =
+    /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(own)?.[1] ?? basename(mainClass, extname(mainClass));
+  const methods = [...code.matchAll(/@PluginMethod[^\n]*\n\s*(?:public\s+)?(?:void|fun)\s+(\w+)\s*\(/g)].map(
+    ([, method = '']) => method,
+  );
+  return header(name, methods);
+}
+
 /** The Android project's plugins (capacitor.plugins.json), each named and with its @PluginMethod methods. */
 export function androidPlugins(): { pkg: string; header: PluginHeader }[] {
   const list = JSON.parse(
@@ -56,15 +71,24 @@ export function androidPlugins(): { pkg: string; header: PluginHeader }[] {
     const base = join(ROOT, 'node_modules', pkg, 'android/src/main/java', ...classpath.split('.'));
     const file = ['.java', '.kt'].map((ext) => base + ext).find((path) => existsSync(path));
     if (!file) throw new Error(`no native source for ${classpath}`);
-    const code = filesUnder(join(ROOT, 'node_modules', pkg, 'android/src/main'), ['.java', '.kt'])
-      .map((path) => readFileSync(path, 'utf8'))
-      .join('\n');
-    const own = readFileSync(file, 'utf8');
-    const name = /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/.exec(own)?.[1] ?? classpath.split('.').pop() ?? '';
-    const methods = [
-      ...code.matchAll(/@PluginMethod[^\n]*\n\s*(?:public\s+)?(?:void|fun)\s+(\w+)\s*\(/g),
-    ].map(([, method = '']) => method);
-    return { pkg, header: header(name, methods) };
+    return { pkg, header: androidHeader(pkg, file) };
+  });
+}
+
+/**
+ * The Android headers of the app's installed plugins (its dependencies with Android sources), found
+ * as `cap sync` finds them, by their @CapacitorPlugin class: for a page of a phone build that no
+ * native project was made for.
+ */
+export function installedAndroidHeaders(): PluginHeader[] {
+  const { dependencies } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(dependencies).flatMap((pkg) => {
+    const main = filesUnder(join(ROOT, 'node_modules', pkg, 'android/src/main/java'), ['.java', '.kt']).find(
+      (path) => readFileSync(path, 'utf8').includes('@CapacitorPlugin'),
+    );
+    return main ? [androidHeader(pkg, main)] : [];
   });
 }
 
@@ -196,17 +220,27 @@ const MIME: Record<string, string> = {
   '.json': 'application/json',
 };
 
+/** Another phone build than the synced project's: its web folder, and the plugin headers to hand it. */
+export interface ShellPage {
+  folder: string;
+  headers: PluginHeader[];
+  /** The page of the folder to open; index.html unless said. */
+  path?: string;
+}
+
 /**
- * Opens the synced web folder of the platform's project at `origin` in the page, with the native
- * side in place before anything of the page runs (as the runtime's document-start scripts are).
+ * Opens the synced web folder of the platform's project (or another build's, `build`) at `origin` in
+ * the page, with the native side in place before anything of the page runs (as the runtime's
+ * document-start scripts are).
  */
 export async function openInShell(
   context: BrowserContext,
   page: Page,
   os: Os,
   origin: string,
+  build?: ShellPage,
 ): Promise<void> {
-  const folder = WEB_FOLDERS[os];
+  const folder = build?.folder ?? WEB_FOLDERS[os];
   await context.route(`${origin}/**`, async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname);
     const file = join(folder, path === '/' ? 'index.html' : path);
@@ -218,13 +252,13 @@ export async function openInShell(
       body: readFileSync(file),
     });
   });
-  const headers = (os === 'android' ? androidPlugins() : iosPlugins()).map((p) => p.header);
+  const headers = build?.headers ?? (os === 'android' ? androidPlugins() : iosPlugins()).map((p) => p.header);
   await page.addInitScript({
     content: `(${fakeNative.toString()})(${JSON.stringify(os)}, ${JSON.stringify(origin)});`,
   });
   await page.addInitScript({ path: BRIDGES[os] });
   await page.addInitScript({ content: `window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};` });
-  await page.goto(`${origin}/index.html`);
+  await page.goto(`${origin}/${build?.path ?? 'index.html'}`);
 }
 
 /** The plugin calls so far, as "Plugin.method". */

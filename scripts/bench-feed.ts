@@ -3,8 +3,8 @@
 // lets the shell raise device ready), with 4x CPU throttling, for 10 and 1000 items: with the renderer loaded beforehand,
 // with its first load counted in (the answer at once, and 150 ms after the request, as over a phone's
 // network, while the renderer loads), on the page's own sanitiser and on DOMPurify (setHTML removed);
-// beside them the delivery floor, an answer with nothing to render, and, for the instant answer, when
-// the page's first paint came (start-up's first frame falls inside that window). Builds given with --against run
+// beside them the delivery floor, an answer with nothing to render. (Whether the news paints soon after
+// a launch is timed from navigation on the phone page: scripts/bench-phonePage.ts.) Builds given with --against run
 // in the same rotation, so that two versions compare as ratios. Medians of at least 20 rounds.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -92,8 +92,6 @@ interface Launch {
 interface FeedTimes {
   render: number;
   filled: number;
-  /** The page's first contentful paint, from the answer's arrival: above 0, it fell inside the render's window. */
-  firstPaint: number;
   /** The renderer's import on its own, when it was loaded beforehand. */
   load?: number;
   /** The same answer rendered again straight into the renderer, when it was loaded beforehand. */
@@ -161,9 +159,8 @@ async function timeFeedRender(
       )?.responseEnd,
       rendered: window.__feedRenderedAt,
       filled: window.__feedFilledAt,
-      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     }));
-    const { arrived, rendered = Number.NaN, filled = Number.NaN, painted = Number.NaN } = times;
+    const { arrived, rendered = Number.NaN, filled = Number.NaN } = times;
     if (arrived === undefined) throw new Error('The feed request left no resource timing');
     // Then the same answer once more, straight into the renderer, now that the engine has run it once.
     const again = launch.loaded
@@ -191,7 +188,6 @@ async function timeFeedRender(
     return {
       render: rendered - arrived,
       filled: filled - arrived,
-      firstPaint: painted - arrived,
       load,
       again,
     };
@@ -237,7 +233,6 @@ export async function benchFeed(
   const ten = feedAnswer(10);
   const thousand = feedAnswer(1000);
   const tenLoaded: Launch = { body: ten, loaded: true };
-  const tenFirstLoad: Launch = { body: ten, loaded: false };
   const thousandLoaded: Launch = { body: thousand, loaded: true };
   const render = (t: FeedTimes) => t.render;
   const figures: Figure[] = [
@@ -247,18 +242,6 @@ export async function benchFeed(
       take: render,
     },
     { label: '10 items, renderer loaded', launch: tenLoaded, take: render, target: 25 },
-    {
-      label: '10 items, with its first load',
-      launch: tenFirstLoad,
-      take: render,
-      target: 35,
-    },
-    {
-      // Start-up's first frame (style, layout and paint of Home) comes due as an instant answer arrives.
-      label: "  in that launch, the page's first paint, from the answer's arrival",
-      launch: tenFirstLoad,
-      take: (t) => t.firstPaint,
-    },
     {
       label: '10 items, first load, the answer 150 ms after the request',
       launch: { body: ten, loaded: false, delayMs: 150 },

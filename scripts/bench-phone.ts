@@ -11,7 +11,9 @@ import { build } from 'vite';
 import { gzipSize, kb } from './benchTools.ts';
 
 const root = resolve(import.meta.dirname, '..');
-const dist = join(root, '.bench', 'phone-dist');
+/** The phone build the bench times, in the shell too (scripts/bench-phonePage.ts). */
+export const PHONE_DIST = join(root, '.bench', 'phone-dist');
+const dist = PHONE_DIST;
 /** The module the composition root imports inside the shell. */
 const FAMILY = 'src/platform/capacitor/adapters.ts';
 const TARGET = 20 * 1024;

@@ -35,12 +35,12 @@ const SLOW_UPSTREAM_MS = 2000;
 // The feeds' last good copies go to a folder of the bench's own, so that no run finds another's.
 const storeDir = mkdtempSync(join(tmpdir(), 'tessaly-bench-store-'));
 const SAMPLE = readFileSync(resolve(root, 'service', 'sample', 'feed.xml'), 'utf8');
-const appQuery = (feedUrl: string) =>
+export const appQuery = (feedUrl: string) =>
   `/load?url=${encodeURIComponent(feedUrl)}&maxCount=10&dateCulture=en&dateFormat=dd/MM/yyyy`;
 const mark = (met: boolean) => (met ? 'met' : 'MISSED');
 
 /** The sample feed with its items repeated, each with a link of its own, up to `count` items. */
-function feedOf(count: number): string {
+export function feedOf(count: number): string {
   const items = SAMPLE.match(/<item>[\s\S]*?<\/item>/g) ?? [];
   const many = Array.from({ length: count }, (_, i) =>
     (items[i % items.length] ?? '').replace(/<link>([^<]*)<\/link>/, `<link>$1#copy-${i}</link>`),
@@ -65,7 +65,7 @@ async function countingUpstream(xml: string = SAMPLE, delayMs = 0) {
  * A server in a process of its own, from module source that prints its base address: each under
  * load has a process to itself, and two copies of the Node adapter never share one global Response.
  */
-async function serverProcess(source: string, env: Record<string, string>) {
+export async function serverProcess(source: string, env: Record<string, string>) {
   const child = spawn(process.execPath, ['--input-type=module', '-e', source], {
     cwd: root,
     env: { ...process.env, ...env },
@@ -76,7 +76,7 @@ async function serverProcess(source: string, env: Record<string, string>) {
 }
 
 /** The service's Node bundle, converting the given feed, with the given settings in its environment. */
-const serviceProcess = (bundle: string, feedUrl: string, settings: Record<string, string> = {}) =>
+export const serviceProcess = (bundle: string, feedUrl: string, settings: Record<string, string> = {}) =>
   serverProcess(
     `const { startFeedService } = await import(process.env.BUNDLE);
      console.log((await startFeedService({ port: 0, extraFeeds: [process.env.FEED] })).url);`,

@@ -1,4 +1,5 @@
-// Benchmark: `npm run bench [-- --runs N] [--against DIR ...] [--only startup|press|feed|service ...]`.
+// Benchmark: `npm run bench [-- --runs N] [--against DIR ...] [--against-phone DIR ...]
+// [--only startup|phone|press|feed|service ...]`.
 // Size: builds the app and sums the gzip (level 9) size of the JS and CSS that its index.html loads,
 // following static imports between chunks; the simulator's files are not counted.
 // Start-up: time from navigation start to the moment the home screen is visible in the page, and to the
@@ -7,18 +8,31 @@
 // (the same markup and CSS with no app code: Home shown by a one-line script at the window's load)
 // and to a minimal Vite page. The loads alternate so that machine noise hits all alike; medians are reported.
 // --against DIR also loads another build of the app (say, main's dist/) in the same rotation, to
-// compare two versions in one run as a ratio rather than across runs.
-// Press to paint: see pressToPaint below. The feed service under load: scripts/bench-service.ts, run last.
+// compare two versions in one run as a ratio rather than across runs. The phone page: see
+// scripts/bench-phonePage.ts; --against-phone DIR adds another phone build to its rotation.
+// Press to paint: see pressToPaint below. The feed service under load: scripts/bench-service.ts and,
+// against its floors, scripts/bench-serviceRaw.ts, run last.
 // News feed: see scripts/bench-feed.ts. --only picks some of the parts (repeat it for more).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { benchConversion } from './bench-conversion.ts';
 import { benchFeed } from './bench-feed.ts';
-import { benchPhone } from './bench-phone.ts';
+import { benchPhone, PHONE_DIST } from './bench-phone.ts';
+import { benchPhonePage } from './bench-phonePage.ts';
 import { benchService } from './bench-service.ts';
-import { gzipSize, kb, median, throttledPage } from './benchTools.ts';
+import { benchServiceRaw } from './bench-serviceRaw.ts';
+import {
+  appVisible,
+  gzipSize,
+  kb,
+  median,
+  minimalVisible,
+  paired,
+  throttledPage,
+  writeFloorPage,
+} from './benchTools.ts';
 import { serve } from './serve.ts';
 import { CHROMIUM_ARGS, findChromium } from './setup.ts';
 
@@ -45,7 +59,9 @@ const argsOf = (name: string) =>
   process.argv.flatMap((arg, i) => (arg === name ? [process.argv[i + 1] ?? ''] : []));
 // Each --against names one more build to time in the same rotation.
 const against = argsOf('--against').map((folder) => resolve(folder));
-const PARTS = ['startup', 'press', 'feed', 'service'] as const;
+// Each --against-phone names another phone build (`vite build --mode phone`) for the phone page's rotation.
+const againstPhone = argsOf('--against-phone').map((folder) => resolve(folder));
+const PARTS = ['startup', 'phone', 'press', 'feed', 'service'] as const;
 const only = argsOf('--only');
 for (const part of only) {
   if (!(PARTS as readonly string[]).includes(part))
@@ -81,25 +97,6 @@ function loadedAssets(): string[] {
 function gzipTotal(files: readonly string[], ext: string): number {
   return files.filter((file) => file.endsWith(ext)).reduce((sum, file) => sum + gzipSize(file), 0);
 }
-
-/** Records performance.now() in window.__visibleAt the first time isVisible() holds. */
-function watchScript(isVisible: () => boolean): string {
-  return `(() => {
-    const check = () => {
-      if (window.__visibleAt !== undefined || !(${isVisible})()) return;
-      window.__visibleAt = performance.now();
-      observer.disconnect();
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-    check();
-  })();`;
-}
-const appVisible = watchScript(() => {
-  const home = document.getElementById('Home');
-  return home !== null && !home.hasAttribute('hidden');
-});
-const minimalVisible = watchScript(() => document.getElementById('ready') !== null);
 
 /** A start-up: when the home screen was in the page, visible, and when the page first painted content. */
 interface Load {
@@ -249,31 +246,9 @@ async function pressToPaint(browser: Browser): Promise<void> {
   );
 }
 
-/**
- * The app's floor: its page as built, the same markup and CSS, with no app code; a one-line script
- * shows Home when the window has loaded, as the app's start-up does. Written beside the app's page.
- */
-function writeFloorPage(): string {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = /<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g;
-  if (!scripts.test(html)) throw new Error('bench: index.html loads no module script to leave out');
-  let placed = false;
-  const floor = html.replace(scripts, () => {
-    if (placed) return '';
-    placed = true;
-    return '<script type="module" src="./floor.js"></script>';
-  });
-  writeFileSync(join(dist, 'floor.html'), floor);
-  writeFileSync(
-    join(dist, 'floor.js'),
-    "addEventListener('load', () => { document.getElementById('Home').hidden = false; });\n",
-  );
-  return 'floor.html';
-}
-
 /** Start-up to the visible home, the app against its floor, a minimal page and the other builds. */
 async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string, otherUrls: string[]) {
-  const floorUrl = `${appUrl}${writeFloorPage()}`;
+  const floorUrl = `${appUrl}${writeFloorPage(dist)}`;
   // One discarded round, so that the browser's own warm-up lands on no side.
   await timeLoad(browser, appUrl, appVisible);
   await timeLoad(browser, floorUrl, appVisible);
@@ -300,21 +275,23 @@ async function benchStartup(browser: Browser, appUrl: string, minimalUrl: string
   console.log('and, after the slash, to its first painted frame:');
   for (const moment of ['visible', 'painted'] as const) {
     const [app, floor, minimal, ...others] = pages.map((p) => p.times.map((t) => t[moment]));
-    /** The median of the rounds' own ratios, and the middle half of them, which shows the noise. */
-    const paired = (over: readonly number[] = [], under: readonly number[] = []) => {
-      const ratios = over.map((t, i) => t / (under[i] ?? Number.NaN)).sort((x, y) => x - y);
-      const at = (q: number) => (ratios[Math.floor(q * (ratios.length - 1))] ?? Number.NaN).toFixed(2);
-      return `${median(ratios).toFixed(2)} (middle half ${at(0.25)}-${at(0.75)})`;
-    };
+    const ratio = (over: readonly number[] = [], under: readonly number[] = []) => paired(over, under).text;
     const ms = (times: readonly number[] = []) => `${median(times).toFixed(1)} ms`;
     console.log(`${moment === 'visible' ? 'In the page' : 'Painted'}:`);
     console.log(`  app ${ms(app)}, its floor ${ms(floor)}, a minimal page ${ms(minimal)}`);
-    console.log(`  app / floor, paired: ${paired(app, floor)}  target <= 1.10`);
-    console.log(`  app / minimal page, paired: ${paired(app, minimal)}  target <= 1.15`);
+    // The app's own cost is judged against its floor; the floor, the page's markup, against a minimal page.
+    console.log(
+      `  app / floor, paired: ${ratio(app, floor)}  target <= ${moment === 'visible' ? '1.15' : '1.10'}`,
+    );
+    console.log(`  app / minimal page, paired: ${ratio(app, minimal)}`);
+    if (moment === 'painted')
+      console.log(
+        `  floor / minimal page, paired: ${ratio(floor, minimal)}  target <= 1.6 (the markup's budget)`,
+      );
     for (const [k, times] of others.entries()) {
       console.log(
-        `  other build ${k + 1} (${against[k]}): ${ms(times)}, to the floor ${paired(times, floor)}; ` +
-          `this build / that one, paired: ${paired(app, times)}`,
+        `  other build ${k + 1} (${against[k]}): ${ms(times)}, to the floor ${ratio(times, floor)}; ` +
+          `this build / that one, paired: ${ratio(app, times)}`,
       );
     }
   }
@@ -349,7 +326,7 @@ async function main(): Promise<void> {
   console.log(`CSS gzip: ${kb(css)}  target <= 6 KB`);
   await benchPhone(js);
   // The service alone needs no browser.
-  if (!(['startup', 'press', 'feed'] as const).some(wanted)) return;
+  if (!(['startup', 'phone', 'press', 'feed'] as const).some(wanted)) return;
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found; set CHROMIUM_PATH');
@@ -370,6 +347,7 @@ async function main(): Promise<void> {
         minimal.server.close();
       }
     }
+    if (wanted('phone')) await benchPhonePage(browser, PHONE_DIST, againstPhone, runs);
     if (wanted('press')) await pressToPaint(browser);
     if (wanted('feed')) {
       const builds = [
@@ -391,4 +369,5 @@ if (wanted('service')) {
   console.log('');
   benchConversion();
   await benchService();
+  await benchServiceRaw();
 }

@@ -1,7 +1,17 @@
-// What the benchmark's parts share: the median, sizes as they are printed, and the throttled page.
-import { readFileSync } from 'node:fs';
+// What the benchmark's parts share: the median, sizes as they are printed, the throttled page, the
+// watch for Home in the page and the app's floor page.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
+
+/** The median of paired ratios (each round's own), with the middle half of them, which shows the noise. */
+export function paired(over: readonly number[], under: readonly number[]): { median: number; text: string } {
+  const ratios = over.map((t, i) => t / (under[i] ?? Number.NaN)).sort((x, y) => x - y);
+  const at = (q: number) => (ratios[Math.floor(q * (ratios.length - 1))] ?? Number.NaN).toFixed(2);
+  const middle = median(ratios);
+  return { median: middle, text: `${middle.toFixed(2)} (middle half ${at(0.25)}-${at(0.75)})` };
+}
 
 export const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,4 +31,45 @@ export async function throttledPage(context: BrowserContext) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return page;
+}
+
+/** Records performance.now() in window.__visibleAt the first time isVisible() holds. */
+function watchScript(isVisible: () => boolean): string {
+  return `(() => {
+    const check = () => {
+      if (window.__visibleAt !== undefined || !(${isVisible})()) return;
+      window.__visibleAt = performance.now();
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    check();
+  })();`;
+}
+export const appVisible = watchScript(() => {
+  const home = document.getElementById('Home');
+  return home !== null && !home.hasAttribute('hidden');
+});
+export const minimalVisible = watchScript(() => document.getElementById('ready') !== null);
+
+/**
+ * The app's floor: its page as built, the same markup and CSS, with no app code; a one-line script
+ * shows Home when the window has loaded, as the app's start-up does. Written beside the app's page.
+ */
+export function writeFloorPage(dist: string): string {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = /<script type="module"[^>]*><\/script>|<link rel="modulepreload"[^>]*>/g;
+  if (!scripts.test(html)) throw new Error('bench: index.html loads no module script to leave out');
+  let placed = false;
+  const floor = html.replace(scripts, () => {
+    if (placed) return '';
+    placed = true;
+    return '<script type="module" src="./floor.js"></script>';
+  });
+  writeFileSync(join(dist, 'floor.html'), floor);
+  writeFileSync(
+    join(dist, 'floor.js'),
+    "addEventListener('load', () => { document.getElementById('Home').hidden = false; });\n",
+  );
+  return 'floor.html';
 }

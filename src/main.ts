@@ -12,12 +12,14 @@ import { browserShell } from './platform/browser/shell';
 import { browserStorage } from './platform/browser/storage';
 import { browserTimers } from './platform/browser/timers';
 import type { capacitorAdapters } from './platform/capacitor/adapters';
+import { loadCapacitorFamily } from './platform/capacitor/family';
 import { isNativeShell } from './platform/capacitor/native';
 import type { Ports } from './platform/ports';
 import { settings } from './settings/settings';
 
 // The composition root: the only place that picks adapters. The Capacitor family (with Capacitor's
-// core and the start-up plugins) is fetched only inside the phone shell, so a desktop start has none of it.
+// core and the start-up plugins) is used only inside the phone shell: a desktop start fetches none of
+// it, and the phone build carries it in its entry chunk.
 function start(phone?: ReturnType<typeof capacitorAdapters>): void {
   const debugConsole = import.meta.env.PROD ? silentLog : consoleLog(console);
   const ports: Ports = {
@@ -38,7 +40,7 @@ function start(phone?: ReturnType<typeof capacitorAdapters>): void {
 }
 
 if (isNativeShell(window)) {
-  import('./platform/capacitor/adapters').then(({ capacitorAdapters }) => start(capacitorAdapters(window)));
+  loadCapacitorFamily().then((capacitorAdapters) => start(capacitorAdapters(window)));
 } else {
   start();
 }

@@ -13,10 +13,11 @@ interface Harness {
 /** A stand-in window whose fetch gives the scripted answer, as the network would. */
 function fetchingWindow(answer: FakeAnswer, requested: string[]) {
   const fetch = (url: string, init?: RequestInit) => {
-    // Credentials or an abort signal (a time limit) would show in what the platform was asked for.
+    // Another credentials mode than the phone page's preload (which would be fetched twice, or send
+    // cookies), or an abort signal (a time limit), would show in what the platform was asked for.
     requested.push(
       url +
-        (init?.credentials === 'omit' ? '' : ' (with credentials)') +
+        (init?.credentials === 'same-origin' ? '' : ` (credentials ${init?.credentials})`) +
         (init?.signal ? ' (with a signal)' : ''),
     );
     if (answer === 'pending') return new Promise<never>(() => {});
@@ -61,7 +62,7 @@ async function failureOf(request: Promise<unknown>): Promise<HttpFailureDetails 
 }
 
 describe.each(ADAPTERS)('a GET for JSON through %s', (_, make) => {
-  it('asks once for exactly the address given, without credentials or time limit, and reads the body as JSON', async () => {
+  it('asks once for exactly the address given, in the preload’s credentials mode and without a time limit, and reads the body as JSON', async () => {
     const h = make({ status: 200, body: '{"data":[{"title":"A"}]}' });
     await expect(h.port.getJson(URL)).resolves.toEqual({ data: [{ title: 'A' }] });
     expect(h.requested()).toEqual([URL]);

@@ -1,0 +1,289 @@
+// The phone page's part of `npm run bench`: launches of the phone build at https://localhost on
+// Capacitor's own bridge with a stand-in native side (as the phone browser test runs it), 4x CPU
+// throttle, a fresh context each. Timed from navigation: Home in the page, the page's first paint,
+// and the first news title's paint (Element Timing), for an answer at once and over a slow phone
+// link (a delaying proxy on loopback between the page and a local stand-in of the conversion
+// service); beside them the app's floor page in the same shell. The launches of a round are paired
+// with each other; the phone builds named by --against-phone run in the same rotation.
+import { createServer as createHttpServer, request, type Server } from 'node:http';
+import { type AddressInfo, createServer, Socket } from 'node:net';
+import type { Browser } from 'playwright-core';
+import { installedAndroidHeaders, openInShell, type PluginHeader } from '../e2e/phoneShell.ts';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
+import { settings } from '../src/settings/settings';
+import { appVisible, median, paired, throttledPage, writeFloorPage } from './benchTools.ts';
+
+/** What the bench's page scripts leave on the window for it to read. */
+declare global {
+  interface Window {
+    __listAt?: number;
+  }
+}
+
+/** A phone's link: its round trip, the set-up of a new connection (DNS, TCP, TLS) and its throughput. */
+interface Link {
+  roundTripMs: number;
+  setupMs: number;
+  bitsPerSecond: number;
+}
+const PHONE_LINK: Link = { roundTripMs: 150, setupMs: 450, bitsPerSecond: 1.6e6 };
+
+/**
+ * One direction of the link: each chunk leaves when the line is free, takes its size over the
+ * throughput, and arrives half a round trip later, in order; nothing leaves before the connection's
+ * set-up is over (`opensAt`), nor is written before the loopback socket is `open`.
+ */
+function pacedPipe(from: Socket, to: Socket, link: Link, open: Promise<void>, opensAt: number): void {
+  let lineFreeAt = opensAt;
+  // Each step waits for the one before it, so that the end never overtakes the last chunk.
+  let delivered = open;
+  const deliver = (at: number, step: () => void) => {
+    delivered = delivered
+      .then(() => new Promise((done) => setTimeout(done, at - performance.now())))
+      .then(step);
+  };
+  from.on('data', (chunk: Buffer) => {
+    const now = performance.now();
+    lineFreeAt = Math.max(now, lineFreeAt) + (chunk.length * 8 * 1000) / link.bitsPerSecond;
+    deliver(lineFreeAt + link.roundTripMs / 2, () => to.write(chunk));
+  });
+  from.on('end', () => deliver(performance.now(), () => to.end()));
+  from.on('error', () => to.destroy());
+  to.on('error', () => from.destroy());
+}
+
+/** A TCP proxy on loopback in front of `upstreamPort`, delaying as the link would. */
+function delayingProxy(upstreamPort: number, link: Link): Promise<Server> {
+  const server = createServer((client) => {
+    const opensAt = performance.now() + link.setupMs;
+    const upstream = new Socket();
+    const open = new Promise<void>((done) => upstream.connect(upstreamPort, '127.0.0.1', done));
+    pacedPipe(client, upstream, link, open, opensAt);
+    pacedPipe(upstream, client, link, open, opensAt);
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server as unknown as Server)));
+}
+
+const portOf = (server: { address(): unknown }) => (server.address() as AddressInfo).port;
+const CORS = { 'access-control-allow-origin': '*' };
+
+/** The news box's answer: ten posts in the maker's form. */
+function tenPosts(): string {
+  const post = {
+    title: 'Testing RCDs on a TT supply',
+    link: 'https://www.ohmcraft.example/blog/rcd-tt/',
+    publishDateFormatted: '12/06/2026',
+    description: `<p>${'Why the loop impedance alone does not tell the whole story on a TT earth. '.repeat(6)}</p>`,
+  };
+  return JSON.stringify({
+    data: Array.from({ length: 10 }, (_, i) => ({ ...post, title: `${post.title} (${i + 1})` })),
+  });
+}
+/** The delivery floor's answer: one post of a bare title, the least that paints. */
+const bareTitle = JSON.stringify({
+  data: [{ title: 'News', link: '', publishDateFormatted: '', description: '' }],
+});
+const ANSWERS = { ten: tenPosts(), bare: bareTitle } as const;
+type Answer = keyof typeof ANSWERS;
+
+/** Marks the first news title for Element Timing as it enters the page, and notes when the list is in and laid out. */
+const newsWatch = `new MutationObserver((_, observer) => {
+  const list = document.querySelector('#divRss .feed-list');
+  if (!list) return;
+  if (window.__listAt === undefined) { void list.offsetHeight; window.__listAt = performance.now(); }
+  const title = list.querySelector('.feed-title');
+  const text = title && [...title.querySelectorAll('*'), title].find((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()));
+  if (text || list.childElementCount === 0) { text?.setAttribute('elementtiming', 'news-title'); observer.disconnect(); }
+}).observe(document, { childList: true, subtree: true });`;
+
+interface PhoneLoad {
+  visible: number;
+  painted: number;
+  news: number;
+  arrived: number;
+}
+
+/** How the conversion service's answer reaches the page. */
+type Delivery = { kind: 'at once' } | { kind: 'link'; proxyPort: number };
+
+/** One launch of a phone page in the shell, on a fresh context. */
+async function timeLaunch(
+  browser: Browser,
+  page: { folder: string; path: string; headers: PluginHeader[] },
+  delivery: Delivery,
+  answer: Answer | 'none',
+): Promise<PhoneLoad> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    userAgent: USER_AGENTS.Android,
+  });
+  try {
+    // Nothing leaves this machine: whatever no route below answers is refused.
+    await context.route('**', (route) => route.abort());
+    const imageOrigins: readonly string[] = settings.feed.imageOrigins;
+    await context.route(
+      (url) => imageOrigins.includes(url.origin),
+      (route) => route.fulfill({ status: 404, headers: CORS }),
+    );
+    await context.route(
+      (url) => url.pathname.endsWith(settings.feed.servicePath) && url.searchParams.has('url'),
+      async (route) => {
+        if (answer === 'none') return route.abort();
+        if (delivery.kind === 'at once')
+          return route.fulfill({ headers: CORS, contentType: 'application/json', body: ANSWERS[answer] });
+        // A new connection for each launch, as after a cold start.
+        const body = await new Promise<Buffer>((done, fail) => {
+          const req = request(
+            { host: '127.0.0.1', port: delivery.proxyPort, path: `/${answer}`, agent: false },
+            (res) => {
+              const parts: Buffer[] = [];
+              res.on('data', (part: Buffer) => parts.push(part));
+              res.on('end', () => done(Buffer.concat(parts)));
+            },
+          );
+          req.on('error', fail);
+          req.end();
+        });
+        return route.fulfill({ headers: CORS, contentType: 'application/json', body });
+      },
+    );
+    const tab = await throttledPage(context);
+    // tsx keeps functions' names through a helper of its own, which the stand-in's page code calls.
+    await tab.addInitScript('window.__name = (f) => f;');
+    await tab.addInitScript(appVisible);
+    await tab.addInitScript(newsWatch);
+    await openInShell(context, tab, 'android', settings.phone.androidOrigin, page);
+    await tab.waitForFunction(() => window.__visibleAt !== undefined, undefined, { timeout: 30_000 });
+    if (answer !== 'none')
+      await tab.waitForFunction(() => window.__listAt !== undefined, undefined, { timeout: 30_000 });
+    return await tab.evaluate(async (waitForNews) => {
+      const entries = (type: string) =>
+        new Promise<PerformanceEntry[]>((done) => {
+          new PerformanceObserver((list, observer) => {
+            observer.disconnect();
+            done(list.getEntries());
+          }).observe({ type, buffered: true });
+        });
+      const [paint] = (await entries('paint')).filter((e) => e.name === 'first-contentful-paint');
+      const news = waitForNews
+        ? (
+            (await entries('element')) as (PerformanceEntry & { renderTime: number; identifier: string })[]
+          ).find((e) => e.identifier === 'news-title')
+        : undefined;
+      const arrived = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        e.name.includes('/load?url='),
+      )?.responseEnd;
+      return {
+        visible: window.__visibleAt ?? Number.NaN,
+        painted: paint?.startTime ?? Number.NaN,
+        news: news?.renderTime ?? Number.NaN,
+        arrived: arrived ?? Number.NaN,
+        list: window.__listAt ?? Number.NaN,
+      };
+    }, answer !== 'none');
+  } finally {
+    await context.close();
+  }
+}
+
+const verdict = (value: number, ok: boolean) => `${value.toFixed(2)}: ${ok ? 'met' : 'MISSED'}`;
+
+/** The phone page's figures, for this phone build and the others given (`against`). */
+export async function benchPhonePage(
+  browser: Browser,
+  folder: string,
+  against: readonly string[],
+  runs: number,
+): Promise<void> {
+  const headers = installedAndroidHeaders();
+  const app = { folder, path: 'index.html', headers };
+  const floor = { folder, path: writeFloorPage(folder), headers };
+  const others = against.map((other) => ({ folder: other, path: 'index.html', headers }));
+  const service: Server = createHttpServer((req, res) => {
+    const answer = ANSWERS[(req.url ?? '').slice(1) as Answer] ?? ANSWERS.bare;
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(answer) });
+    res.end(answer);
+  });
+  await new Promise<void>((done) => service.listen(0, '127.0.0.1', done));
+  const proxy = await delayingProxy(portOf(service), PHONE_LINK);
+  const slow: Delivery = { kind: 'link', proxyPort: portOf(proxy) };
+  const atOnce: Delivery = { kind: 'at once' };
+  const launches = [
+    { name: 'app, at once', run: () => timeLaunch(browser, app, atOnce, 'ten') },
+    { name: 'app, slow link', run: () => timeLaunch(browser, app, slow, 'ten') },
+    { name: 'app, slow link, a bare title', run: () => timeLaunch(browser, app, slow, 'bare') },
+    { name: 'floor', run: () => timeLaunch(browser, floor, atOnce, 'none') },
+    ...others.flatMap((other, k) => [
+      { name: `other ${k + 1}, at once`, run: () => timeLaunch(browser, other, atOnce, 'ten') },
+      { name: `other ${k + 1}, slow link`, run: () => timeLaunch(browser, other, slow, 'ten') },
+    ]),
+  ];
+  const times = new Map(launches.map((l) => [l.name, [] as PhoneLoad[]]));
+  try {
+    // One discarded launch of each, so that the browser's own warm-up lands on no side.
+    for (const launch of launches) await launch.run();
+    for (let round = 0; round < runs; round++) {
+      for (let j = 0; j < launches.length; j++) {
+        const launch = launches[(round + j) % launches.length];
+        if (launch) times.get(launch.name)?.push(await launch.run());
+      }
+      if (process.stdout.isTTY) process.stdout.write(`\r\x1b[KPhone page rounds: ${round + 1}/${runs}`);
+    }
+  } finally {
+    proxy.close();
+    service.close();
+  }
+  if (process.stdout.isTTY) process.stdout.write('\r\x1b[K');
+  const of = (name: string, moment: keyof PhoneLoad) => (times.get(name) ?? []).map((t) => t[moment]);
+  const ms = (values: readonly number[]) => `${median(values).toFixed(1)} ms`;
+  const link = `${PHONE_LINK.roundTripMs} ms round trip, ${PHONE_LINK.setupMs} ms connection set-up, ${PHONE_LINK.bitsPerSecond / 1e6} Mbit/s`;
+  console.log(
+    `\nThe phone page in the shell (4x CPU throttle, medians of ${runs} interleaved rounds, from navigation):`,
+  );
+  console.log(
+    `  Home in the page ${ms(of('app, at once', 'visible'))}, first paint ${ms(of('app, at once', 'painted'))}; ` +
+      `its floor ${ms(of('floor', 'visible'))} / ${ms(of('floor', 'painted'))}`,
+  );
+  const inPage = paired(of('app, at once', 'visible'), of('floor', 'visible'));
+  const paint = paired(of('app, at once', 'painted'), of('floor', 'painted'));
+  console.log(
+    `  app / floor, in the page, paired: ${inPage.text}  target <= 1.15: ${verdict(inPage.median, inPage.median <= 1.15)}`,
+  );
+  console.log(
+    `  app / floor, painted, paired: ${paint.text}  target <= 1.10: ${verdict(paint.median, paint.median <= 1.1)}`,
+  );
+  const news = paired(of('app, at once', 'news'), of('app, at once', 'painted'));
+  console.log(
+    `  the answer at once: first news title painted ${ms(of('app, at once', 'news'))}; ` +
+      `to Home's first paint, paired: ${news.text}  target <= 1.3: ${verdict(news.median, news.median <= 1.3)}`,
+  );
+  console.log(`  over a slow link (${link}, a delaying proxy on loopback):`);
+  console.log(`    first news title painted ${ms(of('app, slow link', 'news'))}`);
+  const fromArrival = of('app, slow link', 'news').map(
+    (t, i) => t - (of('app, slow link', 'arrived')[i] ?? Number.NaN),
+  );
+  const floorDelivery = of('app, slow link, a bare title', 'news').map(
+    (t, i) => t - (of('app, slow link, a bare title', 'arrived')[i] ?? Number.NaN),
+  );
+  const late = paired(fromArrival, floorDelivery);
+  console.log(
+    `    from the answer's arrival ${ms(fromArrival)}, its delivery floor (an answer of one bare title, ` +
+      `from its arrival to that title painted) ${ms(floorDelivery)}, paired: ${late.text}  target <= 2: ${verdict(late.median, late.median <= 2)}`,
+  );
+  for (const [k, other] of against.entries()) {
+    const name = `other ${k + 1}`;
+    const quick = paired(of('app, at once', 'news'), of(`${name}, at once`, 'news'));
+    const slowLink = paired(of('app, slow link', 'news'), of(`${name}, slow link`, 'news'));
+    const home = paired(of('app, at once', 'painted'), of(`${name}, at once`, 'painted'));
+    const homeInPage = paired(of('app, at once', 'visible'), of(`${name}, at once`, 'visible'));
+    console.log(
+      `  other phone build ${k + 1} (${other}): news painted at once ${ms(of(`${name}, at once`, 'news'))}, over the slow link ${ms(of(`${name}, slow link`, 'news'))}`,
+    );
+    console.log(
+      `    this build / that one, paired: Home in the page ${homeInPage.text}, Home's first paint ${home.text}, news at once ${quick.text}`,
+    );
+    console.log(
+      `    news over the slow link ${slowLink.text}  target <= 0.75: ${verdict(slowLink.median, slowLink.median <= 0.75)}`,
+    );
+  }
+}
