@@ -79,16 +79,19 @@ const options = {
 } as const;
 
 /**
- * The two slips of otherwise sound feeds that readers read through: a document cut off inside its
- * last end tag (`</rss`), and a bare "&" (`?a=1&b=2`), which is read as itself. One pass each; a
- * document with any other fault stays refused.
+ * The slips of otherwise sound feeds that readers read through: a document cut off inside its last
+ * end tag (`</rss`), a bare "&" (`?a=1&b=2`), which is read as itself, and HTML's `&#X41;` for XML's
+ * `&#x41;`. One pass each; a document with any other fault stays refused.
  */
 function repaired(xml: string): string {
   const end = xml.trimEnd();
   const lastOpen = end.lastIndexOf('<');
   const cutInEndTag = end.startsWith('</', lastOpen) && end.indexOf('>', lastOpen) < 0;
   const whole = cutInEndTag ? `${end}>` : xml;
-  return whole.replace(/&(?!#\d{1,7};|#[xX][\da-fA-F]{1,6};|[A-Za-z][\w.-]{0,31};)/g, '&amp;');
+  return whole.replace(
+    /&(?:#X(?=[\da-fA-F]{1,6};)|(?!#\d{1,7};|#x[\da-fA-F]{1,6};|[A-Za-z][\w.-]{0,31};))/g,
+    (found) => (found === '&' ? '&amp;' : '&#x'),
+  );
 }
 
 /** The parsed document, nothing expanded; exported so that tests can show the parser expands nothing. */
