@@ -2,11 +2,12 @@ import { XMLParser } from 'fast-xml-parser';
 import { parseFeedDate } from './dates';
 import { cleanExcerpt } from './excerpt';
 import { badGateway } from './failure';
+import { prefixReader } from './namespaces';
 import { prologEntities } from './prolog';
 import { type ServiceSettings, serviceSettings } from './settings';
 import { contentText, decodeEntities, escapeHtml, htmlToText } from './xmlText';
 
-/** One post of a feed, as read from RSS 2.0, RSS 1.0 or Atom. */
+/** One post of a feed, as read from RSS 0.9x to 2.0, RSS 1.0 or Atom 0.3 and 1.0. */
 export interface FeedItem {
   readonly title: string;
   /** The post's address: an absolute http(s) address, else empty. */
@@ -29,7 +30,7 @@ export interface FeedReading {
 
 type Budget = ServiceSettings['conversion'];
 
-const LISTS = new Set(['rss.channel.item', 'rdf:RDF.item', 'feed.entry', 'feed.entry.link']);
+const LISTS = new Set(['rss.channel.item', 'rss.item', 'rdf:RDF.item', 'feed.entry', 'feed.entry.link']);
 
 /** The elements whose text is read: handed over raw, so that their text is decoded here, whole. */
 const TEXT_ELEMENTS = [
@@ -44,9 +45,25 @@ const TEXT_ELEMENTS = [
   'dc:date',
   'published',
   'updated',
+  // Atom 0.3's dates, and their Dublin Core terms in RSS.
+  'issued',
+  'modified',
+  'created',
+  'dcterms:issued',
+  'dcterms:modified',
+  'dcterms:created',
+  // Where feeds put a post's title or text when the usual element is absent.
+  'dc:title',
+  'dc:description',
+  'media:title',
+  'media:description',
+  'itunes:summary',
+  'fullitem',
+  'body',
+  'xhtml:body',
 ];
 
-const parser = new XMLParser({
+const options = {
   ignoreAttributes: false,
   attributeNamePrefix: '@',
   // Titles such as "2025" stay text.
@@ -58,14 +75,37 @@ const parser = new XMLParser({
   // A value's own blanks stay; only the whole value is trimmed once it is put together.
   trimValues: false,
   stopNodes: TEXT_ELEMENTS.map((name) => `*.${name}`),
-  isArray: (_name, path) => LISTS.has(String(path)),
-});
+  isArray: (_name: string, path: unknown) => LISTS.has(String(path)),
+} as const;
+
+/**
+ * The slips of otherwise sound feeds that readers read through: a document cut off inside its last
+ * end tag (`</rss`), a bare "&" (`?a=1&b=2`), which is read as itself, and HTML's `&#X41;` for XML's
+ * `&#x41;`. One pass each; a document with any other fault stays refused.
+ */
+function repaired(xml: string): string {
+  const end = xml.trimEnd();
+  const lastOpen = end.lastIndexOf('<');
+  const cutInEndTag = end.startsWith('</', lastOpen) && end.indexOf('>', lastOpen) < 0;
+  const whole = cutInEndTag ? `${end}>` : xml;
+  return whole.replace(
+    /&(?:#X(?=[\da-fA-F]{1,6};)|(?!#\d{1,7};|#x[\da-fA-F]{1,6};|[A-Za-z][\w.-]{0,31};))/g,
+    (found) => (found === '&' ? '&amp;' : '&#x'),
+  );
+}
 
 /** The parsed document, nothing expanded; exported so that tests can show the parser expands nothing. */
 export function readXml(xml: string): unknown {
+  const parser = new XMLParser({ ...options, transformTagName: prefixReader(xml) });
   try {
     return parser.parse(xml, true);
   } catch {
+    const mended = repaired(xml);
+    if (mended !== xml) {
+      try {
+        return parser.parse(mended, true);
+      } catch {}
+    }
     throw badGateway('The feed is not well-formed XML.', 'not-xml');
   }
 }
@@ -132,12 +172,47 @@ function rssLink(item: Node): string {
   return permaLink === 'true' || (permaLink === '' && isWebAddress(text)) ? text : '';
 }
 
-/** RSS 2.0 and 1.0: the excerpt in `description`; `content:encoded` (the whole post) only when there is none. */
+/** Text that is plain by its element's rule, as HTML. */
+const plainAsHtml = (node: Node): string => escapeHtml(textOf(node));
+
+/** Media RSS text: plain unless its type says html. */
+const mediaHtml = (node: Node): string =>
+  attribute(node, 'type').toLowerCase() === 'html' ? textOf(node) : plainAsHtml(node);
+
+/** An XHTML body element's markup; any other element called body is not a post's text. */
+function xhtmlBody(node: Node): string {
+  const namespace = attribute(node, 'xmlns');
+  return namespace === '' || namespace === XHTML ? stripElementPrefixes(rawOf(node).trim()) : '';
+}
+
+/** Element text where the usual elements are absent: media titles, also inside media:group. */
+const mediaTitle = (item: Node): string =>
+  firstText(item, ['media:title']) || firstText(field(item, 'media:group'), ['media:title']);
+
+/** The text of a post's last resorts for its excerpt, each by its own element's rule. */
+function fallbackExcerpt(item: Node): string {
+  return (
+    firstText(item, ['xhtml:body', 'body'], xhtmlBody) ||
+    firstText(item, ['itunes:summary'], plainAsHtml) ||
+    firstText(item, ['media:description'], mediaHtml) ||
+    firstText(field(item, 'media:group'), ['media:description'], mediaHtml)
+  );
+}
+
+/** Dates in the order a post's own date is told from its others: published, updated, created. */
+const RSS_DATES = ['pubDate', 'dc:date', 'dcterms:issued', 'dcterms:modified', 'dcterms:created'];
+
+/**
+ * RSS 0.9x to 2.0 and 1.0: the excerpt in `description` (or Dublin Core's); the whole post
+ * (`content:encoded`) only when there is none, then the elements some feeds use instead.
+ */
 const rssItem = (item: Node, feedUrl: string): FeedItem => ({
-  title: firstText(item, ['title']),
+  title: firstText(item, ['title', 'dc:title']) || mediaTitle(item),
   link: webLink(rssLink(item), feedUrl),
-  published: parseFeedDate(firstText(item, ['pubDate', 'dc:date'])),
-  description: firstText(item, ['description', 'content:encoded']),
+  published: parseFeedDate(firstText(item, RSS_DATES)),
+  description:
+    firstText(item, ['description', 'dc:description', 'content:encoded', 'fullitem']) ||
+    fallbackExcerpt(item),
 });
 
 /** The markup inside xhtml content's one wrapping div (of any prefix); all of it when there is none. */
@@ -151,12 +226,56 @@ function insideDiv(raw: string): string {
   return xhtml.slice(open + 1, xhtml.length - close.length).trim();
 }
 
-/** Atom's text constructs: text (the default), escaped html, or inline xhtml in one wrapping div. */
-function atomContent(node: Node): { kind: 'text' | 'html' | 'xhtml'; value: string } {
+const XHTML = 'http://www.w3.org/1999/xhtml';
+
+/**
+ * Markup whose element names lose their prefixes (`<svg:circle>`, `<xhtml:p>`), so that a browser
+ * reads it as the elements meant. Names are never searched past their own end.
+ */
+const stripElementPrefixes = (markup: string): string =>
+  markup.includes(':') ? markup.replace(/<(\/?)[A-Za-z_][\w.-]{0,63}:(?=[A-Za-z_])/g, '<$1') : markup;
+
+/** Inline markup as written in a text construct whose type is unsaid (Atom 0.3 allows it). */
+function hasMarkup(raw: string): boolean {
+  return !raw.includes('<![CDATA[') && /<[A-Za-z]/.test(raw);
+}
+
+/** Base64 text as UTF-8; empty when it is not base64 or not text. */
+function fromBase64(text: string): string {
+  try {
+    const binary = atob(text.replace(/\s+/g, ''));
+    const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+    const decoded = new TextDecoder().decode(bytes);
+    return decoded.includes('\ufffd') ? '' : decoded;
+  } catch {
+    return '';
+  }
+}
+
+type Kind = 'text' | 'html' | 'xhtml';
+
+const kindOfType = (type: string): Kind =>
+  type === 'xhtml' || type === 'application/xhtml+xml'
+    ? 'xhtml'
+    : type === 'html' || type === 'text/html'
+      ? 'html'
+      : 'text';
+
+/**
+ * Atom's text constructs: text (the default), escaped html, or inline xhtml in one wrapping div.
+ * Atom 0.3's `mode="base64"` holds its type's content in base64, and so does Atom 1.0's content of
+ * any other media type, read as HTML; inline markup where the type is unsaid is xhtml.
+ */
+function atomContent(node: Node): { kind: Kind; value: string } {
   const type = attribute(node, 'type').toLowerCase();
-  if (type === 'xhtml' || type === 'application/xhtml+xml')
-    return { kind: 'xhtml', value: insideDiv(rawOf(node)) };
-  const kind = type === 'html' || type === 'text/html' ? 'html' : 'text';
+  const kind = kindOfType(type);
+  if (attribute(node, 'mode').toLowerCase() === 'base64') return { kind, value: fromBase64(textOf(node)) };
+  const otherMedia =
+    kind === 'text' && type.includes('/') && !type.startsWith('text/') && !type.endsWith('xml');
+  if (otherMedia) return { kind: 'html', value: fromBase64(textOf(node)) };
+  const raw = rawOf(node);
+  if (kind === 'xhtml' || (type === '' && hasMarkup(raw)))
+    return { kind: 'xhtml', value: stripElementPrefixes(insideDiv(raw)) };
   return { kind, value: textOf(node) };
 }
 
@@ -181,21 +300,28 @@ const baseOf = (node: Node, enclosing: string): string => {
 /** Atom: the link with rel="alternate" (or no rel, which means alternate), else the first with an href. */
 function atomLink(entry: Node, base: string): string {
   const links = (field(entry, 'link') as Node[] | undefined) ?? [];
-  const href = (link: Node) => attribute(link, 'href');
+  // Some feeds write the address as the link's text, with no href.
+  const href = (link: Node) => attribute(link, 'href') || textOf(link);
   const isAlternate = (link: Node) => ['', 'alternate'].includes(attribute(link, 'rel'));
   const chosen =
     links.find((link) => isAlternate(link) && href(link) !== '') ?? links.find((l) => href(l) !== '');
   return chosen === undefined ? '' : webLink(href(chosen), baseOf(chosen, base));
 }
 
+/** Atom 1.0's dates, each followed by Atom 0.3's name for it. */
+const ATOM_DATES = ['published', 'issued', 'updated', 'modified', 'created'];
+
 /** Atom: likewise the `summary` first, the `content` only when there is no summary. */
 function atomEntry(entry: Node, feedBase: string): FeedItem {
   const base = baseOf(entry, feedBase);
   return {
-    title: atomPlain(field(entry, 'title')),
+    title: firstText(entry, ['title'], atomPlain) || firstText(entry, ['dc:title']) || mediaTitle(entry),
     link: atomLink(entry, base),
-    published: parseFeedDate(firstText(entry, ['published', 'updated'])),
-    description: firstText(entry, ['summary', 'content'], atomHtml),
+    published: parseFeedDate(firstText(entry, ATOM_DATES)),
+    description:
+      firstText(entry, ['summary', 'content'], atomHtml) ||
+      firstText(entry, ['dc:description']) ||
+      fallbackExcerpt(entry),
   };
 }
 
@@ -203,13 +329,17 @@ const listOf = (node: Node, name: string) => (field(node, name) as Node[] | unde
 
 /** The posts' nodes and how each is read, whichever of the three forms the document is. */
 function postsOf(doc: Node, feedUrl: string): { nodes: Node[]; read: (node: Node) => FeedItem } {
-  const channel = field(field(doc, 'rss'), 'channel');
-  if (channel !== undefined) return { nodes: listOf(channel, 'item'), read: (i) => rssItem(i, feedUrl) };
+  const has = (name: string) => typeof doc === 'object' && doc !== null && name in doc;
+  const readRss = (item: Node) => rssItem(item, feedUrl);
+  if (has('rss')) {
+    // RSS 0.9x files may have no channel, or their items straight under rss; an empty one is a feed too.
+    const rss = field(doc, 'rss');
+    return { nodes: [...listOf(field(rss, 'channel'), 'item'), ...listOf(rss, 'item')], read: readRss };
+  }
   // RSS 1.0: the items are siblings of the channel, under rdf:RDF.
-  const rdf = field(doc, 'rdf:RDF');
-  if (rdf !== undefined) return { nodes: listOf(rdf, 'item'), read: (i) => rssItem(i, feedUrl) };
-  const atom = field(doc, 'feed');
-  if (atom !== undefined) {
+  if (has('rdf:RDF')) return { nodes: listOf(field(doc, 'rdf:RDF'), 'item'), read: readRss };
+  if (has('feed')) {
+    const atom = field(doc, 'feed');
     const base = baseOf(atom, feedUrl);
     return { nodes: listOf(atom, 'entry'), read: (e) => atomEntry(e, base) };
   }

@@ -86,4 +86,28 @@ export const HOSTILE_FEEDS: readonly (readonly [
     1,
   ],
   ['290,000 items', () => rss(fill('<item/>')), 100],
+  [
+    'bare ampersands in a document cut off in its last end tag',
+    () => rss(`<item><title>${fill('a & ')}</title></item>`).slice(0, -1),
+    1,
+  ],
+  ['a title of 250,000 HTML references', () => rss(`<item><title>${fill('&eacute;')}</title></item>`), 1],
+  [
+    'an Atom content of base64',
+    () => atom(`<entry><content type="application/octet-stream">${fill('PGI+YTwvYj4g')}</content></entry>`),
+    1,
+  ],
+  [
+    'an xhtml summary of prefixed elements',
+    () =>
+      atom(
+        `<entry><summary type="xhtml"><div xmlns="http://www.w3.org/1999/xhtml" xmlns:s="urn:s">${fill('<s:b/>')}</div></summary></entry>`,
+      ),
+    1,
+  ],
+  [
+    'a root element of unclosed namespace declarations',
+    () => `<rss${fill(' xmlns:a="x')}><channel/></rss>`,
+    'not-xml',
+  ],
 ];

@@ -1,3 +1,4 @@
+import { decodeHTMLStrict } from 'entities/decode';
 import { scanHtml } from './html';
 
 /**
@@ -6,47 +7,39 @@ import { scanHtml } from './html';
  * decoded everywhere else.
  */
 
+/** XML's own five, read without reaching for HTML's table. */
+const XML_ENTITIES: ReadonlyMap<string, string> = new Map([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+]);
+
 /**
- * The named references decoded: XML's five, and the HTML names that feeds use without declaring
+ * A named reference's text: XML's five, else any of HTML's names, which feeds use without declaring
  * them (no declared entity is ever read). Any other name stays as it is written.
  */
-const ENTITIES: ReadonlyMap<string, string> = new Map(
-  Object.entries({
-    amp: '&',
-    lt: '<',
-    gt: '>',
-    quot: '"',
-    apos: "'",
-    nbsp: '\u00a0',
-    hellip: '…',
-    mdash: '—',
-    ndash: '–',
-    lsquo: '‘',
-    rsquo: '’',
-    ldquo: '“',
-    rdquo: '”',
-    laquo: '«',
-    raquo: '»',
-    copy: '©',
-    reg: '®',
-    trade: '™',
-    deg: '°',
-    euro: '€',
-    pound: '£',
-    middot: '·',
-    bull: '•',
-    times: '×',
-    micro: 'µ',
-    Omega: 'Ω',
-    ohm: 'Ω',
-  }),
-);
+const named = (reference: string, name: string): string =>
+  XML_ENTITIES.get(name) ?? decodeHTMLStrict(reference);
+
+/** windows-1252's characters for 0x80 to 0x9f, which HTML reads those code points as. */
+const CP1252_HIGH =
+  '\u20ac\u0081\u201a\u0192\u201e\u2026\u2020\u2021\u02c6\u2030\u0160\u2039\u0152\u008d\u017d\u008f' +
+  '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
+
+/** The text with U+0080 to U+009F read as windows-1252's characters, as HTML reads them. */
+export const windows1252Controls = (text: string): string =>
+  text.replace(/[\u0080-\u009f]/g, (char) => CP1252_HIGH[char.charCodeAt(0) - 0x80] ?? char);
 
 /** A numeric reference's character; one that names no character stays as written. */
 function codePoint(reference: string, digits: string, radix: number): string {
   const value = Number.parseInt(digits, radix);
   const valid = value > 0 && value <= 0x10ffff && !(value >= 0xd800 && value <= 0xdfff);
-  return valid ? String.fromCodePoint(value) : reference;
+  if (!valid) return reference;
+  return value >= 0x80 && value <= 0x9f
+    ? (CP1252_HIGH[value - 0x80] ?? reference)
+    : String.fromCodePoint(value);
 }
 
 /** The text with its named and numeric references decoded. */
@@ -59,7 +52,7 @@ export function decodeEntities(text: string): string {
         ? codePoint(ref, hex, 16)
         : dec !== undefined
           ? codePoint(ref, dec, 10)
-          : (ENTITIES.get(name) ?? ref),
+          : named(ref, name),
   );
 }
 
