@@ -91,6 +91,7 @@ function launchTimers() {
   const timers = browserTimers(window);
   return recordedTimers(log, {
     setTimeout: (task, ms) => timers.setTimeout(() => mine === launch && task(), ms),
+    currentTime: () => timers.currentTime(),
   });
 }
 const newFakes = () =>

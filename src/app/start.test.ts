@@ -57,6 +57,7 @@ describe('start-up', () => {
       'Form1',
       'More',
       'MaxZs',
+      'History',
     ]);
     for (const id of [
       'Listgroup2',

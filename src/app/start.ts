@@ -177,6 +177,19 @@ function contextOf(startup: Startup, state: AppState): AppContext {
         guarded(ports.log, settings.startup.pressListenerFailedLine, listener);
       }
     },
+    reportResult: (shown) => {
+      for (const listener of startup.merged?.resultListeners ?? []) {
+        guarded(ports.log, settings.startup.resultListenerFailedLine, () => listener(shown));
+      }
+    },
+    recall: (id, fields) => {
+      const recalls = startup.merged?.recalls ?? {};
+      const recall = Object.hasOwn(recalls, id) ? recalls[id] : undefined;
+      if (!recall) return false;
+      startup.screenNavigator.ChangeForm(form(id));
+      recall(fields);
+      return true;
+    },
     resize: (id) => form(id).resizeHook?.(),
   };
 }
