@@ -1,5 +1,6 @@
 import { type DebugConsole, errorMessage } from '../platform/log';
 import type { Ports } from '../platform/ports';
+import type { Shell } from '../platform/shell';
 import type { Settings } from '../settings/settings';
 import type { Action, AppContext, AppState, Feature, Reading, ScreenDecl } from '../shell/context';
 import { detectPlatform, linkTitle } from '../shell/platformDetect';
@@ -244,11 +245,20 @@ function isReady(startup: Startup, state: AppState, offers: Merged): void {
   if (detected.setStatusBar) {
     // The status bar keeps the shell's own look when the plugin refuses: nothing the app can do.
     shell.setStatusBarOverlay(false).catch(() => {});
+    statusBarFollowsScheme(shell);
   }
   for (const task of offers.tasks) {
     if (task.delayMs === undefined) startTask(startup, task);
     else startup.ports.timers.setTimeout(() => startTask(startup, task), task.delayMs);
   }
+}
+
+/** The status bar's text stays readable over the app in either scheme, and follows a change of it. */
+function statusBarFollowsScheme(shell: Shell): void {
+  // As with the overlay: a plugin that refuses leaves the shell's own look.
+  const follow = () => shell.setStatusBarScheme(shell.prefersDark() ? 'dark' : 'light').catch(() => {});
+  follow();
+  shell.onColourSchemeChange(follow);
 }
 
 /** A task that fails, at once or later, is logged and must not keep the later ones from starting. */

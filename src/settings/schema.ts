@@ -71,6 +71,46 @@ export interface TileRow {
   readonly web: string;
 }
 
+/** The colours of the app's stylesheets, by the name of their CSS custom property (without "--"). */
+export type Palette = Readonly<
+  Record<
+    | 'header'
+    | 'accent'
+    | 'on-accent'
+    | 'danger'
+    | 'surface'
+    | 'surface-clear'
+    | 'surface-muted'
+    | 'surface-table'
+    | 'surface-warn'
+    | 'highlight'
+    | 'text'
+    | 'text-strong'
+    | 'text-soft'
+    | 'text-note'
+    | 'text-quiet'
+    | 'text-faint'
+    | 'placeholder'
+    | 'line'
+    | 'line-field'
+    | 'line-tile'
+    | 'line-soft'
+    | 'link'
+    | 'error'
+    | 'within'
+    | 'over'
+    | 'focus'
+    | 'shade'
+    | 'icon-green'
+    | 'icon-darkgreen'
+    | 'icon-gold'
+    | 'icon-blue'
+    | 'icon-orange'
+    | 'icon-red',
+    string
+  >
+>;
+
 /** A family of protective devices, as the maximum-Zs check reads it (`protectiveDevices`). */
 export type DeviceFamily = {
   readonly id: string;
@@ -113,6 +153,12 @@ export interface Settings {
     readonly backgroundColour: string;
     readonly icons: readonly { readonly src: string; readonly sizes: string }[];
   };
+
+  /**
+   * The stylesheets' colours: the light scheme, and the dark one the system's dark setting
+   * (\`prefers-color-scheme: dark\`) picks; the build writes both as CSS custom properties.
+   */
+  readonly palette: { readonly light: Palette; readonly dark: Palette };
 
   /** The screen framework's timings. */
   readonly framework: { readonly tapGuardMs: number };
