@@ -3,11 +3,17 @@ import { describe, expect, test } from 'vitest';
 import { axeViolations, changeScreen, openApp, useBrowser } from './browser';
 import { calculate, enter, openCalculator } from './calculator';
 import { chooseFromMenu, openMenu } from './menu';
+import { openMore } from './shell';
 
 type Scheme = 'light' | 'dark';
 
-/** The screens in the order a person meets them, each reached from the one before; the selector axe looks inside. */
-const STEPS: readonly [string, string, (page: Page) => Promise<void>][] = [
+const openHistory = async (page: Page) => {
+  await openMenu(page);
+  await changeScreen(page, '#Hamburger1_menu [role="menuitem"]:has-text("History")', 'History');
+};
+
+/** Each screen as a person reaches it from Home, and the element axe looks inside. */
+const SCREENS: readonly [string, string, (page: Page) => Promise<void>][] = [
   ['the home screen and its news box', '#Home', async () => {}],
   ['the open menu', '#Hamburger1', openMenu],
   ['the app-information dialog', '#msgbox', (page) => chooseFromMenu(page, ' App Info')],
@@ -15,7 +21,6 @@ const STEPS: readonly [string, string, (page: Page) => Promise<void>][] = [
     'the calculator with a result',
     '#Form1',
     async (page) => {
-      await page.keyboard.press('Escape');
       await openCalculator(page);
       await enter(page, 'volts', '230');
       await enter(page, 'zs', '0.35');
@@ -26,7 +31,7 @@ const STEPS: readonly [string, string, (page: Page) => Promise<void>][] = [
     'the message box',
     '#msgbox',
     async (page) => {
-      await page.click('#Reset');
+      await openCalculator(page);
       await enter(page, 'volts', '230');
       await calculate(page);
     },
@@ -35,8 +40,6 @@ const STEPS: readonly [string, string, (page: Page) => Promise<void>][] = [
     'the Max Zs check with a verdict',
     '#MaxZs',
     async (page) => {
-      await page.keyboard.press('Escape');
-      await changeScreen(page, '#bakBtn', 'Home');
       await changeScreen(page, '#Listgroup2 button:has-text("Max Zs check")', 'MaxZs');
       await page.click('#zsMeasured');
       await page.keyboard.type('1');
@@ -45,22 +48,18 @@ const STEPS: readonly [string, string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
-    'the history with its readings',
+    'the history with a reading',
     '#History',
     async (page) => {
-      await changeScreen(page, '#zsBakBtn', 'Home');
-      await openMenu(page);
-      await changeScreen(page, '#Hamburger1_menu [role="menuitem"]:has-text("History")', 'History');
+      await openCalculator(page);
+      await enter(page, 'volts', '230');
+      await enter(page, 'zs', '0.35');
+      await calculate(page);
+      await changeScreen(page, '#bakBtn', 'Home');
+      await openHistory(page);
     },
   ],
-  [
-    'the More screen',
-    '#More',
-    async (page) => {
-      await changeScreen(page, '#histBakBtn', 'Home');
-      await changeScreen(page, '#infoBtn', 'More');
-    },
-  ],
+  ['the More screen', '#More', openMore],
 ];
 
 /** The relative luminance of a CSS rgb() colour, as WCAG reckons it. */
@@ -78,21 +77,16 @@ describe.each([
 ])('the colour schemes at $width × $height', (viewport) => {
   const session = useBrowser(viewport);
 
-  test.each<Scheme>(['light', 'dark'])(
-    'axe finds no violation on any screen in the %s scheme',
-    async (scheme) => {
+  describe.each<Scheme>(['light', 'dark'])('in the %s scheme', (scheme) => {
+    test.each(SCREENS)('axe finds no violation on %s', async (_, selector, reach) => {
       const { page } = session;
       await page.emulateMedia({ colorScheme: scheme });
       await openApp(page);
-      const found: string[] = [];
-      for (const [name, selector, reach] of STEPS) {
-        await reach(page);
-        expect(await page.locator(selector).isVisible(), name).toBe(true);
-        found.push(...(await axeViolations(page, selector)).map((v) => `${name}: ${v}`));
-      }
-      expect(found).toEqual([]);
-    },
-  );
+      await reach(page);
+      expect(await page.locator(selector).isVisible()).toBe(true);
+      expect(await axeViolations(page, selector)).toEqual([]);
+    });
+  });
 
   test('the dark scheme paints every screen, the menu and the message box dark, and the light one light', async () => {
     const { page } = session;

@@ -227,14 +227,17 @@ describe('start-up', () => {
   it.each([
     ['light', false, [['light'], ['dark']]],
     ['dark', true, [['dark'], ['light']]],
-  ])('gives a phone status bar the look of the %s scheme at device ready, and follows a change', (_, dark, want) => {
-    const app = startFixture({ userAgent: USER_AGENTS.Android, dark });
-    app.shell.colourScheme(dark ? 'dark' : 'light');
-    expect(app.calls.argsOf('statusBar.scheme')).toEqual([]);
-    app.shell.deviceReady();
-    app.shell.colourScheme(dark ? 'light' : 'dark');
-    expect(app.calls.argsOf('statusBar.scheme')).toEqual(want);
-  });
+  ])(
+    'gives a phone status bar the look of the %s scheme at device ready, and follows a change',
+    (_, dark, want) => {
+      const app = startFixture({ userAgent: USER_AGENTS.Android, dark });
+      app.shell.colourScheme(dark ? 'dark' : 'light');
+      expect(app.calls.argsOf('statusBar.scheme')).toEqual([]);
+      app.shell.deviceReady();
+      app.shell.colourScheme(dark ? 'light' : 'dark');
+      expect(app.calls.argsOf('statusBar.scheme')).toEqual(want);
+    },
+  );
 
   it('leaves the status bar of a desktop alone in either scheme', () => {
     const app = startFixture({ userAgent: USER_AGENTS.Windows, dark: true });

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type FixtureOptions, startFixture } from '../app/appFixture';
+import { FEATURES } from '../app/features';
 import { memoryStorage, refusingStorage } from '../platform/fake/storage';
 import { settings } from '../settings/settings';
+import { historyFeature, historyFeatureLoading, type ScreenChunk } from './feature';
 
 type App = ReturnType<typeof startFixture>;
 const { history } = settings;
@@ -190,5 +192,19 @@ describe('the history of readings', () => {
     await openHistory(app);
     expect(app.el('histList').querySelector('img, b')).toBeNull();
     expect(lines(app)[0]).toContain('<img src=x onerror=alert(1)> → <b>r</b>');
+  });
+
+  it('keeps readings while its screen cannot load, and lists them once it can', async () => {
+    let asked = 0;
+    const flaky: ScreenChunk = () =>
+      ++asked === 1 ? Promise.reject(new Error('offline')) : import('./screen');
+    const features = FEATURES.map((f) => (f === historyFeature ? historyFeatureLoading(flaky) : f));
+    const app = calculator({ features });
+    await openHistory(app);
+    expect(app.log.lines).toContain(`${history.failedLine}offline`);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('Form1'));
+    calculate(app, '230', '0.35');
+    await openHistory(app);
+    expect([asked, lines(app).map((l) => l.split(' · ')[1])]).toEqual([2, [PFC_LINE]]);
   });
 });

@@ -76,6 +76,7 @@ export type Palette = Readonly<
   Record<
     | 'header'
     | 'accent'
+    | 'accent-text'
     | 'on-accent'
     | 'danger'
     | 'surface'

@@ -78,6 +78,7 @@ export const settings = {
     light: {
       header: '#7ea902',
       accent: '#4a6a00',
+      'accent-text': '#4a6a00',
       'on-accent': '#fff',
       danger: '#c62828',
       surface: '#fff',
@@ -113,6 +114,7 @@ export const settings = {
     dark: {
       header: '#3b5000',
       accent: '#4a6a00',
+      'accent-text': '#9ccc3a',
       'on-accent': '#fff',
       danger: '#b71c1c',
       surface: '#121212',
