@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { settings } from '../src/settings/settings';
 import { changeScreen, openApp, openSimulator, useBrowser, visibleForms } from './browser';
-import { calculate, enter, openCalculator, readCalculator } from './calculator';
+import { openCalculator, readCalculator, typeAndCalculate } from './calculator';
 import { openMenu } from './menu';
 
 const PFC_LINE = 'Uo 230 V, Zs 0.35 Ω → PFC 0.657 kA (657.143 A); 3-phase 1.138 kA (1138.171 A)';
@@ -25,9 +25,7 @@ describe.each([
     const { page } = session;
     await openApp(page);
     await openCalculator(page);
-    await enter(page, 'volts', '230');
-    await enter(page, 'zs', '0.35');
-    await calculate(page);
+    await typeAndCalculate(page, '230', '0.35');
     await changeScreen(page, '#bakBtn', 'Home');
     await openHistory(page);
     const [line] = await lines(page);
@@ -63,9 +61,7 @@ describe('the history in the simulator', () => {
     const { page } = session;
     await openSimulator(page);
     await openCalculator(page);
-    await enter(page, 'volts', '230');
-    await enter(page, 'zs', '0.35');
-    await calculate(page);
+    await typeAndCalculate(page, '230', '0.35');
     const stored = await page.evaluate(() => window.simulator.stored());
     const kept = JSON.parse(stored[settings.history.storageKey] ?? '[]') as {
       inputs: string;

@@ -1,4 +1,5 @@
-import type { Palette } from '../settings/schema';
+/** Colours by the name of their CSS custom property, without "--". */
+type Palette = Readonly<Record<string, string>>;
 
 const properties = (palette: Palette) =>
   Object.entries(palette)
