@@ -147,23 +147,24 @@ function prerenderForms(loaded: LoadedSettings): Plugin {
 }
 
 /**
- * The palette of the settings, light and dark, as CSS custom properties ahead of the framework's
+ * The palette (src/settings/palette.ts), light and dark, as CSS custom properties ahead of the framework's
  * stylesheet, which every other stylesheet follows; and the browser's theme colour for each scheme.
  */
-function themePalette(loaded: LoadedSettings): Plugin {
+function themePalette(): Plugin {
   const load = async <T>(id: string) =>
     (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
+  const colours = () => load<typeof import('./src/settings/palette')>('/src/settings/palette.ts');
   return {
     name: 'tessaly-theme-palette',
     transform: {
       filter: { id: /src\/ui\/framework\.css$/ },
       async handler(code) {
         const { paletteCss } = await load<typeof import('./src/ui/palette')>('/src/ui/palette.ts');
-        return paletteCss((await loaded).settings.palette) + code;
+        return paletteCss((await colours()).palette) + code;
       },
     },
     async transformIndexHtml(html) {
-      const { palette } = (await loaded).settings;
+      const { palette } = await colours();
       const meta = /<meta name="theme-color" content="[^"]*" \/>/;
       if (!meta.test(html)) return html;
       return html.replace(
@@ -265,7 +266,7 @@ export default defineConfig(async ({ mode }) => {
     plugins: [
       settingsTable(),
       prerenderForms(loaded),
-      themePalette(loaded),
+      themePalette(),
       contentSecurityPolicy(mode, loaded),
       modulePreloadKnown(),
       // The phone build runs from the shell's own files: no service worker there.

@@ -48,7 +48,7 @@ describe.each([
     expect(await lines(page)).toHaveLength(1);
     await page.click('#histClear');
     await page.getByRole('button', { name: settings.history.clearConfirm, exact: true }).click();
-    expect(await lines(page)).toEqual([]);
+    await expect.poll(() => lines(page)).toEqual([]);
     expect(await page.textContent('#histNote')).toBe(settings.history.emptyText);
     expect(await visibleForms(page)).toEqual(['History']);
   });

@@ -1,6 +1,5 @@
 import type { AppContext } from '../shell/context';
-import { listGroup } from '../ui/controls';
-import { appMarkup, parseElement } from '../ui/dom';
+import { appMarkup, h, parse } from '../ui/dom';
 import { type Book, clearBook, loadBook } from './book';
 import { type Entry, timeText } from './entries';
 
@@ -20,14 +19,20 @@ function show(ctx: AppContext, book: Book): void {
   const texts = ctx.settings.history;
   const list = ctx.registry.get('histList');
   // Each text goes through the markup helper, which escapes it: stored texts are outside input.
-  list.replaceChildren(
-    ...parseElement(
-      listGroup(
-        'histList',
-        book.entries.map((e) => ({ text: lineOf(e) })),
+  // The list group's own rows, written here: through its markup function the chunk would bring the
+  // icons into start-up.
+  const rows = book.entries.map((entry, index) =>
+    h(
+      'li',
+      {},
+      h(
+        'button',
+        { type: 'button', class: 'listgroup-entry', 'data-index': String(index) },
+        h('span', { class: 'listgroup-text' }, lineOf(entry)),
       ),
-    ).children,
+    ),
   );
+  list.replaceChildren(...rows.map(parse));
   const notes = [
     ...(book.notKept ? [texts.notKeptText] : []),
     ...(book.unreadable ? [texts.unreadableText] : []),

@@ -155,12 +155,6 @@ export interface Settings {
     readonly icons: readonly { readonly src: string; readonly sizes: string }[];
   };
 
-  /**
-   * The stylesheets' colours: the light scheme, and the dark one the system's dark setting
-   * (\`prefers-color-scheme: dark\`) picks; the build writes both as CSS custom properties.
-   */
-  readonly palette: { readonly light: Palette; readonly dark: Palette };
-
   /** The screen framework's timings. */
   readonly framework: { readonly tapGuardMs: number };
 

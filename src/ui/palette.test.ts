@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { palette } from '../settings/palette';
 import type { Palette } from '../settings/schema';
-import { settings } from '../settings/settings';
 import { paletteCss } from './palette';
 
 type Name = keyof Palette;
@@ -46,10 +46,10 @@ describe('the palette', () => {
   it.each(['light', 'dark'] as const)(
     'keeps every text of the %s scheme at 4.5:1 on its surfaces',
     (scheme) => {
-      const palette = settings.palette[scheme];
+      const colours = palette[scheme];
       const low = TEXT_ON.flatMap(([text, surfaces]) =>
         surfaces
-          .map((surface) => [text, surface, contrast(palette[text], palette[surface])] as const)
+          .map((surface) => [text, surface, contrast(colours[text], colours[surface])] as const)
           .filter(([, , ratio]) => ratio < 4.5),
       );
       expect(low).toEqual([]);
@@ -58,7 +58,7 @@ describe('the palette', () => {
 
   it('keeps the focus ring at 3:1 on every surface of each scheme', () => {
     const low = (['light', 'dark'] as const).flatMap((scheme) => {
-      const p = settings.palette[scheme];
+      const p = palette[scheme];
       const surfaces: Name[] = ['surface', 'surface-muted', 'accent', 'danger', 'header'];
       return surfaces.filter((s) => contrast(p.focus, p[s]) < 3).map((s) => `${scheme} ${s}`);
     });
@@ -67,8 +67,8 @@ describe('the palette', () => {
 
   it('writes the dark values only where the system is set to dark', () => {
     const css = paletteCss({
-      light: { ...settings.palette.light, surface: '#fff' },
-      dark: { ...settings.palette.dark, surface: '#121212' },
+      light: { ...palette.light, surface: '#fff' },
+      dark: { ...palette.dark, surface: '#121212' },
     });
     const [always = '', dark = ''] = css.split('@media (prefers-color-scheme: dark)');
     expect([always.includes('--surface: #fff;'), dark.includes('--surface: #121212;')]).toEqual([true, true]);
