@@ -61,25 +61,28 @@ describe('the history of readings', () => {
     app.tap('Reset');
     app.type('pfc', '0.657');
     calculate(app, '230', '');
+    await settled();
     expect(kept(app).map((e) => e.inputs)).toEqual(['Uo 230 V, PFC 0.657 kA', 'Zs 0.35 Ω, PFC 0.657 kA']);
     await openHistory(app);
     expect(lines(app).map((l) => l.split(' → ')[1])).toEqual(['Zs 0.35 Ω', 'Uo 229.95 V']);
   });
 
-  it('keeps nothing for a press that gives no result', () => {
+  it('keeps nothing for a press that gives no result', async () => {
     const app = calculator();
     calculate(app, '230', '');
     answer('OK');
     calculate(app, '230', '0');
+    await settled();
     expect(app.ports.storage.getItem(KEY)).toBeNull();
   });
 
-  it('keeps the newest fifty, newest first', () => {
+  it('keeps the newest fifty, newest first', async () => {
     const app = calculator();
     for (let n = 1; n <= history.maxEntries + 1; n++) {
       app.tap('Reset');
       calculate(app, String(n), '1');
     }
+    await settled();
     const inputs = kept(app).map((e) => e.inputs);
     expect(inputs).toHaveLength(history.maxEntries);
     expect([inputs[0], inputs.at(-1)]).toEqual(['Uo 51 V, Zs 1 Ω', 'Uo 2 V, Zs 1 Ω']);

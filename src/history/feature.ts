@@ -1,7 +1,6 @@
 import { errorMessage } from '../platform/log';
 import type { AppContext, Feature, FeatureOffer } from '../shell/context';
 import { lazyScreen } from '../shell/lazyScreen';
-import { emptyBook, keep } from './book';
 import { historyFormMarkup } from './form';
 import type { HistoryScreen } from './screen';
 
@@ -19,14 +18,13 @@ export const historyFeatureLoading = (load: ScreenChunk): Feature => ({
 export const historyFeature: Feature = historyFeatureLoading(() => import('./screen'));
 
 function startHistory(ctx: AppContext, load: ScreenChunk): FeatureOffer {
-  const book = emptyBook();
   const withScreen = lazyScreen<HistoryScreen>(
-    () => load().then((chunk) => chunk.historyScreen(ctx, book)),
+    () => load().then((chunk) => chunk.historyScreen(ctx)),
     (error) => ctx.ports.log.log(ctx.settings.history.failedLine + errorMessage(error)),
   );
   return {
-    // Kept in the start-up bundle: a result is kept whether or not the screen was ever opened.
-    onResult: (shown) => keep(book, ctx, shown),
+    // The first result brings the history's code, off start-up; results keep their order meanwhile.
+    onResult: (shown) => withScreen((s) => s.keep(shown))(),
     actions: { openHistory: () => ctx.screenNavigator.ChangeForm(ctx.form('History')) },
     handlers: {
       histClear: withScreen((s) => s.askToClear()),

@@ -1,10 +1,11 @@
-import type { AppContext } from '../shell/context';
+import type { AppContext, ShownResult } from '../shell/context';
 import { appMarkup, h, parse } from '../ui/dom';
-import { type Book, clearBook, loadBook } from './book';
+import { type Book, clearBook, emptyBook, keep, loadBook } from './book';
 import { type Entry, timeText } from './entries';
 
-/** The screen's behaviour, set up when it is first shown. */
+/** The history's behaviour, set up when the first result comes or the screen is first shown. */
 export interface HistoryScreen {
+  keep(shown: ShownResult): void;
   show(): void;
   askToClear(): void;
   open(index: number): void;
@@ -61,8 +62,10 @@ function open(ctx: AppContext, book: Book, index: number): void {
   if (entry) ctx.recall(entry.screen, entry.fields);
 }
 
-export function historyScreen(ctx: AppContext, book: Book): HistoryScreen {
+export function historyScreen(ctx: AppContext): HistoryScreen {
+  const book = emptyBook();
   return {
+    keep: (shown) => keep(book, ctx, shown),
     show: () => show(ctx, book),
     askToClear: () => askToClear(ctx, book),
     open: (index) => open(ctx, book, index),
