@@ -62,11 +62,15 @@ describe('the history in the simulator', () => {
     await openSimulator(page);
     await openCalculator(page);
     await typeAndCalculate(page, '230', '0.35');
-    const stored = await page.evaluate(() => window.simulator.stored());
-    const kept = JSON.parse(stored[settings.history.storageKey] ?? '[]') as {
-      inputs: string;
-      result: string;
-    }[];
-    expect(kept.map((e) => `${e.inputs} → ${e.result}`)).toEqual([PFC_LINE]);
+    // The history's code comes with the first result, so the reading is kept a moment after it shows.
+    const keptLines = async () => {
+      const stored = await page.evaluate(() => window.simulator.stored());
+      const kept = JSON.parse(stored[settings.history.storageKey] ?? '[]') as {
+        inputs: string;
+        result: string;
+      }[];
+      return kept.map((e) => `${e.inputs} → ${e.result}`);
+    };
+    await expect.poll(keptLines).toEqual([PFC_LINE]);
   });
 });
