@@ -170,6 +170,37 @@ function prerenderForms(loaded: LoadedSettings): Plugin {
 }
 
 /**
+ * The palette (src/settings/palette.ts), light and dark, as CSS custom properties ahead of the framework's
+ * stylesheet, which every other stylesheet follows; and the browser's theme colour for each scheme.
+ */
+function themePalette(): Plugin {
+  const load = async <T>(id: string) =>
+    (await runnerImport<T>(id, { configFile: false, logLevel: 'silent' })).module;
+  const colours = () => load<typeof import('./src/settings/palette')>('/src/settings/palette.ts');
+  return {
+    name: 'tessaly-theme-palette',
+    transform: {
+      filter: { id: /src\/ui\/framework\.css$/ },
+      async handler(code) {
+        const { paletteCss } = await load<typeof import('./src/ui/palette')>('/src/ui/palette.ts');
+        return paletteCss((await colours()).palette) + code;
+      },
+    },
+    async transformIndexHtml(html) {
+      const { palette } = await colours();
+      const meta = /<meta name="theme-color" content="[^"]*" \/>/;
+      if (!meta.test(html)) return html;
+      return html.replace(
+        meta,
+        () =>
+          `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${palette.light.header}" />\n` +
+          `    <meta name="theme-color" media="(prefers-color-scheme: dark)" content="${palette.dark.header}" />`,
+      );
+    },
+  };
+}
+
+/**
  * The page as an installable web app that starts and calculates offline: a manifest from the
  * settings, and a service worker that precaches the app's own files. A new version installs in the
  * background and takes over at the next start (no skipWaiting). Nothing else is cached by it, so the
@@ -259,6 +290,7 @@ export default defineConfig(async ({ mode }) => {
     plugins: [
       settingsTable(),
       prerenderForms(loaded),
+      themePalette(),
       contentSecurityPolicy(mode, loaded),
       modulePreloadKnown(),
       // The phone build runs from the shell's own files: no service worker there.

@@ -1,33 +1,106 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { axeViolations, openApp, useBrowser } from './browser';
-import { calculate, enter, openCalculator } from './calculator';
+import { axeViolations, changeScreen, openApp, useBrowser } from './browser';
+import { calculate, enter, openCalculator, typeAndCalculate } from './calculator';
 import { chooseFromMenu, openMenu } from './menu';
 import { openMore } from './shell';
 
-describe('accessibility', () => {
-  const session = useBrowser();
+type Scheme = 'light' | 'dark';
 
-  test.each<[string, string, (page: Page) => Promise<void>]>([
-    ['the home screen', '#Home', async () => {}],
-    ['the calculator', '#Form1', openCalculator],
-    [
-      'the message box',
-      '#msgbox',
-      async (page) => {
-        await openCalculator(page);
-        await enter(page, 'volts', '230');
-        await calculate(page);
-      },
-    ],
-    ['the More screen', '#More', openMore],
-    ['the open menu', '#Hamburger1', openMenu],
-    ['the app-information dialog', '#msgbox', (page) => chooseFromMenu(page, ' App Info')],
-  ])('axe finds no violations on %s', async (_, selector, reach) => {
+const openHistory = async (page: Page) => {
+  await openMenu(page);
+  await changeScreen(page, '#Hamburger1_menu [role="menuitem"]:has-text("History")', 'History');
+};
+
+/** Each screen as a person reaches it from Home, and the element axe looks inside. */
+const SCREENS: readonly [string, string, (page: Page) => Promise<void>][] = [
+  ['the home screen and its news box', '#Home', async () => {}],
+  ['the open menu', '#Hamburger1', openMenu],
+  ['the app-information dialog', '#msgbox', (page) => chooseFromMenu(page, ' App Info')],
+  ['the calculator', '#Form1', openCalculator],
+  [
+    'the calculator with a result',
+    '#Form1',
+    async (page) => {
+      await openCalculator(page);
+      await typeAndCalculate(page, '230', '0.35');
+    },
+  ],
+  [
+    'the message box',
+    '#msgbox',
+    async (page) => {
+      await openCalculator(page);
+      await enter(page, 'volts', '230');
+      await calculate(page);
+    },
+  ],
+  [
+    'the Max Zs check with a verdict',
+    '#MaxZs',
+    async (page) => {
+      await changeScreen(page, '#Listgroup2 button:has-text("Max Zs check")', 'MaxZs');
+      await page.click('#zsMeasured');
+      await page.keyboard.type('1');
+      await page.click('#zsCheck');
+      await page.locator('#zsVerdict:not(:empty)').waitFor();
+    },
+  ],
+  [
+    'the history with a reading',
+    '#History',
+    async (page) => {
+      await openCalculator(page);
+      await typeAndCalculate(page, '230', '0.35');
+      await changeScreen(page, '#bakBtn', 'Home');
+      await openHistory(page);
+    },
+  ],
+  ['the More screen', '#More', openMore],
+];
+
+/** The relative luminance of a CSS rgb() colour, as WCAG reckons it. */
+const luminance = (rgb: string) => {
+  const [r = 0, g = 0, b = 0] = (rgb.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+
+describe.each([
+  { width: 360, height: 740 },
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+])('accessibility and the colour schemes at $width × $height', (viewport) => {
+  const session = useBrowser(viewport);
+
+  describe.each<Scheme>(['light', 'dark'])('in the %s scheme', (scheme) => {
+    test.each(SCREENS)('axe finds no violation on %s', async (_, selector, reach) => {
+      const { page } = session;
+      await page.emulateMedia({ colorScheme: scheme });
+      await openApp(page);
+      await reach(page);
+      expect(await page.locator(selector).isVisible()).toBe(true);
+      expect(await axeViolations(page, selector)).toEqual([]);
+    });
+  });
+
+  test('the dark scheme paints every screen, the menu and the message box dark, and the light one light', async () => {
     const { page } = session;
+    const surfaces = () =>
+      page.evaluate(() =>
+        ['Home', 'Form1', 'MaxZs', 'History', 'More', 'Hamburger1_menu', 'msgbox', 'rssFEED'].map((id) => {
+          const el = document.getElementById(id) as HTMLElement;
+          return getComputedStyle(el).backgroundColor;
+        }),
+      );
     await openApp(page);
-    await reach(page);
-    expect(await page.locator(selector).isVisible()).toBe(true);
-    expect(await axeViolations(page, selector)).toEqual([]);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const dark = (await surfaces()).map(luminance);
+    await page.emulateMedia({ colorScheme: 'light' });
+    const light = (await surfaces()).map(luminance);
+    expect(dark.every((l) => l < 0.05)).toBe(true);
+    expect(light.every((l) => l > 0.9)).toBe(true);
   });
 });

@@ -21,6 +21,13 @@ export async function calculate(page: Page): Promise<void> {
   await page.click('#Calculate');
 }
 
+/** Enters a voltage and an impedance and presses Calculate, for the fault current. */
+export async function typeAndCalculate(page: Page, volts: string, zs: string): Promise<void> {
+  await enter(page, 'volts', volts);
+  await enter(page, 'zs', zs);
+  await calculate(page);
+}
+
 /** The three field values and the four result cells, read at once. */
 export function readCalculator(page: Page): Promise<CalculatorTexts> {
   return page.evaluate(

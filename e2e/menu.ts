@@ -7,6 +7,7 @@ export const MENU = '#Hamburger1_menu';
 export const MENU_CAPTIONS = [
   ' App Info',
   ' Disclaimer',
+  ' History',
   ' Website',
   ' Blog',
   ' Join Newsletter',

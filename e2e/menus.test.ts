@@ -116,7 +116,7 @@ describe('the hamburger menu', () => {
     const last = ' If you like this app please leave a review';
     const moves: [string, string][] = [
       ['ArrowDown', ' Disclaimer'],
-      ['ArrowDown', ' Website'],
+      ['ArrowDown', ' History'],
       ['ArrowUp', ' Disclaimer'],
       ['End', last],
       ['ArrowDown', ' App Info'],

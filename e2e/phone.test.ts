@@ -280,6 +280,7 @@ describe('the icons and splash screens of npm run build:phone', () => {
 /** The calls of a start on Android, in order, as the Parts' flow maps onto the plugins. */
 const ANDROID_START = [
   'StatusBar.setOverlaysWebView',
+  'StatusBar.setStyle',
   'AdMob.requestConsentInfo',
   'AdMob.requestConsentInfo',
   'AdMob.showConsentForm',
@@ -335,6 +336,8 @@ describe('the Android shell, through Capacitor’s own bridge', () => {
     expect(await afterListening(page)).toEqual(ANDROID_START);
     const options = await nativeCallsWithOptions(page);
     expect(options.find((c) => c.method === 'setOverlaysWebView')?.options).toEqual({ overlay: false });
+    // The page's scheme is light: dark text on the status bar.
+    expect(options.find((c) => c.method === 'setStyle')?.options).toEqual({ style: 'LIGHT' });
     // Consent obtained in the form: personalised ads, so no npa.
     expect(options.find((c) => c.method === 'showBanner')?.options).toEqual({
       adId: settings.ads.androidBannerUnit,
@@ -413,10 +416,11 @@ describe('the iOS shell, through Capacitor’s own bridge', () => {
     await page.waitForTimeout(500);
     expect(await afterListening(page)).toEqual([
       'StatusBar.setOverlaysWebView',
+      'StatusBar.setStyle',
       'AdMob.trackingAuthorizationStatus',
       'AdMob.requestTrackingAuthorization',
       'AdMob.trackingAuthorizationStatus',
-      ...ANDROID_START.slice(1).filter((call) => call !== 'AdMob.prepareInterstitial'),
+      ...ANDROID_START.slice(2).filter((call) => call !== 'AdMob.prepareInterstitial'),
     ]);
     expect(requests.filter((url) => isFeedRequest(new URL(url)))).toHaveLength(1);
     expect(await policyViolations(page)).toEqual([]);

@@ -150,6 +150,7 @@ describe('a fresh install in the simulator', () => {
       null,
       null,
       null,
+      null,
     ]);
     expect(await visibleForms(page)).toEqual(['Home']);
     await page.evaluate((ua) => window.simulator.deviceReady(ua), USER_AGENTS.Android);

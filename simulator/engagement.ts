@@ -41,13 +41,14 @@ export interface EngagementSimulation {
   restart(): void;
 }
 
-const { review, menu } = settings;
+const { review, menu, history } = settings;
 const STORED_KEYS = [
   review.opensCountKey,
   review.reviewPromptsKey,
   review.doneKey,
   review.secondPromptGateKey,
   menu.lastEntryKey,
+  history.storageKey,
 ];
 const NO_FAILURE = 'every step answers';
 const FAILURES: readonly Failure[] = ['rejects', 'throws', 'never'];

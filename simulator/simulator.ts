@@ -91,6 +91,7 @@ function launchTimers() {
   const timers = browserTimers(window);
   return recordedTimers(log, {
     setTimeout: (task, ms) => timers.setTimeout(() => mine === launch && task(), ms),
+    currentTime: () => timers.currentTime(),
   });
 }
 const newFakes = () =>
@@ -102,11 +103,14 @@ const newFakes = () =>
     sdk,
     // A real request to the conversion service, so that a test can answer it by routing.
     http: recordedHttp(log, fetchHttp(window)),
+    // The phone takes the scheme of the machine the simulator runs on.
+    dark: web.prefersDark(),
   });
+const web = browserShell(window);
 let fakes = newFakes();
 let { shell, inAppBrowser } = fakes;
-const web = browserShell(window);
 web.onResize(() => shell.resize());
+web.onColourSchemeChange(() => shell.colourScheme(web.prefersDark() ? 'dark' : 'light'));
 
 const panel = createPanel(document, byId('simCallsHeading'));
 const links = panel.section('Links');

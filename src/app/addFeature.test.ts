@@ -18,6 +18,7 @@ describe('a feature added by its folder and its line in the list of features', (
       'Form1',
       'More',
       'MaxZs',
+      'History',
       'Notes',
     ]);
     expect([app.ctx.registry.has('notesDisclaimer'), app.ctx.registry.has('noteCount')]).toEqual([

@@ -1,6 +1,7 @@
 import { calculatorFeature } from '../calculator/feature';
 import { engagementFeature } from '../engagement/feature';
 import { feedFeature } from '../feed/feature';
+import { historyFeature } from '../history/feature';
 import { homeFeature } from '../home/feature';
 import { maxZsFeature } from '../maxZs/feature';
 import { menusFeature } from '../menus/feature';
@@ -14,4 +15,5 @@ export const FEATURES: readonly Feature[] = [
   engagementFeature,
   feedFeature,
   maxZsFeature,
+  historyFeature,
 ];

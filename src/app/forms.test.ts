@@ -11,7 +11,13 @@ const markupOf = (extra: Feature[]) => formsMarkup(settings, screens, [...FEATUR
 describe("the screens' markup", () => {
   it('comes from the features in the order of the screens, with the parts others place into them', () => {
     const html = formsMarkup(settings, screens).map((m) => m.html);
-    expect(html.map((m) => /^<section id="(\w+)"/.exec(m)?.[1])).toEqual(['Home', 'Form1', 'More', 'MaxZs']);
+    expect(html.map((m) => /^<section id="(\w+)"/.exec(m)?.[1])).toEqual([
+      'Home',
+      'Form1',
+      'More',
+      'MaxZs',
+      'History',
+    ]);
     // The menus' menu and the feed's news box in the home screen, the menus' tiles in the calculator.
     expect([html[0]?.includes('id="Hamburger1"'), html[0]?.includes('id="divRss"')]).toEqual([true, true]);
     expect(html[1]?.includes('id="Quarrow"')).toBe(true);

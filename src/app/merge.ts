@@ -1,4 +1,4 @@
-import type { Action, FeatureOffer, Reading, StartupTask } from '../shell/context';
+import type { Action, FeatureOffer, Reading, Recall, ShownResult, StartupTask } from '../shell/context';
 import type { Handlers } from '../ui/behaviour';
 
 /** A start-up task with the name its feature gave it. */
@@ -11,6 +11,8 @@ export interface Merged {
   /** In the order of their keys. */
   tasks: readonly NamedTask[];
   pressListeners: (() => void)[];
+  resultListeners: ((shown: ShownResult) => void)[];
+  recalls: Readonly<Record<string, Recall>>;
   showHooks: Readonly<Record<string, () => void>>;
   resizeHooks: Readonly<Record<string, () => void>>;
   actions: Readonly<Record<string, Action>>;
@@ -30,15 +32,15 @@ export function fill<V>(table: Map<string, V>, key: string, value: V, what: stri
 }
 
 /** The hooks of one kind, refusing a second hook for a screen and a hook for a screen nobody declares. */
-function hooks(
+function hooks<V>(
   offers: readonly FeatureOffer[],
-  kind: 'showHooks' | 'resizeHooks',
+  kind: (offer: FeatureOffer) => Readonly<Record<string, V>> | undefined,
   what: string,
   screens: ReadonlySet<string>,
-): Record<string, () => void> {
-  const table = new Map<string, () => void>();
+): Record<string, V> {
+  const table = new Map<string, V>();
   for (const offer of offers) {
-    for (const [form, hook] of Object.entries(offer[kind] ?? {})) {
+    for (const [form, hook] of Object.entries(kind(offer) ?? {})) {
       if (!screens.has(form)) throw new Error(`No feature declares the screen "${form}" of ${what}`);
       fill(table, form, hook, what);
     }
@@ -76,11 +78,13 @@ export function mergeOffers(
 ): Merged {
   const tasks = new Map<string, StartupTask>();
   const pressListeners: (() => void)[] = [];
+  const resultListeners: ((shown: ShownResult) => void)[] = [];
   for (const offer of offers) {
     for (const [id, handler] of Object.entries(offer.handlers ?? {})) handlers.on(id, handler);
     for (const [name, task] of Object.entries(offer.tasks ?? {}))
       fill(tasks, name, task, 'the start-up task');
     if (offer.onCalculatePress) pressListeners.push(offer.onCalculatePress);
+    if (offer.onResult) resultListeners.push(offer.onResult);
   }
   const ordered = [...tasks].map(([name, task]) => ({ ...task, name })).sort((a, b) => a.order - b.order);
   for (const [place, task] of ordered.entries()) {
@@ -94,8 +98,10 @@ export function mergeOffers(
   return {
     tasks: ordered,
     pressListeners,
-    showHooks: hooks(offers, 'showHooks', 'the show hook of', screens),
-    resizeHooks: hooks(offers, 'resizeHooks', 'the resize hook of', screens),
+    resultListeners,
+    recalls: hooks(offers, (o) => o.recalls, 'the recall of', screens),
+    showHooks: hooks(offers, (o) => o.showHooks, 'the show hook of', screens),
+    resizeHooks: hooks(offers, (o) => o.resizeHooks, 'the resize hook of', screens),
     actions: byName<Action>(offers, 'actions', 'the action', asked.actions),
     readings: byName<Reading>(offers, 'readings', 'the reading', asked.readings),
   };

@@ -57,6 +57,7 @@ describe('start-up', () => {
       'Form1',
       'More',
       'MaxZs',
+      'History',
     ]);
     for (const id of [
       'Listgroup2',
@@ -221,6 +222,28 @@ describe('start-up', () => {
     const app = startFixture({ userAgent });
     app.shell.deviceReady();
     expect(app.calls.argsOf('statusBar.overlaysWebView')).toEqual(want);
+  });
+
+  it.each([
+    ['light', false, [['light'], ['dark']]],
+    ['dark', true, [['dark'], ['light']]],
+  ])(
+    'gives a phone status bar the look of the %s scheme at device ready, and follows a change',
+    (_, dark, want) => {
+      const app = startFixture({ userAgent: USER_AGENTS.Android, dark });
+      app.shell.colourScheme(dark ? 'dark' : 'light');
+      expect(app.calls.argsOf('statusBar.scheme')).toEqual([]);
+      app.shell.deviceReady();
+      app.shell.colourScheme(dark ? 'light' : 'dark');
+      expect(app.calls.argsOf('statusBar.scheme')).toEqual(want);
+    },
+  );
+
+  it('leaves the status bar of a desktop alone in either scheme', () => {
+    const app = startFixture({ userAgent: USER_AGENTS.Windows, dark: true });
+    app.shell.deviceReady();
+    app.shell.colourScheme('light');
+    expect(app.calls.argsOf('statusBar.scheme')).toEqual([]);
   });
 
   it('shows the cookie message before the home screen when cookies are off, and still starts', () => {

@@ -1,5 +1,6 @@
 import { type DebugConsole, errorMessage } from '../platform/log';
 import type { Ports } from '../platform/ports';
+import type { Shell } from '../platform/shell';
 import type { Settings } from '../settings/settings';
 import type { Action, AppContext, AppState, Feature, Reading, ScreenDecl } from '../shell/context';
 import { detectPlatform, linkTitle } from '../shell/platformDetect';
@@ -177,6 +178,19 @@ function contextOf(startup: Startup, state: AppState): AppContext {
         guarded(ports.log, settings.startup.pressListenerFailedLine, listener);
       }
     },
+    reportResult: (shown) => {
+      for (const listener of startup.merged?.resultListeners ?? []) {
+        guarded(ports.log, settings.startup.resultListenerFailedLine, () => listener(shown));
+      }
+    },
+    recall: (id, fields) => {
+      const recalls = startup.merged?.recalls ?? {};
+      const recall = Object.hasOwn(recalls, id) ? recalls[id] : undefined;
+      if (!recall) return false;
+      startup.screenNavigator.ChangeForm(form(id));
+      recall(fields);
+      return true;
+    },
     resize: (id) => form(id).resizeHook?.(),
   };
 }
@@ -231,11 +245,20 @@ function isReady(startup: Startup, state: AppState, offers: Merged): void {
   if (detected.setStatusBar) {
     // The status bar keeps the shell's own look when the plugin refuses: nothing the app can do.
     shell.setStatusBarOverlay(false).catch(() => {});
+    statusBarFollowsScheme(shell);
   }
   for (const task of offers.tasks) {
     if (task.delayMs === undefined) startTask(startup, task);
     else startup.ports.timers.setTimeout(() => startTask(startup, task), task.delayMs);
   }
+}
+
+/** The status bar's text stays readable over the app in either scheme, and follows a change of it. */
+function statusBarFollowsScheme(shell: Shell): void {
+  // As with the overlay: a plugin that refuses leaves the shell's own look.
+  const follow = () => shell.setStatusBarScheme(shell.prefersDark() ? 'dark' : 'light').catch(() => {});
+  follow();
+  shell.onColourSchemeChange(follow);
 }
 
 /** A task that fails, at once or later, is logged and must not keep the later ones from starting. */

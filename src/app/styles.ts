@@ -5,3 +5,4 @@ import '../calculator/calculator.css';
 import '../menus/menus.css';
 import '../feed/feed.css';
 import '../maxZs/maxZs.css';
+import '../history/history.css';

@@ -6,6 +6,7 @@ import { holdTypedText } from '../ui/fieldText';
 import { resetForm } from '../ui/forms';
 import { height, setTop, top } from '../ui/geometry';
 import { decide, type PressAction } from './decision';
+import { resultLine } from './line';
 import { resultSize } from './resultTable';
 import { spokenResult } from './spoken';
 import {
@@ -37,14 +38,18 @@ function readFields(s: CalculatorScreen): FieldTexts {
   return { volts: heldText(s, 'volts'), zs: heldText(s, 'zs'), pfc: heldText(s, 'pfc') };
 }
 
+const actionOf = (fields: FieldTexts) =>
+  decide({ volts: fields.volts !== '', zs: fields.zs !== '', pfc: fields.pfc !== '' });
+
 function press(s: CalculatorScreen): void {
   s.ctx.ports.log.log(s.texts.pressLogLine);
   s.ctx.reportCalculatePress();
   const fields = readFields(s);
-  judge(s, decide({ volts: fields.volts !== '', zs: fields.zs !== '', pfc: fields.pfc !== '' }), fields);
+  judge(s, actionOf(fields), fields);
 }
 
-function judge(s: CalculatorScreen, action: PressAction, fields: FieldTexts): void {
+/** `report`: a new result is reported to the app; one shown again from the history is not. */
+function judge(s: CalculatorScreen, action: PressAction, fields: FieldTexts, report = true): void {
   if (action.kind === 'missing') {
     const titles = {
       faultCurrentOnly: s.texts.faultCurrentOnlyTitle,
@@ -53,7 +58,7 @@ function judge(s: CalculatorScreen, action: PressAction, fields: FieldTexts): vo
     };
     box(s, s.texts.missingValueMessage, titles[action.title]);
   } else if (action.kind === 'calculate') {
-    showCalculation(s, action.operation, fields);
+    showCalculation(s, action.operation, fields, report);
   }
 }
 
@@ -62,7 +67,12 @@ function box(s: CalculatorScreen, message: string, title: string): void {
 }
 
 /** Runs the calculation on the fields' numbers, writes what it found, and says it or why there is none. */
-function showCalculation(s: CalculatorScreen, operation: Operation, fields: FieldTexts): void {
+function showCalculation(
+  s: CalculatorScreen,
+  operation: Operation,
+  fields: FieldTexts,
+  report: boolean,
+): void {
   const calculation = calculate(operation, fields);
   const shown = shownTexts(fields, calculation, s.texts.noResultText);
   show(s, shown);
@@ -70,6 +80,9 @@ function showCalculation(s: CalculatorScreen, operation: Operation, fields: Fiel
     box(s, calculation.reasons.map((why) => s.texts.refusedMessages[why]).join('<br>'), s.texts.refusedTitle);
   } else {
     s.ctx.announce(spokenResult(calculation.field, shown, s.texts.spoken));
+    if (report && shown[calculation.field] !== '') {
+      s.ctx.reportResult({ screen: 'Form1', fields, ...resultLine(calculation.field, shown, s.texts) });
+    }
   }
 }
 
@@ -99,6 +112,13 @@ function clearStale(s: CalculatorScreen, id: Field): void {
     ...cellsOf(s.texts.noResultText),
     ...(id === 'volts' ? { TP_A: s.texts.notAvailableText } : {}),
   });
+}
+
+/** Fills the fields with a kept reading's values, read by the field rules, and shows its result. */
+function recall(s: CalculatorScreen, values: Readonly<Record<string, string>>): void {
+  for (const id of FIELDS) input(s, id).value = values[id] ?? '';
+  const fields = readFields(s);
+  judge(s, actionOf(fields), fields, false);
 }
 
 function reset(s: CalculatorScreen): void {
@@ -140,6 +160,7 @@ export function startCalculator(ctx: AppContext): FeatureOffer {
   return {
     handlers,
     showHooks: { Form1: () => layout(s) },
+    recalls: { Form1: (values) => recall(s, values) },
     // Other screens take over what the person typed here, tidied as a press would read it.
     readings: { calculatorVolts: () => heldText(s, 'volts'), calculatorZs: () => heldText(s, 'zs') },
   };

@@ -179,7 +179,10 @@ describe('the news list', () => {
     const steps: (() => void)[] = [];
     const stepping = {
       ...ctx,
-      ports: { ...ctx.ports, timers: { setTimeout: (task: () => void) => void steps.push(task) } },
+      ports: {
+        ...ctx.ports,
+        timers: { setTimeout: (task: () => void) => void steps.push(task), currentTime: () => 0 },
+      },
     };
     const withImage = (i: number) =>
       item(`Post ${i}`, {

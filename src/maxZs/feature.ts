@@ -1,5 +1,6 @@
 import { errorMessage } from '../platform/log';
 import type { AppContext, Feature, FeatureOffer } from '../shell/context';
+import { lazyScreen } from '../shell/lazyScreen';
 import { maxZsFormMarkup } from './form';
 import type { MaxZsScreen } from './screen';
 
@@ -16,32 +17,13 @@ export const maxZsFeatureLoading = (load: ScreenChunk): Feature => ({
 /** The maximum-Zs check: will the protective device disconnect in time at the measured Zs? */
 export const maxZsFeature: Feature = maxZsFeatureLoading(() => import('./screen'));
 
-/**
- * The screen's code comes in its own chunk when the screen is first shown (or a control of it is
- * used), so that a start pays only for the screens it shows.
- */
+/** The screen's code comes in its own chunk when the screen is first shown (or a control of it is used). */
 function startMaxZs(ctx: AppContext, load: ScreenChunk): FeatureOffer {
   const readings = { volts: ctx.reading('calculatorVolts'), zs: ctx.reading('calculatorZs') };
-  let screen: Promise<MaxZsScreen> | undefined;
-  let loaded: MaxZsScreen | undefined;
-  const failed = (error: unknown) =>
-    ctx.ports.log.log(ctx.settings.protectiveDevices.failedLine + errorMessage(error));
-  // Once the chunk is in, a tap acts at once, as on any other screen; before, it acts when it comes.
-  const withScreen = (use: (s: MaxZsScreen) => void) => () => {
-    if (loaded) return use(loaded);
-    screen ??= load().then(
-      (chunk) => {
-        loaded = chunk.maxZsScreen(ctx, readings);
-        return loaded;
-      },
-      (error: unknown) => {
-        // A chunk that did not come (no network, say) is asked for again at the next tap.
-        screen = undefined;
-        throw error;
-      },
-    );
-    screen.then(use).catch(failed);
-  };
+  const withScreen = lazyScreen<MaxZsScreen>(
+    () => load().then((chunk) => chunk.maxZsScreen(ctx, readings)),
+    (error) => ctx.ports.log.log(ctx.settings.protectiveDevices.failedLine + errorMessage(error)),
+  );
   return {
     handlers: {
       zsCheck: withScreen((s) => s.check()),
@@ -49,5 +31,6 @@ function startMaxZs(ctx: AppContext, load: ScreenChunk): FeatureOffer {
       zsMeasured: withScreen((s) => s.empty('zsMeasured')),
     },
     showHooks: { MaxZs: withScreen((s) => s.takeCalculatorValues()) },
+    recalls: { MaxZs: (values) => withScreen((s) => s.recall(values))() },
   };
 }

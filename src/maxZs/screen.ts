@@ -1,6 +1,6 @@
 import { numberText, readNumber } from '../core/numberText';
 import type { DeviceFamily, Settings } from '../settings/settings';
-import type { AppContext, Reading } from '../shell/context';
+import type { AppContext, Reading, ShownResult } from '../shell/context';
 import { appMarkup } from '../ui/dom';
 import { holdTypedText } from '../ui/fieldText';
 import { checkZs, type ZsCheck } from './engine';
@@ -16,6 +16,8 @@ export interface MaxZsScreen {
   check(): void;
   takeCalculatorValues(): void;
   empty(id: Field): void;
+  /** Fills the controls with a kept check's values and shows its verdict, as a new check would not be reported. */
+  recall(values: Readonly<Record<string, string>>): void;
 }
 
 /** What the screen's functions work on: the app's context, the device table and the calculator's values. */
@@ -65,8 +67,8 @@ function show(s: ZsScreen, cells: Cells, verdict?: 'within' | 'over'): void {
 /** A shown verdict belongs to the values it was judged on: any change of them clears it. */
 const clear = (s: ZsScreen) => show(s, EMPTY);
 
-/** Reads the two fields once and judges them: a refusal's messages, or the check. */
-function check(s: ZsScreen): void {
+/** Reads the two fields once and judges them: a refusal's messages, or the check; `report` it as a new result. */
+function check(s: ZsScreen, report = true): void {
   const uo = readNumber(heldText(s, 'zsVolts'));
   const zs = readNumber(heldText(s, 'zsMeasured'));
   const { table } = s;
@@ -80,7 +82,42 @@ function check(s: ZsScreen): void {
     return;
   }
   const f = family(s);
-  showCheck(s, f, checkZs(table, f, Number(select(s, 'zsRating').value), uo, zs));
+  const rating = select(s, 'zsRating').value;
+  const result = checkZs(table, f, Number(rating), uo, zs);
+  showCheck(s, f, result);
+  if (report) s.ctx.reportResult(shownResult(s, f, result));
+}
+
+/** The check as the app keeps it: the controls' values, and its inputs and verdict in one line each. */
+function shownResult(s: ZsScreen, f: DeviceFamily, result: ZsCheck): ShownResult {
+  const { line, ratingUnits } = s.table;
+  const fields = {
+    zsDevice: f.id,
+    zsRating: select(s, 'zsRating').value,
+    zsVolts: input(s, 'zsVolts').value,
+    zsMeasured: input(s, 'zsMeasured').value,
+  };
+  const verdict = result.within ? s.table.withinText : s.table.overText;
+  return {
+    screen: 'MaxZs',
+    fields,
+    inputs: `${f.caption} ${fields.zsRating} ${ratingUnits[f.kind]}, ${line.volts} ${fields.zsVolts} V, ${line.zs} ${fields.zsMeasured} Ω`,
+    result: `${verdict}: ${line.limit} ${result.limit.toFixed(f.places)} Ω`,
+  };
+}
+
+/** A choice the select offers is taken; anything else leaves the select as it is. */
+function choose(s: ZsScreen, id: 'zsDevice' | 'zsRating', value: string | undefined): void {
+  const chosen = select(s, id);
+  if ([...chosen.options].some((o) => o.value === value)) chosen.value = value ?? '';
+}
+
+function recall(s: ZsScreen, values: Readonly<Record<string, string>>): void {
+  choose(s, 'zsDevice', values.zsDevice);
+  fillRatings(s);
+  choose(s, 'zsRating', values.zsRating);
+  for (const id of FIELDS) input(s, id).value = values[id] ?? '';
+  check(s, false);
 }
 
 function showCheck(s: ZsScreen, f: DeviceFamily, result: ZsCheck): void {
@@ -130,5 +167,6 @@ export function maxZsScreen(ctx: AppContext, readings: ZsScreen['readings']): Ma
     check: () => check(s),
     takeCalculatorValues: () => takeCalculatorValues(s),
     empty: (id) => empty(s, id),
+    recall: (values) => recall(s, values),
   };
 }

@@ -46,11 +46,11 @@ const shareRecord = [
 ];
 
 describe('the hamburger menu', () => {
-  it('shows the fourteen entries under their headers, each text with its leading blank', () => {
+  it('shows the fifteen entries under their headers, each text with its leading blank', () => {
     const app = startFixture();
     const entries = [...app.root.querySelectorAll('#Hamburger1 [role="menuitem"]')].map((e) => e.textContent);
-    expect(entries).toHaveLength(14);
-    expect(entries.slice(0, 3)).toEqual([' App Info', ' Disclaimer', ' Website']);
+    expect(entries).toHaveLength(15);
+    expect(entries.slice(0, 4)).toEqual([' App Info', ' Disclaimer', ' History', ' Website']);
     expect(entries.at(-1)).toBe(' If you like this app please leave a review');
   });
 

@@ -89,7 +89,10 @@ const ADAPTERS: [string, boolean, (p: Platform) => Harness | Promise<Harness>][]
       const shell = capacitorShell(win, bridge, {
         app,
         network,
-        statusBar: { setOverlaysWebView: async ({ overlay }) => void statusBar.push(overlay) },
+        statusBar: {
+          setOverlaysWebView: async ({ overlay }) => void statusBar.push(overlay),
+          setStyle: async () => {},
+        },
       });
       await nextTask(); // the network plugin's first answer
       return {

@@ -24,4 +24,10 @@ export interface Shell {
   scrollToTop(): void;
   /** Tells the status bar whether to lie over the app's view. */
   setStatusBarOverlay(overlays: boolean): Promise<void>;
+  /** Whether the system is set to a dark colour scheme, now. */
+  prefersDark(): boolean;
+  /** Calls the listener whenever the system's colour scheme changes. */
+  onColourSchemeChange(listener: () => void): void;
+  /** Gives the status bar the look of the app's scheme: light text over a dark app, dark text over a light one. */
+  setStatusBarScheme(scheme: 'light' | 'dark'): Promise<void>;
 }

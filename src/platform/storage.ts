@@ -4,8 +4,8 @@ import { type DebugConsole, errorMessage } from './log';
 export interface KeyValueStorage {
   /** The text stored under the key, or null when there is none. */
   getItem(key: string): string | null;
-  /** Stores the text under the key, replacing what was there. */
-  setItem(key: string, value: string): void;
+  /** Stores the text under the key, replacing what was there; false when the store refused to keep it. */
+  setItem(key: string, value: string): boolean;
 }
 
 /**

@@ -71,6 +71,47 @@ export interface TileRow {
   readonly web: string;
 }
 
+/** The colours of the app's stylesheets, by the name of their CSS custom property (without "--"). */
+export type Palette = Readonly<
+  Record<
+    | 'header'
+    | 'accent'
+    | 'accent-text'
+    | 'on-accent'
+    | 'danger'
+    | 'surface'
+    | 'surface-clear'
+    | 'surface-muted'
+    | 'surface-table'
+    | 'surface-warn'
+    | 'highlight'
+    | 'text'
+    | 'text-strong'
+    | 'text-soft'
+    | 'text-note'
+    | 'text-quiet'
+    | 'text-faint'
+    | 'placeholder'
+    | 'line'
+    | 'line-field'
+    | 'line-tile'
+    | 'line-soft'
+    | 'link'
+    | 'error'
+    | 'within'
+    | 'over'
+    | 'focus'
+    | 'shade'
+    | 'icon-green'
+    | 'icon-darkgreen'
+    | 'icon-gold'
+    | 'icon-blue'
+    | 'icon-orange'
+    | 'icon-red',
+    string
+  >
+>;
+
 /** A family of protective devices, as the maximum-Zs check reads it (`protectiveDevices`). */
 export type DeviceFamily = {
   readonly id: string;
@@ -98,7 +139,13 @@ export interface Settings {
   /** Start-up: the launch counter's delay and the lines and boxes of start-up failures. */
   readonly startup: {
     readonly launchCounterDelayMs: number;
-  } & Texts<'cookieMessage' | 'unsupportedBrowserMessage' | 'taskFailedLine' | 'pressListenerFailedLine'>;
+  } & Texts<
+    | 'cookieMessage'
+    | 'unsupportedBrowserMessage'
+    | 'taskFailedLine'
+    | 'pressListenerFailedLine'
+    | 'resultListenerFailedLine'
+  >;
 
   /** The installable web page's manifest (not the phone build). */
   readonly webApp: {
@@ -121,7 +168,29 @@ export interface Settings {
     readonly ratingUnits: Texts<DeviceFamily['kind']>;
     readonly fieldUnits: { readonly zsVolts: readonly string[]; readonly zsMeasured: readonly string[] };
     readonly refusedMessages: Texts<'voltage' | 'impedance'>;
+    /** The names a check's one-line text gives its values. */
+    readonly line: Texts<'volts' | 'zs' | 'limit'>;
   } & Texts<'withinText' | 'overText' | 'refusedTitle' | 'buttons' | 'failedLine'>;
+
+  /** The history of readings: where it is kept, its budgets and its texts. */
+  readonly history: {
+    readonly storageKey: string;
+    /** Readings kept, newest first; an older one drops off. */
+    readonly maxEntries: number;
+    /** A stored history longer than this many characters is not read (garbage, or not the app's). */
+    readonly maxStoredLength: number;
+    /** A kept line (inputs, result) and a kept value are cut to this many characters. */
+    readonly maxTextLength: number;
+  } & Texts<
+    | 'notKeptText'
+    | 'unreadableText'
+    | 'emptyText'
+    | 'clearTitle'
+    | 'clearMessage'
+    | 'clearButtons'
+    | 'clearConfirm'
+    | 'failedLine'
+  >;
 
   /** The message box's defaults. */
   readonly messageBox: Texts<'defaultTitle' | 'defaultButtons'>;
@@ -137,6 +206,8 @@ export interface Settings {
     readonly spoken: {
       readonly units: Texts<'volts' | 'zs' | 'pfc'>;
     } & Texts<'volts' | 'zs' | 'pfc' | 'noValue' | 'singlePhase' | 'threePhase'>;
+    /** The names a result's one-line text gives its values (the units are the spoken ones). */
+    readonly line: Texts<'volts' | 'zs' | 'pfc' | 'threePhase'>;
   } & Texts<
     | 'noResultText'
     | 'notAvailableText'
@@ -347,6 +418,8 @@ export interface Screens {
   >;
   /** The home screen. */
   readonly home: Texts<'title' | 'moreCaption'>;
+  /** The history of readings. */
+  readonly history: Texts<'title' | 'backCaption' | 'clearCaption' | 'listLabel'>;
   /** The news box's no-network notice. */
   readonly news: Texts<'noNetwork'>;
   /** The calculator screen. */

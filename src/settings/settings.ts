@@ -70,6 +70,7 @@ export const settings = {
     taskFailedLine: 'Start-up task failed: ',
     /** Logged, followed by the failure, when a listener of the Calculate press fails. */
     pressListenerFailedLine: 'Calculate press listener failed: ',
+    resultListenerFailedLine: 'Result listener failed: ',
   },
 
   /** The desktop and phone-browser page as an installable web app (not the phone build). */
@@ -146,6 +147,24 @@ export const settings = {
     buttons: 'OK',
     /** Logged, followed by the failure, when the check's screen cannot load or fails. */
     failedLine: 'Max Zs check failed: ',
+    line: { volts: 'Uo', zs: 'Zs', limit: 'Zs max' },
+  },
+
+  history: {
+    storageKey: 'History',
+    maxEntries: 50,
+    /** Above what 50 readings at the text budget come to, so that the app reads what it wrote. */
+    maxStoredLength: 200_000,
+    maxTextLength: 200,
+    notKeptText: 'The last reading could not be kept on this device.',
+    unreadableText: 'The readings kept on this device could not be read.',
+    emptyText: 'No readings yet.',
+    clearTitle: 'Clear history',
+    clearMessage: 'Remove every reading kept on this device?',
+    clearButtons: 'Clear,Cancel',
+    clearConfirm: 'Clear',
+    /** Logged, followed by the failure, when the history's screen cannot load or fails. */
+    failedLine: 'History failed: ',
   },
 
   messageBox: {
@@ -186,6 +205,7 @@ export const settings = {
       singlePhase: 'Single phase',
       threePhase: 'Three phase',
     },
+    line: { volts: 'Uo', zs: 'Zs', pfc: 'PFC', threePhase: '3-phase' },
   },
 
   links: {
@@ -312,6 +332,7 @@ export const settings = {
       { kind: 'divider' },
       { kind: 'entry', caption: ' App Info', icon: 'info', colour: 'green', action: 'appInfo' },
       { kind: 'entry', caption: ' Disclaimer', icon: 'warning', colour: 'gold', action: 'showDisclaimer' },
+      { kind: 'entry', caption: ' History', icon: 'clock', colour: 'blue', action: 'openHistory' },
       {
         kind: 'entry',
         caption: ' Website',
@@ -684,6 +705,13 @@ export const screens = {
   home: {
     title: 'Home',
     moreCaption: ' More',
+  },
+
+  history: {
+    title: 'History',
+    backCaption: ' Back',
+    clearCaption: ' Clear history',
+    listLabel: 'Readings, newest first',
   },
 
   /** The news box's notice; its buttons are rows of `settings.feed.bar`. */

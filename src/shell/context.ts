@@ -24,6 +24,21 @@ export type Action = () => void;
 /** A value one feature keeps and others read by name, at the moment they need it. */
 export type Reading = () => string;
 
+/**
+ * A result as a screen shows it, for whoever keeps a record of results: its screen, the values it
+ * came from by control identifier (what the screen's recall takes back), and its inputs and result
+ * as one line of text each.
+ */
+export interface ShownResult {
+  readonly screen: string;
+  readonly fields: Readonly<Record<string, string>>;
+  readonly inputs: string;
+  readonly result: string;
+}
+
+/** Fills a screen's controls with these values and shows their result again, as a new result would not be reported. */
+export type Recall = (fields: Readonly<Record<string, string>>) => void;
+
 /** A task start-up runs at device ready, once per launch. */
 export interface StartupTask {
   /** Tasks start in the order of their keys, lowest first; no two share one. */
@@ -42,6 +57,10 @@ export interface FeatureOffer {
   tasks?: Readonly<Record<string, StartupTask>>;
   /** Called at the start of every press of Calculate, before the screen reads its fields. */
   onCalculatePress?: () => void;
+  /** Called each time a screen shows a result (`AppContext.reportResult`). */
+  onResult?: (shown: ShownResult) => void;
+  /** How a screen shows a result again from its values, by screen identifier (`AppContext.recall`). */
+  recalls?: Readonly<Record<string, Recall>>;
   /** Run each time the screen is shown, by screen identifier. */
   showHooks?: Readonly<Record<string, () => void>>;
   /** Run when the screen changes size, by screen identifier. */
@@ -113,6 +132,13 @@ export interface AppContext {
   reading(name: string): Reading;
   /** The press report of Calculate: tells every feature that listens; a failing listener stops nothing. */
   reportCalculatePress(): void;
+  /** Tells every feature that listens that a screen shows this result; a failing listener stops nothing. */
+  reportResult(shown: ShownResult): void;
+  /**
+   * Shows the screen with those values and their result, through the recall the screen offers;
+   * false, and nothing happens, where no screen of that identifier offers one.
+   */
+  recall(screen: string, fields: Readonly<Record<string, string>>): boolean;
   /** Runs the screen's resize hook, as a change of its size would. */
   resize(formId: string): void;
 }

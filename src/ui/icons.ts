@@ -4,6 +4,7 @@ import chat from 'open-iconic/svg/chat.svg?raw';
 import chevronLeft from 'open-iconic/svg/chevron-left.svg?raw';
 import chevronRight from 'open-iconic/svg/chevron-right.svg?raw';
 import circleX from 'open-iconic/svg/circle-x.svg?raw';
+import clock from 'open-iconic/svg/clock.svg?raw';
 import dashboard from 'open-iconic/svg/dashboard.svg?raw';
 import envelopeClosed from 'open-iconic/svg/envelope-closed.svg?raw';
 import envelopeOpen from 'open-iconic/svg/envelope-open.svg?raw';
@@ -17,6 +18,7 @@ import rss from 'open-iconic/svg/rss.svg?raw';
 import shareBoxed from 'open-iconic/svg/share-boxed.svg?raw';
 import star from 'open-iconic/svg/star.svg?raw';
 import tag from 'open-iconic/svg/tag.svg?raw';
+import trash from 'open-iconic/svg/trash.svg?raw';
 import warning from 'open-iconic/svg/warning.svg?raw';
 import x from 'open-iconic/svg/x.svg?raw';
 import { appMarkup, escapeText, type Markup } from './dom';
@@ -29,6 +31,7 @@ const glyphs = {
   'chevron-left': chevronLeft,
   'chevron-right': chevronRight,
   'circle-x': circleX,
+  clock,
   dashboard,
   'envelope-closed': envelopeClosed,
   'envelope-open': envelopeOpen,
@@ -42,6 +45,7 @@ const glyphs = {
   'share-boxed': shareBoxed,
   star,
   tag,
+  trash,
   warning,
   x,
 } as const;

@@ -1,5 +1,7 @@
 import type { Shell } from '../shell';
 
+const DARK = '(prefers-color-scheme: dark)';
+
 /** The desktop browser: no device ready ever comes, and there is no status bar. */
 export function browserShell(win: Window): Shell {
   return {
@@ -22,5 +24,10 @@ export function browserShell(win: Window): Shell {
     },
     scrollToTop: () => win.scrollTo(0, 0),
     setStatusBarOverlay: () => Promise.resolve(),
+    prefersDark: () => win.matchMedia(DARK).matches,
+    onColourSchemeChange: (listener) => {
+      win.matchMedia(DARK).addEventListener('change', () => listener());
+    },
+    setStatusBarScheme: () => Promise.resolve(),
   };
 }

@@ -22,7 +22,12 @@ export function browserStorage(win: Window, log?: DebugConsole): KeyValueStorage
     },
     setItem(key, value) {
       memory.set(key, value);
-      attemptStorage(log, 'write', key, () => store().setItem(key, value), undefined);
+      const write = () => {
+        store().setItem(key, value);
+        return true;
+      };
+      // Kept in memory for this run either way; false says it will not outlast it.
+      return attemptStorage(log, 'write', key, write, false);
     },
   };
 }

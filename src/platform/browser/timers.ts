@@ -5,5 +5,6 @@ export function browserTimers(win: Window): Timers {
     setTimeout: (task, ms) => {
       win.setTimeout(task, ms);
     },
+    currentTime: () => Date.now(),
   };
 }

@@ -20,7 +20,7 @@ function shellOn(native: boolean, platform = 'android', network?: Partial<Networ
     { getPlatform: () => platform, isNativePlatform: () => native },
     {
       app: { addListener: async () => ({ remove: async () => {} }) },
-      statusBar: { setOverlaysWebView: async () => {} },
+      statusBar: { setOverlaysWebView: async () => {}, setStyle: async () => {} },
       network: {
         getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
         addListener: async () => ({ remove: async () => {} }),

@@ -1,13 +1,13 @@
 import { browserShell } from '../browser/shell';
 import type { Shell } from '../shell';
-import type { AppPlugin, Bridge, NetworkPlugin, StatusBarPlugin } from './plugins';
+import { type AppPlugin, type Bridge, type NetworkPlugin, type StatusBarPlugin, Style } from './plugins';
 
 /** The shell's platform identifier in the port's terms: the names the app's settings and fakes use. */
 const PLATFORM_IDS: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
 export interface ShellPlugins {
   app: Pick<AppPlugin, 'addListener'>;
-  statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView'>;
+  statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setStyle'>;
   network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
 }
 
@@ -65,6 +65,10 @@ export function capacitorShell(win: Window, bridge: Bridge, plugins: ShellPlugin
     },
     setStatusBarOverlay: async (overlays) => {
       if (native) await plugins.statusBar.setOverlaysWebView({ overlay: overlays });
+    },
+    setStatusBarScheme: async (scheme) => {
+      // The plugin's "DARK" style is light text, for a dark background.
+      if (native) await plugins.statusBar.setStyle({ style: scheme === 'dark' ? Style.Dark : Style.Light });
     },
   };
 }

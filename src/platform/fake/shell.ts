@@ -7,6 +7,8 @@ export interface FakeShellOptions {
   platformId?: string;
   cookiesEnabled?: boolean;
   online?: boolean;
+  /** The system's colour scheme at start; light unless given. */
+  dark?: boolean;
 }
 
 type Listener = () => void;
@@ -18,6 +20,7 @@ export class FakeShell implements Shell {
   shellPlatformId: string;
   cookies: boolean;
   online: boolean;
+  private dark: boolean;
   private loaded = false;
   private readonly listeners = {
     deviceReady: [] as Listener[],
@@ -25,6 +28,7 @@ export class FakeShell implements Shell {
     loaded: [] as Listener[],
     orientation: [] as Listener[],
     resize: [] as Listener[],
+    scheme: [] as Listener[],
   };
 
   constructor(
@@ -36,6 +40,7 @@ export class FakeShell implements Shell {
     this.shellPlatformId = options.platformId ?? '';
     this.cookies = options.cookiesEnabled ?? true;
     this.online = options.online ?? true;
+    this.dark = options.dark ?? false;
   }
 
   userAgent = () => this.ua;
@@ -53,6 +58,16 @@ export class FakeShell implements Shell {
 
   scrollToTop = () => this.log.record('window.scrollTo', 0, 0);
   setStatusBarOverlay = async (overlays: boolean) => this.log.record('statusBar.overlaysWebView', overlays);
+  prefersDark = () => this.dark;
+  onColourSchemeChange = (listener: Listener) => void this.listeners.scheme.push(listener);
+  setStatusBarScheme = async (scheme: 'light' | 'dark') => this.log.record('statusBar.scheme', scheme);
+
+  /** Sets the system's colour scheme, telling the app when it changes. */
+  colourScheme(scheme: 'light' | 'dark'): void {
+    if (this.dark === (scheme === 'dark')) return;
+    this.dark = scheme === 'dark';
+    for (const listener of this.listeners.scheme) listener();
+  }
 
   /** Raises device ready, optionally with the user-agent text the shell then reports. */
   deviceReady(userAgent?: string): void {

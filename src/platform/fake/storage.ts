@@ -16,7 +16,7 @@ export function fakeStorage(
     getItem: (key) => attemptStorage(debug, 'read', key, () => backing.getItem(key), null),
     setItem: (key, value) => {
       log.record('storage.setItem', key, value);
-      attemptStorage(debug, 'write', key, () => backing.setItem(key, value), undefined);
+      return attemptStorage(debug, 'write', key, () => backing.setItem(key, value), false);
     },
   };
 }
@@ -25,7 +25,10 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
   const values = new Map(Object.entries(initial));
   return {
     getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
+    setItem: (key, value) => {
+      values.set(key, value);
+      return true;
+    },
   };
 }
 

@@ -13,6 +13,8 @@ const settle = () => new Promise<void>((done) => globalThis.setTimeout(done, 0))
 /** A clock that moves only when a test advances it; tasks due at the same time run in start order. */
 export class FakeClock implements Timers {
   now = 0;
+  /** What the device's clock said when the fake clock stood at 0. */
+  epoch = Date.UTC(2026, 11, 30, 9, 0);
   private pending: Pending[] = [];
   private started = 0;
 
@@ -21,6 +23,10 @@ export class FakeClock implements Timers {
   setTimeout(task: () => void, ms: number): void {
     this.log?.record('timers.setTimeout', ms);
     this.pending.push({ due: this.now + ms, order: this.started++, task });
+  }
+
+  currentTime(): number {
+    return this.epoch + this.now;
   }
 
   /** Moves the clock on, running every task that falls due on the way. */
@@ -71,5 +77,6 @@ export function recordedTimers(log: CallLog, inner: Timers): Timers {
       log.record('timers.setTimeout', ms);
       inner.setTimeout(task, ms);
     },
+    currentTime: () => inner.currentTime(),
   };
 }

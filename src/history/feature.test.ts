@@ -1,0 +1,213 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type FixtureOptions, startFixture } from '../app/appFixture';
+import { FEATURES } from '../app/features';
+import { memoryStorage, refusingStorage } from '../platform/fake/storage';
+import { settings } from '../settings/settings';
+import { historyFeature, historyFeatureLoading, type ScreenChunk } from './feature';
+
+type App = ReturnType<typeof startFixture>;
+const { history } = settings;
+const KEY = history.storageKey;
+const PFC_LINE = 'Uo 230 V, Zs 0.35 Ω → PFC 0.657 kA (657.143 A); 3-phase 1.138 kA (1138.171 A)';
+
+/** The screens' code loads on first use; lets that load and what waited for it finish. */
+async function settled(): Promise<void> {
+  await vi.dynamicImportSettled();
+  await new Promise((done) => setTimeout(done, 0));
+}
+
+function calculator(options: FixtureOptions = {}): App {
+  const app = startFixture(options);
+  app.el('Listgroup2').querySelector('button')?.click();
+  return app;
+}
+
+function calculate(app: App, volts: string, zs: string): void {
+  app.type('volts', volts);
+  app.type('zs', zs);
+  app.tap('Calculate');
+}
+
+/** Opens the history from the menu, as a person would. */
+async function openHistory(app: App): Promise<void> {
+  app.ctx.screenNavigator.ChangeForm(app.ctx.form('Home'));
+  app.handlers.run('Hamburger1', ' History');
+  await settled();
+}
+
+const lines = (app: App) => [...app.el('histList').querySelectorAll('li')].map((li) => li.textContent ?? '');
+const kept = (app: App) => JSON.parse(app.ports.storage.getItem(KEY) ?? 'null') as { inputs: string }[];
+const cells = (app: App) => ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'].map(app.text);
+const answer = (label: string) =>
+  [...document.querySelectorAll<HTMLElement>('#msgbox .msgbox-buttons button')]
+    .find((b) => b.textContent === label)
+    ?.click();
+
+describe('the history of readings', () => {
+  it('keeps a calculation with its time and lists it as one line of time, inputs and result', async () => {
+    const app = calculator();
+    app.clock.epoch = new Date(2026, 11, 30, 9, 5).getTime();
+    calculate(app, '230', '0.35');
+    await openHistory(app);
+    expect(app.visibleForms()).toEqual(['History']);
+    expect(lines(app)).toEqual([`30/12/2026 09:05 · ${PFC_LINE}`]);
+    expect(app.text('histNote')).toBe('');
+  });
+
+  it('keeps a found voltage and a found impedance with the two values they came from', async () => {
+    const app = calculator();
+    app.type('pfc', '0.657');
+    calculate(app, '', '0.35');
+    app.tap('Reset');
+    app.type('pfc', '0.657');
+    calculate(app, '230', '');
+    await settled();
+    expect(kept(app).map((e) => e.inputs)).toEqual(['Uo 230 V, PFC 0.657 kA', 'Zs 0.35 Ω, PFC 0.657 kA']);
+    await openHistory(app);
+    expect(lines(app).map((l) => l.split(' → ')[1])).toEqual(['Zs 0.35 Ω', 'Uo 229.95 V']);
+  });
+
+  it('keeps nothing for a press that gives no result', async () => {
+    const app = calculator();
+    calculate(app, '230', '');
+    answer('OK');
+    calculate(app, '230', '0');
+    await settled();
+    expect(app.ports.storage.getItem(KEY)).toBeNull();
+  });
+
+  it('keeps the newest fifty, newest first', async () => {
+    const app = calculator();
+    for (let n = 1; n <= history.maxEntries + 1; n++) {
+      app.tap('Reset');
+      calculate(app, String(n), '1');
+    }
+    await settled();
+    const inputs = kept(app).map((e) => e.inputs);
+    expect(inputs).toHaveLength(history.maxEntries);
+    expect([inputs[0], inputs.at(-1)]).toEqual(['Uo 51 V, Zs 1 Ω', 'Uo 2 V, Zs 1 Ω']);
+  });
+
+  it('keeps a Max Zs check with its device, rating, values and verdict', async () => {
+    const app = startFixture();
+    app
+      .el('Listgroup2')
+      .querySelectorAll('button')[1]
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await settled();
+    app.type('zsMeasured', '1');
+    app.tap('zsCheck');
+    await settled();
+    await openHistory(app);
+    expect(lines(app)[0]?.split(' · ')[1]).toBe(
+      'MCB/RCBO type B 6 A, Uo 230 V, Zs 1 Ω → Within the limit: Zs max 7.28 Ω',
+    );
+  });
+
+  it('opens a reading on its own screen with its values filled in and its result shown, keeping it once', async () => {
+    const app = calculator();
+    calculate(app, '230', '0.35');
+    app.tap('Reset');
+    await openHistory(app);
+    app.el('histList').querySelector('button')?.click();
+    await settled();
+    expect(app.visibleForms()).toEqual(['Form1']);
+    expect(['volts', 'zs', 'pfc'].map((id) => app.field(id).value)).toEqual(['230', '0.35', '0.657']);
+    expect(cells(app)).toEqual(['0.657', '657.143', '1.138', '1138.171']);
+    expect(kept(app)).toHaveLength(1);
+  });
+
+  it('opens a kept check on the Max Zs screen with its device and rating chosen and its verdict shown', async () => {
+    const entry = {
+      time: 0,
+      screen: 'MaxZs',
+      fields: { zsDevice: 'C', zsRating: '32', zsVolts: '230', zsMeasured: '0.9' },
+      inputs: 'C32',
+      result: 'Over',
+    };
+    const app = startFixture({ storage: memoryStorage({ [KEY]: JSON.stringify([entry]) }) });
+    await openHistory(app);
+    app.el('histList').querySelector('button')?.click();
+    await settled();
+    expect(app.visibleForms()).toEqual(['MaxZs']);
+    const chosen = ['zsDevice', 'zsRating'].map((id) => (app.el(id) as HTMLSelectElement).value);
+    expect([...chosen, app.field('zsVolts').value, app.field('zsMeasured').value]).toEqual([
+      'C',
+      '32',
+      '230',
+      '0.9',
+    ]);
+    expect(app.text('zsVerdict')).toBe(settings.protectiveDevices.overText);
+  });
+
+  it('empties only after the confirming box says so', async () => {
+    const app = calculator();
+    calculate(app, '230', '0.35');
+    await openHistory(app);
+    app.tap('histClear');
+    await settled();
+    answer('Cancel');
+    expect(lines(app)).toHaveLength(1);
+    app.tap('histClear');
+    answer(history.clearConfirm);
+    expect([lines(app), app.text('histNote'), kept(app)]).toEqual([[], history.emptyText, []]);
+  });
+
+  it('still calculates when the storage refuses, and then says the reading could not be kept', async () => {
+    const app = calculator({ storage: refusingStorage() });
+    calculate(app, '230', '0.35');
+    expect(cells(app)).toEqual(['0.657', '657.143', '1.138', '1138.171']);
+    await openHistory(app);
+    expect(lines(app)).toHaveLength(1);
+    expect(app.text('histNote')).toBe(history.notKeptText);
+  });
+
+  it.each([
+    ['text that is not JSON', 'abc{'],
+    ['JSON that is not a list', '{"time":1}'],
+    ['a list of numbers', '[1,2]'],
+    ['a text over the budget', `[${' '.repeat(history.maxStoredLength)}]`],
+    [
+      'a reading whose text is over the budget',
+      JSON.stringify([
+        { time: 1, screen: 'Form1', fields: {}, inputs: 'x'.repeat(history.maxTextLength + 1), result: '' },
+      ]),
+    ],
+  ])('still calculates over %s, says it could not be read, and keeps the new reading', async (_, garbage) => {
+    const app = calculator({ storage: memoryStorage({ [KEY]: garbage }) });
+    calculate(app, '230', '0.35');
+    expect(cells(app)).toEqual(['0.657', '657.143', '1.138', '1138.171']);
+    await openHistory(app);
+    expect(lines(app).map((l) => l.split(' · ')[1])).toEqual([PFC_LINE]);
+    expect(app.text('histNote')).toBe(history.unreadableText);
+    expect(kept(app)).toHaveLength(1);
+  });
+
+  it('shows a stored text as text, never as markup', async () => {
+    const hostile = {
+      time: 1,
+      screen: 'Form1',
+      fields: {},
+      inputs: '<img src=x onerror=alert(1)>',
+      result: '<b>r</b>',
+    };
+    const app = startFixture({ storage: memoryStorage({ [KEY]: JSON.stringify([hostile]) }) });
+    await openHistory(app);
+    expect(app.el('histList').querySelector('img, b')).toBeNull();
+    expect(lines(app)[0]).toContain('<img src=x onerror=alert(1)> → <b>r</b>');
+  });
+
+  it('keeps readings while its screen cannot load, and lists them once it can', async () => {
+    let asked = 0;
+    const flaky: ScreenChunk = () =>
+      ++asked === 1 ? Promise.reject(new Error('offline')) : import('./screen');
+    const features = FEATURES.map((f) => (f === historyFeature ? historyFeatureLoading(flaky) : f));
+    const app = calculator({ features });
+    await openHistory(app);
+    expect(app.log.lines).toContain(`${history.failedLine}offline`);
+    app.ctx.screenNavigator.ChangeForm(app.ctx.form('Form1'));
+    calculate(app, '230', '0.35');
+    await openHistory(app);
+    expect([asked, lines(app).map((l) => l.split(' · ')[1])]).toEqual([2, [PFC_LINE]]);
+  });
+});

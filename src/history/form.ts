@@ -1,0 +1,31 @@
+import type { PageTexts } from '../shell/context';
+import { button, container, headerBar, label } from '../ui/controls';
+import { h, type Markup } from '../ui/dom';
+import { formMarkup } from '../ui/forms';
+
+/** The history screen `History`, invisible until shown; its list is filled when it shows. */
+export function historyFormMarkup({ screens }: PageTexts): Markup {
+  const texts = screens.history;
+  const body = container(
+    'histBody',
+    'form-body hist-body',
+    label('histNote', '', 'hist-note'),
+    h('ul', {
+      id: 'histList',
+      class: 'listgroup hist-list',
+      'data-kind': 'listgroup',
+      'aria-label': texts.listLabel,
+    }),
+  );
+  const buttons = container(
+    'histButtons',
+    'action-bar hist-buttons',
+    button('histClear', { icon: 'trash', caption: texts.clearCaption, className: 'action-btn hist-clear' }),
+  );
+  const back = button('histBakBtn', {
+    icon: 'chevron-left',
+    caption: texts.backCaption,
+    className: 'hdr-btn',
+  });
+  return formMarkup('History', headerBar('HeaderBarHist', texts.title, back), body, buttons);
+}

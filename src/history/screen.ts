@@ -1,0 +1,73 @@
+import type { AppContext, ShownResult } from '../shell/context';
+import { appMarkup, h, parse } from '../ui/dom';
+import { type Book, clearBook, emptyBook, keep, loadBook } from './book';
+import { type Entry, timeText } from './entries';
+
+/** The history's behaviour, set up when the first result comes or the screen is first shown. */
+export interface HistoryScreen {
+  keep(shown: ShownResult): void;
+  show(): void;
+  askToClear(): void;
+  open(index: number): void;
+}
+
+/** A reading in one line: its time, its inputs and its result. */
+const lineOf = (entry: Entry) => `${timeText(entry.time)} · ${entry.inputs} → ${entry.result}`;
+
+/** The readings, newest first, and a note of what could not be kept or read, or of an empty history. */
+function show(ctx: AppContext, book: Book): void {
+  loadBook(book, ctx);
+  const texts = ctx.settings.history;
+  const list = ctx.registry.get('histList');
+  // Each text goes through the markup helper, which escapes it: stored texts are outside input.
+  // The list group's own rows, written here: through its markup function the chunk would bring the
+  // icons into start-up.
+  const rows = book.entries.map((entry, index) =>
+    h(
+      'li',
+      {},
+      h(
+        'button',
+        { type: 'button', class: 'listgroup-entry', 'data-index': String(index) },
+        h('span', { class: 'listgroup-text' }, lineOf(entry)),
+      ),
+    ),
+  );
+  list.replaceChildren(...rows.map(parse));
+  const notes = [
+    ...(book.notKept ? [texts.notKeptText] : []),
+    ...(book.unreadable ? [texts.unreadableText] : []),
+    ...(book.entries.length === 0 ? [texts.emptyText] : []),
+  ];
+  ctx.registry.get('histNote').textContent = notes.join(' ');
+}
+
+function askToClear(ctx: AppContext, book: Book): void {
+  const texts = ctx.settings.history;
+  ctx.msgBox(
+    appMarkup(texts.clearMessage),
+    appMarkup(texts.clearButtons),
+    appMarkup(texts.clearTitle),
+    (label) => {
+      if (label !== texts.clearConfirm) return;
+      clearBook(book, ctx);
+      show(ctx, book);
+    },
+  );
+}
+
+/** A reading's own screen, with its values filled in and its result shown. */
+function open(ctx: AppContext, book: Book, index: number): void {
+  const entry = book.entries[index];
+  if (entry) ctx.recall(entry.screen, entry.fields);
+}
+
+export function historyScreen(ctx: AppContext): HistoryScreen {
+  const book = emptyBook();
+  return {
+    keep: (shown) => keep(book, ctx, shown),
+    show: () => show(ctx, book),
+    askToClear: () => askToClear(ctx, book),
+    open: (index) => open(ctx, book, index),
+  };
+}
