@@ -14,7 +14,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
-import { benchFeed } from './bench-feed.ts';
+import { benchFeed, benchLongestTask } from './bench-feed.ts';
 import { benchPhone } from './bench-phone.ts';
 import { benchService } from './bench-service.ts';
 import { gzipSize, kb, median, throttledPage } from './benchTools.ts';
@@ -376,6 +376,7 @@ async function main(): Promise<void> {
         ...against.map((folder, k) => ({ dist: folder, url: others[k]?.url ?? '' })),
       ];
       await benchFeed(browser, builds, feedRuns);
+      await benchLongestTask(browser, { dist, url: app.url }, Math.min(feedRuns, 5));
     }
   } finally {
     await browser.close();

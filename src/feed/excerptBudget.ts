@@ -126,8 +126,10 @@ const CLOSE_THROUGH = new Set([
   'ul',
 ]);
 
+const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+
 /** End tags the parser matches loosely (a heading closes any heading): closed here only on top. */
-const LOOSE = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6', ...FORMATTING]);
+const LOOSE = new Set([...HEADINGS, ...FORMATTING]);
 
 /** Start tags that close an open paragraph (some of them: the others only keep it counted). */
 const CLOSES_P = new Set([
@@ -139,12 +141,7 @@ const CLOSES_P = new Set([
   'dl',
   'figure',
   'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
+  ...HEADINGS,
   'header',
   'hr',
   'li',
