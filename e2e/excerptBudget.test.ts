@@ -1,6 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { capExcerpt } from '../src/feed/excerptBudget';
-import { useBrowser } from './browser';
+import answer from '../src/feed/fixtures/answer.json';
+import { USER_AGENTS } from '../src/platform/fake/userAgents';
+import { settings } from '../src/settings/settings';
+import { openSimulator, useBrowser } from './browser';
+import { answerFeed, isFeedRequest, SANITISERS } from './feed';
 
 /**
  * Misnested markup whose every round nests deeper in the page's parser than its tags show: the
@@ -37,5 +41,29 @@ describe('an excerpt cut to its depth budget, as Chromium parses it', () => {
     }, capped);
     // The parser adds a table's bodies and rows of its own: at most twice the count.
     expect(parsed).toBeLessThanOrEqual(2 * depth);
+  });
+});
+
+describe.each(SANITISERS)('the news box, on $name', ({ init }) => {
+  const session = useBrowser();
+
+  test('shows an excerpt of 100,000 nested blocks within its depth budget, and the entries after it', async () => {
+    const { page } = session;
+    const deep = `${'<div>'.repeat(100_000)}deep${'</div>'.repeat(100_000)}`;
+    const [post, ...rest] = answer.data;
+    await page.addInitScript(init);
+    await page.route(isFeedRequest, (route) =>
+      answerFeed(route, { data: [{ ...post, description: deep }, ...rest] }),
+    );
+    await openSimulator(page);
+    await page.evaluate((ua) => window.simulator.deviceReady(ua), USER_AGENTS.Android);
+    await page.locator('#divRss .feed-list:not([aria-busy])').waitFor();
+    const shown = await page.$eval('#divRss .feed-text', (text) => {
+      let depth = 0;
+      for (let el = text.firstElementChild; el; el = el.firstElementChild) depth++;
+      return { depth, text: text.textContent };
+    });
+    expect(shown).toEqual({ depth: settings.feed.excerptDepth, text: 'deep' });
+    await expect.poll(() => page.locator('#divRss .feed-entry').count()).toBe(answer.data.length);
   });
 });
