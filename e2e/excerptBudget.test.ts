@@ -47,7 +47,7 @@ describe('an excerpt cut to its depth budget, as Chromium parses it', () => {
 describe.each(SANITISERS)('the news box, on $name', ({ init }) => {
   const session = useBrowser();
 
-  test('shows an excerpt of 100,000 nested blocks within its depth budget, and the entries after it', async () => {
+  test('shows an excerpt of 100,000 nested blocks no deeper than its budget, and the entries after it', async () => {
     const { page } = session;
     const deep = `${'<div>'.repeat(100_000)}deep${'</div>'.repeat(100_000)}`;
     const [post, ...rest] = answer.data;
@@ -63,7 +63,8 @@ describe.each(SANITISERS)('the news box, on $name', ({ init }) => {
       for (let el = text.firstElementChild; el; el = el.firstElementChild) depth++;
       return { depth, text: text.textContent };
     });
-    expect(shown).toEqual({ depth: settings.feed.excerptDepth, text: 'deep' });
+    // Its text lies past the characters read: the blocks show, empty, as deep as the budget.
+    expect(shown).toEqual({ depth: settings.feed.excerptDepth, text: '' });
     await expect.poll(() => page.locator('#divRss .feed-entry').count()).toBe(answer.data.length);
   });
 });

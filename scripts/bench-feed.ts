@@ -356,13 +356,19 @@ export async function benchFeed(
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   pid: number;
   tid: number;
   dur?: number;
   args?: { name?: string };
 }
 
-/** The longest task of the page's main thread in a trace, in ms. */
+const isRunTask = (e: TraceEvent) => e.name === 'RunTask' || e.name.endsWith('::RunTask');
+
+/**
+ * The longest task of the page's main thread, in ms, from a trace: each task with the microtasks
+ * that run at its end, which the trace records beside the task rather than inside it.
+ */
 function longestTask(trace: Buffer): number {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = new Set(
@@ -370,10 +376,22 @@ function longestTask(trace: Buffer): number {
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const events = traceEvents
+    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .filter((e) => isRunTask(e) || e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint')
+    .sort((a, b) => a.ts - b.ts);
   let longest = 0;
-  for (const e of traceEvents)
-    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  let start = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const e of events) {
+    const eventEnd = e.ts + (e.dur ?? 0);
+    // Inside the task already counted (a nested run, or its own microtasks).
+    if (eventEnd <= end) continue;
+    // Microtasks that follow a task within a millisecond are its own.
+    if (isRunTask(e) || e.ts > end + 1000) start = e.ts;
+    end = eventEnd;
+    longest = Math.max(longest, (end - start) / 1000);
+  }
   return longest;
 }
 
@@ -405,6 +423,7 @@ export async function benchLongestTask(browser: Browser, build: { dist: string; 
   const chunk = chunkOf(build.dist, /^render-.*\.js$/);
   if (!chunk) throw new Error(`No render chunk in ${build.dist}/assets`);
   const answers = [
+    ['the sample answer of 10 items, for comparison', feedAnswer(10)],
     ['a 1 MB excerpt', oneExcerpt(`<p>${'Earth fault loop impedance. '.repeat(37_500)}</p>`)],
     ['100,000 nested blocks', oneExcerpt(`${'<div>'.repeat(100_000)}deep${'</div>'.repeat(100_000)}`)],
     ['10,000 items', feedAnswer(10_000)],

@@ -177,8 +177,13 @@ const asciiLower = (name: string) => name.replace(/[A-Z]+/g, (upper) => upper.to
  */
 function readTag(s: string, from: number): { end: number; name: string } | undefined {
   let i = from;
-  while (i < s.length && !isSpace(s.charAt(i)) && s.charAt(i) !== '/' && s.charAt(i) !== '>') i++;
-  const name = asciiLower(s.slice(from, i));
+  let upper = false;
+  for (let code = s.charCodeAt(i); i < s.length; code = s.charCodeAt(++i)) {
+    if (code === 32 || code === 10 || code === 9 || code === 12 || code === 13 || code === 47 || code === 62)
+      break;
+    if (code >= 65 && code <= 90) upper = true;
+  }
+  const name = upper ? asciiLower(s.slice(from, i)) : s.slice(from, i);
   // States: 0 between attributes, 1 in a name, 2 after a name, 3 before a value, 4 in an unquoted value.
   let state = 0;
   while (i < s.length) {
@@ -279,10 +284,19 @@ class OpenElements {
         this.keptPlaces.pop();
         if (top !== place && FORMATTING.has(open.name)) this.reopened++;
       }
-      for (const places of [this.boundaries, this.lists, this.specials, this.liStoppers])
-        if (topOf(places) === top) places.pop();
+      if (topOf(this.boundaries) === top) this.boundaries.pop();
+      if (topOf(this.lists) === top) this.lists.pop();
+      if (topOf(this.specials) === top) this.specials.pop();
+      if (topOf(this.liStoppers) === top) this.liStoppers.pop();
     }
   }
+}
+
+/** `at`, or one less where it would part the two halves of a surrogate pair. */
+function withinPair(s: string, at: number): number {
+  if (at <= 0 || at >= s.length) return Math.max(0, at);
+  const code = s.charCodeAt(at - 1);
+  return code >= 0xd800 && code <= 0xdbff ? at - 1 : at;
 }
 
 /** Writes out what fits the character budget; false once it is spent. */
@@ -312,10 +326,7 @@ class Output {
       this.left -= words.length;
       return true;
     }
-    let cut = this.left;
-    const code = words.charCodeAt(cut - 1);
-    if (code >= 0xd800 && code <= 0xdbff) cut--;
-    this.parts.push(words.slice(0, cut));
+    this.parts.push(words.slice(0, withinPair(words, this.left)));
     this.left = 0;
     return false;
   }
@@ -368,14 +379,17 @@ function endTag(open: OpenElements, out: Output, markup: string, name: string): 
 }
 
 /**
- * Cuts one excerpt's markup to the budget in a single pass, before any parser sees it: at most
- * `chars` characters, no element open inside more than `depth` others (a deeper one gives way to its
+ * Cuts one excerpt's markup to the budget in a single pass over its first `chars` characters,
+ * before any parser sees it: at most `chars` characters written, no element open inside more than `depth` others (a deeper one gives way to its
  * content, and its end tag goes with it), comments and the like left out. Tags are read as the page's
  * tokenizer reads them, and the count of open elements follows the parser's rules only where that
  * closes as many or fewer, so the page's parser never builds deeper than the count. Linear in the
- * markup's length.
+ * characters read.
  */
-export function capExcerpt(markup: string, budget: ExcerptBudget): string {
+export function capExcerpt(whole: string, budget: ExcerptBudget): string {
+  // Only the first characters are read at all: elements past the depth write nothing, and would
+  // otherwise keep the pass going over the whole of a huge excerpt.
+  const markup = whole.slice(0, withinPair(whole, budget.chars));
   const open = new OpenElements();
   const out = new Output(budget.chars);
   let i = 0;

@@ -176,7 +176,8 @@ describe('the news list', () => {
   it.each([
     ['a 1 MB excerpt', `<p>${'Earth fault loop impedance. '.repeat(37_500)}</p>`],
     ['100,000 nested blocks', `${'<div>'.repeat(100_000)}deep${'</div>'.repeat(100_000)}`],
-  ])('hands the sanitiser %s cut to the budget, and shows what is left', (_, huge) => {
+    ['1,000 nested blocks within its characters', `${'<div>'.repeat(1000)}deep${'</div>'.repeat(1000)}`],
+  ])('hands the sanitiser %s cut to the budget, and shows what is left of its start', (_, huge) => {
     const handed: string[] = [];
     const recording: ExcerptParser = (inert, markups, prune) => {
       handed.push(...markups);
@@ -190,8 +191,19 @@ describe('the news list', () => {
     let depth = 0;
     for (let el = shown?.querySelector(':scope > *'); el; el = el.firstElementChild) depth++;
     expect(depth).toBeLessThanOrEqual(excerptDepth);
-    expect(shown?.textContent?.length).toBeGreaterThan(0);
     expect(huge.replace(/<[^>]*>/g, '').startsWith(shown?.textContent ?? '')).toBe(true);
+  });
+
+  it.each([
+    [
+      'the first characters of a 1 MB excerpt',
+      `<p>${'Earth fault loop impedance. '.repeat(37_500)}</p>`,
+      settings.feed.excerptChars - 3,
+    ],
+    ['the text of 1,000 nested blocks', `${'<div>'.repeat(1000)}deep${'</div>'.repeat(1000)}`, 4],
+  ])('shows %s', (_, huge, length) => {
+    const { divRss } = render({ data: [item('Huge', { description: huge })] });
+    expect(divRss.querySelector('.feed-text')?.textContent).toHaveLength(length);
   });
 
   it('brings the first five entries with the list and the rest in steps of twenty, busy until the last', () => {

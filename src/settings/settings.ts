@@ -653,7 +653,7 @@ export const settings = {
      * gives way to its content). Past them, one huge or deep answer would hold the app up for seconds.
      */
     entriesInAll: 100,
-    excerptChars: 20_000,
+    excerptChars: 10_000,
     excerptDepth: 32,
     /** A request that has not completed by then counts as failed, and the failure line shows. */
     requestTimeoutMs: 15_000,
