@@ -33,10 +33,11 @@ describe('an excerpt cut to its budget', () => {
       'x'.repeat(199),
     ],
     [
-      'leaves out comments, processing instructions and stray end tags',
+      'leaves out comments and processing instructions, and writes a stray end tag as it comes',
       'a<!-- <div> -->b<?x>c</>d</span>e',
-      'abcde',
+      'abcd</span>e',
     ],
+    ['ends comments where the tokenizer does', 'a<!-->b<!--->c<!-- x --!>d<!-- <p> -- -->e', 'abcde'],
     ['reads a lone "<" as text', 'a < b', 'a &lt; b'],
     ['drops a tag the markup ends inside of, as the parser does', 'text<div title="open', 'text'],
   ])('%s', (_, markup, capped) => {

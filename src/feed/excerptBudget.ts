@@ -208,6 +208,20 @@ function readTag(s: string, from: number): { end: number; name: string } | undef
   return undefined;
 }
 
+/**
+ * Just past the end of the comment whose text starts at `from` ("-->", "--!>", or at once "->" or
+ * ">"), as the tokenizer ends it; 0 where the markup ends inside it.
+ */
+function commentEnd(s: string, from: number): number {
+  if (s.charAt(from) === '>') return from + 1;
+  if (s.startsWith('->', from)) return from + 2;
+  for (let dashes = s.indexOf('--', from); dashes !== -1; dashes = s.indexOf('--', dashes + 1)) {
+    if (s.charAt(dashes + 2) === '>') return dashes + 3;
+    if (s.startsWith('!>', dashes + 2)) return dashes + 4;
+  }
+  return 0;
+}
+
 /** The open elements as counted, with the places of the ones the parser's rules look for. */
 class OpenElements {
   private readonly stack: Open[] = [];
@@ -359,11 +373,14 @@ function endTagIgnored(open: OpenElements, name: string, place: number): boolean
   return open.specialAbove(place);
 }
 
-/** An end tag: written and closing what it closes only where the parser would close as much. */
+/**
+ * An end tag: written as it is (the parser ignores one it cannot match, or closes as much as it
+ * would have, never opening anything), unless its element was left out for the depth. It closes
+ * elements of the count only where the parser would close as many.
+ */
 function endTag(open: OpenElements, out: Output, markup: string, name: string): boolean {
   const place = open.placeOf(name);
-  // A stray end tag, or one whose element never reached the parser.
-  if (place === -1) return true;
+  if (place === -1) return out.tag(markup);
   if (!open.isKept(place)) {
     if (!open.keptAbove(place)) open.closeTo(place);
     return true;
@@ -371,17 +388,15 @@ function endTag(open: OpenElements, out: Output, markup: string, name: string): 
   // The parser moves misnested formatting about, but never deeper: it stays counted as open.
   if (LOOSE.has(name)) {
     if (open.isTop(place)) open.closeTo(place);
-    return out.tag(markup);
-  }
-  if (endTagIgnored(open, name, place)) return true;
-  open.closeTo(place);
+  } else if (!endTagIgnored(open, name, place)) open.closeTo(place);
   return out.tag(markup);
 }
 
 /**
  * Cuts one excerpt's markup to the budget in a single pass over its first `chars` characters,
  * before any parser sees it: at most `chars` characters written, no element open inside more than `depth` others (a deeper one gives way to its
- * content, and its end tag goes with it), comments and the like left out. Tags are read as the page's
+ * content, and its end tag goes with it), comments and the like left out, other end tags written as
+ * they come. Tags are read as the page's
  * tokenizer reads them, and the count of open elements follows the parser's rules only where that
  * closes as many or fewer, so the page's parser never builds deeper than the count. Linear in the
  * characters read.
@@ -413,10 +428,10 @@ export function capExcerpt(whole: string, budget: ExcerptBudget): string {
     } else if (next === 33 || next === 63 || closing) {
       // A comment, doctype, processing instruction or bogus end tag: none of it is shown.
       const end = markup.startsWith('!--', lt + 1)
-        ? markup.indexOf('-->', lt + 4)
-        : markup.indexOf('>', lt + 1);
-      if (end === -1) break;
-      i = end + (markup.startsWith('-->', end) ? 3 : 1);
+        ? commentEnd(markup, lt + 4)
+        : markup.indexOf('>', lt + 1) + 1;
+      if (end === 0) break;
+      i = end;
     } else {
       going = out.text('&lt;');
       i = lt + 1;
