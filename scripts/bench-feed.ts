@@ -46,6 +46,13 @@ function feedAnswer(count: number): string {
   return JSON.stringify({ data });
 }
 
+/** An answer of one post whose excerpt is `description`. */
+function oneExcerpt(description: string): string {
+  const [post] = feedSample.data;
+  if (!post) throw new Error('bench: the sample answer has no posts');
+  return JSON.stringify({ data: [{ ...post, description }] });
+}
+
 /**
  * Records in window.__feedRenderedAt when the list is in #divRss, laid out, and in __feedFilledAt
  * when the last entry of a long answer has followed (the list is no longer busy); __feedFilled
@@ -100,20 +107,13 @@ interface FeedTimes {
 
 type FeedSettings = Pick<Settings, 'feed' | 'links'>;
 
-/** One launch of the app page on a fresh context: device ready, the answer, the rendered list. */
-async function timeFeedRender(
-  browser: Browser,
-  build: string,
-  settings: FeedSettings,
-  chunk: string,
-  launch: Launch,
-): Promise<FeedTimes> {
-  const { feed, links } = settings;
+/**
+ * The app page on a fresh context with device ready and the feed asked for, its answer held back
+ * until `release` (and `delayMs` after the request). `close` ends the context.
+ */
+async function heldLaunch(browser: Browser, build: string, feed: FeedSettings['feed'], launch: Launch) {
   const imageOrigins: readonly string[] = feed.imageOrigins;
-  const { body } = launch;
-  const renderer = `${build}assets/${chunk}`;
   const context = await browser.newContext();
-  // The answer waits until the page is ready to be timed (the renderer, where asked for, loaded).
   let release = () => {};
   const released = new Promise<void>((done) => {
     release = done;
@@ -129,7 +129,7 @@ async function timeFeedRender(
         asked();
         const delay = new Promise((done) => setTimeout(done, launch.delayMs ?? 0));
         await Promise.all([released, delay]);
-        await route.fulfill({ headers: CORS, contentType: 'application/json', body });
+        await route.fulfill({ headers: CORS, contentType: 'application/json', body: launch.body });
       },
     );
     await context.route(
@@ -142,6 +142,27 @@ async function timeFeedRender(
     await page.addInitScript(feedWatch);
     await page.goto(`${build}index.html`, { waitUntil: 'load' });
     await requested;
+    return { page, release, close: () => context.close() };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** One launch of the app page on a fresh context: device ready, the answer, the rendered list. */
+async function timeFeedRender(
+  browser: Browser,
+  build: string,
+  settings: FeedSettings,
+  chunk: string,
+  launch: Launch,
+): Promise<FeedTimes> {
+  const { feed, links } = settings;
+  const { body } = launch;
+  const renderer = `${build}assets/${chunk}`;
+  // The answer waits until the page is ready to be timed (the renderer, where asked for, loaded).
+  const { page, release, close } = await heldLaunch(browser, build, feed, launch);
+  try {
     const load = launch.loaded
       ? await page.evaluate(async (src) => {
           const start = performance.now();
@@ -192,7 +213,7 @@ async function timeFeedRender(
       again,
     };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -312,4 +333,95 @@ export async function benchFeed(
       .join('');
     console.log(`  ${f.label}: ${ms(value)}${target}${others}`);
   }
+}
+
+/** The trace events the longest task is read from. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+const isRunTask = (e: TraceEvent) => e.name === 'RunTask' || e.name.endsWith('::RunTask');
+
+/**
+ * The longest task of the page's main thread, in ms, from a trace: each task with the microtasks
+ * that run at its end, which the trace records beside the task rather than inside it.
+ */
+function longestTask(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = new Set(
+    traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const events = traceEvents
+    .filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .filter((e) => isRunTask(e) || e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint')
+    .sort((a, b) => a.ts - b.ts);
+  let longest = 0;
+  let start = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const e of events) {
+    const eventEnd = e.ts + (e.dur ?? 0);
+    // Inside the task already counted (a nested run, or its own microtasks).
+    if (eventEnd <= end) continue;
+    // Microtasks that follow a task within a millisecond are its own.
+    if (isRunTask(e) || e.ts > end + 1000) start = e.ts;
+    end = eventEnd;
+    longest = Math.max(longest, (end - start) / 1000);
+  }
+  return longest;
+}
+
+/**
+ * One launch of the app page with the renderer loaded: the longest task of the page's main thread
+ * from the answer's release until its last entry is in and laid out (the answer's reading as JSON,
+ * the sanitiser, the renderer's steps), from a trace of the page.
+ */
+async function timeLongestTask(browser: Browser, build: string, chunk: string, launch: Launch) {
+  const { page, release, close } = await heldLaunch(browser, build, settings.feed, launch);
+  try {
+    await page.evaluate(async (src) => {
+      const renderer = await import(src);
+      await renderer.loadRenderer?.(document);
+    }, `${build}assets/${chunk}`);
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    release();
+    await page.evaluate(() => window.__feedFilled);
+    // A frame after the last entry, so that its layout and paint are in the trace.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    return longestTask(await browser.stopTracing());
+  } finally {
+    await close();
+  }
+}
+
+/** The longest task of the news box's render for answers of any size, on both sanitisers. */
+export async function benchLongestTask(browser: Browser, build: { dist: string; url: string }, runs: number) {
+  const chunk = chunkOf(build.dist, /^render-.*\.js$/);
+  if (!chunk) throw new Error(`No render chunk in ${build.dist}/assets`);
+  const answers = [
+    ['the sample answer of 10 items, for comparison', feedAnswer(10)],
+    ['a 1 MB excerpt', oneExcerpt(`<p>${'Earth fault loop impedance. '.repeat(37_500)}</p>`)],
+    ['100,000 nested blocks', oneExcerpt(`${'<div>'.repeat(100_000)}deep${'</div>'.repeat(100_000)}`)],
+    ['10,000 items', feedAnswer(10_000)],
+  ] as const;
+  console.log(
+    `\nNews feed, the longest main-thread task from the answer's release to its last entry (4x CPU throttle, renderer loaded, median and worst of ${runs}):`,
+  );
+  for (const [label, body] of answers)
+    for (const fallback of [false, true]) {
+      const times: number[] = [];
+      for (let round = 0; round < runs; round++)
+        times.push(await timeLongestTask(browser, build.url, chunk, { body, loaded: true, fallback }));
+      const on = fallback ? 'DOMPurify (setHTML removed)' : "the page's own sanitiser";
+      console.log(
+        `  ${label} (${kb(body.length)} of JSON), on ${on}: ${ms(median(times))}, worst ${ms(Math.max(...times))}  target <= 50 ms`,
+      );
+    }
 }

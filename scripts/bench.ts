@@ -18,7 +18,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { benchConversion } from './bench-conversion.ts';
-import { benchFeed } from './bench-feed.ts';
+import { benchFeed, benchLongestTask } from './bench-feed.ts';
 import { benchPhone, PHONE_DIST } from './bench-phone.ts';
 import { benchPhonePage } from './bench-phonePage.ts';
 import { benchService } from './bench-service.ts';
@@ -355,6 +355,7 @@ async function main(): Promise<void> {
         ...against.map((folder, k) => ({ dist: folder, url: others[k]?.url ?? '' })),
       ];
       await benchFeed(browser, builds, feedRuns);
+      await benchLongestTask(browser, { dist, url: app.url }, Math.min(feedRuns, 5));
     }
   } finally {
     await browser.close();

@@ -57,12 +57,39 @@ describe('the news feed at device ready', () => {
     expect(notice().hidden).toBe(true);
   });
 
-  it('keeps the loading line for as long as the service does not answer', async () => {
+  it('keeps the loading line while the service has not answered, then shows the failure line at the time limit', async () => {
     const { app, divRss } = phone();
     app.shell.deviceReady();
-    await app.clock.advanceAsync(600_000);
-    expect(divRss.textContent).toBe('Loading News...');
-    expect(feedLog(app)).toEqual([]);
+    const limit = settings.feed.requestTimeoutMs;
+    await app.clock.advanceAsync(limit - 1);
+    expect([divRss.textContent, feedLog(app)]).toEqual(['Loading News...', []]);
+    await app.clock.advanceAsync(1);
+    expect(divRss.innerHTML).toBe('<div class="feed-failure">Unable to fetch news feed.</div>');
+    expect(feedLog(app)).toEqual([
+      `RSSFeed ERROR: ${JSON.stringify({ kind: 'no answer', url: REQUEST, message: `No answer within ${limit} ms` })}`,
+    ]);
+  });
+
+  it('keeps the failure line when the answer comes after the time limit', async () => {
+    const { app, divRss, titles } = phone();
+    const reply = app.http.hold(REQUEST);
+    app.shell.deviceReady();
+    await app.clock.advanceAsync(settings.feed.requestTimeoutMs);
+    reply(jsonAnswer(answer));
+    await app.clock.advanceAsync(1000);
+    expect(titles()).toEqual([]);
+    expect(divRss.textContent).toBe(settings.feed.failureText);
+    expect(feedLog(app)).toHaveLength(1);
+  });
+
+  it('shows an answer that comes just before the time limit, and logs no failure after it', async () => {
+    const { app, titles } = phone();
+    const reply = app.http.hold(REQUEST);
+    app.shell.deviceReady();
+    await app.clock.advanceAsync(settings.feed.requestTimeoutMs - 1);
+    reply(jsonAnswer(answer));
+    await app.clock.advanceAsync(60_000);
+    expect([titles(), feedLog(app)]).toEqual([answer.data.map((d) => d.title), []]);
   });
 
   it('asks for nothing before device ready, nor in a desktop browser, and says where the news appears', async () => {

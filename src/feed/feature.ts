@@ -6,7 +6,7 @@ import { feedFailureLine } from './failure';
 import { loadFeedImages } from './images';
 import { newsBoxMarkup } from './newsBox';
 import type { EntryLinks } from './render';
-import { feedRequest } from './request';
+import { feedRequest, withinTimeLimit } from './request';
 
 /**
  * The news box, placed in the home screen: at device ready, the maker's latest posts through the
@@ -53,7 +53,7 @@ async function fetchFeed(box: NewsBox, divRss: HTMLElement): Promise<void> {
   // Marked as handled only: the await below meets the same failure and logs it.
   renderer.catch(() => {});
   try {
-    const answer = await ctx.ports.http.getJson(feedRequest(feed));
+    const answer = await withinTimeLimit(ctx.ports, feedRequest(feed), feed.requestTimeoutMs);
     box.links = (await renderer)(divRss, answer, ctx);
   } catch (error) {
     divRss.replaceChildren(parse(h('div', { class: 'feed-failure' }, feed.failureText)));

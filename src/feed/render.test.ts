@@ -4,6 +4,7 @@ import { CallLog } from '../platform/fake/callLog';
 import { fakeLog } from '../platform/fake/log';
 import { FakeClock } from '../platform/fake/timers';
 import { settings } from '../settings/settings';
+import type { ExcerptParser } from './excerptParser';
 import answer from './fixtures/answer.json';
 import { ANSWER_SHOWN } from './fixtures/answerShown';
 import { MARKUP_DATE, MARKUP_TITLE, POST } from './fixtures/hostile';
@@ -163,16 +164,46 @@ describe('the news list', () => {
     expect(divRss.innerHTML).toBe('<ul class="feed-list"></ul>');
   });
 
-  it('shows all of 1000 items, and a 1 MB excerpt whole', () => {
-    const huge = `<p>${'Earth fault loop impedance. '.repeat(37_500)}</p>`;
-    const many = Array.from({ length: 1000 }, (_, i) =>
-      item(`Post ${i}`, i === 500 ? { description: huge } : {}),
-    );
+  it('shows the first hundred of 1000 items, in order, items that are not objects not counting', () => {
+    const many = [null, 'text', ...Array.from({ length: 1000 }, (_, i) => item(`Post ${i}`))];
     const { divRss } = render({ data: many });
     clock.advance(0);
     const titles = [...divRss.querySelectorAll('.feed-title')].map((el) => el.textContent);
-    expect(titles).toEqual(many.map((m) => m.title));
-    expect(divRss.querySelectorAll('.feed-content')[500]?.textContent).toHaveLength(huge.length - 7);
+    expect(titles).toEqual(Array.from({ length: settings.feed.entriesInAll }, (_, i) => `Post ${i}`));
+    expect(divRss.querySelector('.feed-list')?.hasAttribute('aria-busy')).toBe(false);
+  });
+
+  it.each([
+    ['a 1 MB excerpt', `<p>${'Earth fault loop impedance. '.repeat(37_500)}</p>`],
+    ['100,000 nested blocks', `${'<div>'.repeat(100_000)}deep${'</div>'.repeat(100_000)}`],
+    ['1,000 nested blocks within its characters', `${'<div>'.repeat(1000)}deep${'</div>'.repeat(1000)}`],
+  ])('hands the sanitiser %s cut to the budget, and shows what is left of its start', (_, huge) => {
+    const handed: string[] = [];
+    const recording: ExcerptParser = (inert, markups, prune) => {
+      handed.push(...markups);
+      return purifyParser(inert, markups, prune);
+    };
+    const divRss = document.createElement('div');
+    renderAnswer(divRss, { data: [item('Huge', { description: huge })] }, ctx, recording);
+    const { excerptChars, excerptDepth } = settings.feed;
+    expect(handed.map((markup) => markup.length <= excerptChars)).toEqual([true]);
+    const shown = divRss.querySelector('.feed-text');
+    let depth = 0;
+    for (let el = shown?.querySelector(':scope > *'); el; el = el.firstElementChild) depth++;
+    expect(depth).toBeLessThanOrEqual(excerptDepth);
+    expect(huge.replace(/<[^>]*>/g, '').startsWith(shown?.textContent ?? '')).toBe(true);
+  });
+
+  it.each([
+    [
+      'the first characters of a 1 MB excerpt',
+      `<p>${'Earth fault loop impedance. '.repeat(37_500)}</p>`,
+      settings.feed.excerptChars - 3,
+    ],
+    ['the text of 1,000 nested blocks', `${'<div>'.repeat(1000)}deep${'</div>'.repeat(1000)}`, 4],
+  ])('shows %s', (_, huge, length) => {
+    const { divRss } = render({ data: [item('Huge', { description: huge })] });
+    expect(divRss.querySelector('.feed-text')?.textContent).toHaveLength(length);
   });
 
   it('brings the first five entries with the list and the rest in steps of twenty, busy until the last', () => {

@@ -2,6 +2,7 @@ import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 import type { AppState } from '../shell/context';
 import { removeHiddenParts } from './content';
+import { capExcerpt, type ExcerptBudget } from './excerptBudget';
 import type { ExcerptParser } from './excerptParser';
 import { feedFailureLine } from './failure';
 import { loadFeedImages } from './images';
@@ -37,6 +38,16 @@ function answerItems(answer: unknown): readonly unknown[] | undefined {
   return isRecord(answer) && Array.isArray(answer.data) ? answer.data : undefined;
 }
 
+/** The first `count` items that are objects; the rest of a long list is not looked at. */
+function firstRecords(items: readonly unknown[], count: number): Record<string, unknown>[] {
+  const kept: Record<string, unknown>[] = [];
+  for (const item of items) {
+    if (kept.length >= count) break;
+    if (isRecord(item)) kept.push(item);
+  }
+  return kept;
+}
+
 /** One answer's list as it is being filled: what every step of it works on. */
 interface Listing {
   readonly doc: Document;
@@ -45,6 +56,7 @@ interface Listing {
   readonly shown: readonly Record<string, unknown>[];
   readonly links: Map<Node, string>;
   readonly sanitise: Sanitise;
+  readonly budget: ExcerptBudget;
   readonly linkParts: EntryLinkParts;
 }
 
@@ -115,7 +127,8 @@ function appendEntries(listing: Listing, from: number, count: number): number {
   const to = Math.min(from + count, listing.shown.length);
   const batch = listing.shown.slice(from, to);
   const excerpts = listing.sanitise(
-    batch.map((item) => text(item.description)),
+    // Cut to the budget before any parser sees it: the sanitisers take time by the square of the depth.
+    batch.map((item) => capExcerpt(text(item.description), listing.budget)),
     (excerpt) => removeHiddenParts(excerpt, listing.feed.readMoreText),
   );
   batch.forEach((item, i) => {
@@ -145,12 +158,12 @@ function appendLater(listing: Listing, from: number, ctx: RenderContext): void {
 }
 
 /**
- * Empties `divRss` and puts the answer's list into it, one entry per item in the order given, every
- * item received; an answer without a list leaves it empty. An item that is not an object is left
+ * Empties `divRss` and puts the answer's list into it, one entry per item in the order given, up to
+ * the budget's count of entries; an answer without a list leaves it empty. An item that is not an object is left
  * out; a field that is missing or not a text shows empty. Titles and dates are set as text.
  *
  * The first entries come with the list; those of a longer answer follow in steps, each a task of
- * its own, so that a thousand items never hold the app up. The list is marked busy until the last
+ * its own, so that a long answer never holds the app up; each excerpt is cut to the budget first. The list is marked busy until the last
  * has come, and each step hands its images their addresses as it goes.
  */
 export function renderAnswer(
@@ -170,9 +183,10 @@ export function renderAnswer(
     doc,
     feed,
     list: part(doc, 'ul', 'feed-list'),
-    shown: items.filter(isRecord),
+    shown: firstRecords(items, feed.entriesInAll),
     links: new Map(),
     sanitise: createSanitiser(doc, { page: doc.baseURI, origins: feed.imageOrigins }, parser),
+    budget: { chars: feed.excerptChars, depth: feed.excerptDepth },
     linkParts: { state: ctx.state, sourceKey: feed.sourceKey, middle: ctx.settings.links.feedMiddle },
   };
   listing.list.setAttribute('aria-busy', 'true');

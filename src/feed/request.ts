@@ -1,3 +1,5 @@
+import { HttpFailure } from '../platform/http';
+import type { Ports } from '../platform/ports';
 import type { Settings } from '../settings/settings';
 
 /**
@@ -10,4 +12,22 @@ export function feedRequest(feed: Settings['feed']): string {
     `${base}${feed.servicePath}?url=${encodeURIComponent(feed.address)}&maxCount=${feed.maxCount}` +
     `&dateCulture=${feed.dateCulture}&dateFormat=${feed.dateFormat}`
   );
+}
+
+/**
+ * The GET of `url` through the HTTP port, which has no time limit of its own: it counts as failed
+ * with no answer once `ms` have passed without one, and an answer that comes later is not used.
+ */
+export function withinTimeLimit(
+  ports: Pick<Ports, 'http' | 'timers'>,
+  url: string,
+  ms: number,
+): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    ports.timers.setTimeout(
+      () => reject(new HttpFailure({ kind: 'no answer', url, message: `No answer within ${ms} ms` })),
+      ms,
+    );
+    ports.http.getJson(url).then(resolve, reject);
+  });
 }

@@ -376,6 +376,10 @@ export interface Settings {
     readonly bar: readonly ControlRow[];
     readonly entriesAtOnce: number;
     readonly entriesPerStep: number;
+    readonly entriesInAll: number;
+    readonly excerptChars: number;
+    readonly excerptDepth: number;
+    readonly requestTimeoutMs: number;
     readonly sizingDelayMs: number;
     readonly listInsetPx: number;
   } & Texts<

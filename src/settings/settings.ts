@@ -668,6 +668,16 @@ export const settings = {
      */
     entriesAtOnce: 5,
     entriesPerStep: 20,
+    /**
+     * What the news box renders of an answer, whatever it holds: so many entries, and of each excerpt
+     * so many characters of markup, with no element inside more than so many others (a deeper one
+     * gives way to its content). Past them, one huge or deep answer would hold the app up for seconds.
+     */
+    entriesInAll: 100,
+    excerptChars: 10_000,
+    excerptDepth: 32,
+    /** A request that has not completed by then counts as failed, and the failure line shows. */
+    requestTimeoutMs: 15_000,
     sizingDelayMs: 300,
     /** The list area is this much lower than the news box, for the bar above it. */
     listInsetPx: 45,
