@@ -321,3 +321,41 @@ describe('the cross-promotion tiles', () => {
     ]);
   });
 });
+
+describe('sharing where there is no share sheet', () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  const desktop = (clipboard: 'writes' | 'refuses') => {
+    const app = startFixture({ userAgent: USER_AGENTS.Windows });
+    app.share.sheet = false;
+    app.share.clipboard = clipboard;
+    app.shell.deviceReady();
+    return app;
+  };
+  const message = () => document.querySelector('#msgbox_message')?.textContent ?? '';
+
+  it('copies the share text to the clipboard and says so in a short box', async () => {
+    const app = desktop('writes');
+    choose(app, ' Tell your friends about this app');
+    await settle();
+    expect(app.calls.argsOf('clipboard.writeText')).toEqual([[settings.share.text]]);
+    expect([dialog()?.open, dialogTitle(), message()]).toEqual([
+      true,
+      settings.share.copiedTitle,
+      settings.share.copiedMessage,
+    ]);
+  });
+
+  it('shows the text in the box to copy by hand where the clipboard is refused too', async () => {
+    const app = desktop('refuses');
+    choose(app, ' Tell your friends about this app');
+    await settle();
+    expect(message()).toBe(settings.share.copyByHandMessage + settings.share.text);
+  });
+
+  it('copies nothing and shows no box where the share sheet is there', async () => {
+    const app = startFixture({ userAgent: USER_AGENTS.Windows });
+    choose(app, ' Tell your friends about this app');
+    await settle();
+    expect([app.calls.argsOf('clipboard.writeText'), dialog()?.open]).toEqual([[], false]);
+  });
+});

@@ -196,7 +196,9 @@ export interface Settings {
   };
 
   /** What the share sheet is handed. */
-  readonly share: Texts<'text' | 'title' | 'recordText' | 'appPageAddress'>;
+  readonly share: Texts<
+    'text' | 'title' | 'recordText' | 'appPageAddress' | 'copiedTitle' | 'copiedMessage' | 'copyByHandMessage'
+  >;
 
   /** The app-info dialog: its texts, the maker's logo and the connect block. */
   readonly appInfo: {

@@ -290,6 +290,10 @@ export const settings = {
     recordText: 'Tessaly works out fault current, loop impedance or supply voltage from the other two.',
     /** The app's own page, without tracking parameters. */
     appPageAddress: `${SITE}/apps/tessaly/`,
+    /** Where there is no share sheet (a desktop browser) the text goes to the clipboard, or is shown to copy. */
+    copiedTitle: 'Share Tessaly',
+    copiedMessage: 'The link to Tessaly is copied: paste it wherever you want to share it.',
+    copyByHandMessage: 'Copy this text to share Tessaly:',
   },
 
   appInfo: {
