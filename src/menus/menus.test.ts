@@ -48,7 +48,9 @@ const shareRecord = [
 describe('the hamburger menu', () => {
   it('shows the fourteen entries under their headers, each text with its leading blank', () => {
     const app = startFixture();
-    const entries = [...app.root.querySelectorAll('#Hamburger1 [role="menuitem"]')].map((e) => e.textContent);
+    const entries = [...app.root.querySelectorAll('#Hamburger1 [role="menuitem"]:not([hidden])')].map(
+      (e) => e.textContent,
+    );
     expect(entries).toHaveLength(14);
     expect(entries.slice(0, 3)).toEqual([' App Info', ' Disclaimer', ' Website']);
     expect(entries.at(-1)).toBe(' If you like this app please leave a review');

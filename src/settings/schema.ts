@@ -40,6 +40,8 @@ export type MenuRow =
       readonly caption: string;
       readonly icon: string;
       readonly colour?: string;
+      /** A reading (by name) that must be "true" for the entry to show when the menu opens. */
+      readonly shownWhen?: string;
     } & Does);
 
 /** A control of a screen with its caption (or accessible name), its look, and what a tap does. */
@@ -290,6 +292,9 @@ export interface Settings {
     | 'formStatusLine'
     | 'formLoadLine'
     | 'formClosedLine'
+    | 'privacyFormLine'
+    | 'privacyFormClosedLine'
+    | 'privacyFailedLine'
     | 'formFailedLine'
     | 'sdkStartLine'
     | 'sdkStartedLine'

@@ -354,6 +354,15 @@ export const settings = {
       { kind: 'divider' },
       { kind: 'entry', caption: ' App Info', icon: 'info', colour: 'green', action: 'appInfo' },
       { kind: 'entry', caption: ' Disclaimer', icon: 'warning', colour: 'gold', action: 'showDisclaimer' },
+      // Shown only where the consent SDK says the person must be able to change their ad choice.
+      {
+        kind: 'entry',
+        caption: 'Privacy choices',
+        icon: 'info',
+        colour: 'green',
+        action: 'showPrivacyOptions',
+        shownWhen: 'privacyOptionsRequired',
+      },
       {
         kind: 'entry',
         caption: ' Website',
@@ -602,6 +611,10 @@ export const settings = {
     formStatusLine: 'Consent Form Status: ',
     formLoadLine: 'Loading Consent Form',
     formClosedLine: 'Consent Form closed, Consent Status: ',
+    /** The menu's "Privacy choices": the SDK's privacy options form, then the ads by the new status. */
+    privacyFormLine: 'Privacy options form',
+    privacyFormClosedLine: 'Privacy options closed, Consent Status: ',
+    privacyFailedLine: 'Privacy options failed: ',
     formFailedLine: 'Consent Form not shown: ',
     sdkStartLine: 'Starting ads',
     sdkStartedLine: 'Ads started, showing banner',
