@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type FixtureOptions, startFixture } from '../app/appFixture';
 import { isNumberText } from '../core/numberText';
 
@@ -318,5 +318,15 @@ describe('the calculator screen', () => {
     app.type('zs', '0.35');
     app.field('zs').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(app.field('pfc').value).toBe('0.657');
+  });
+
+  it('brings the result table into sight after a press that changed it, and not after one that changed nothing', () => {
+    const app = calculator();
+    const scrolled = vi.spyOn(app.el('tblContainer'), 'scrollIntoView');
+    app.type('volts', '230');
+    app.type('zs', '0.35');
+    app.tap('Calculate');
+    app.tap('Calculate');
+    expect(scrolled).toHaveBeenCalledTimes(1);
   });
 });

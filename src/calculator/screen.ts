@@ -159,10 +159,23 @@ function reset(s: CalculatorScreen): void {
   showCells(s, cellsOf(s.texts.notAvailableText));
 }
 
+/** A field too narrow for its placeholder shows the short one, which keeps the unit in sight. */
+function fitPlaceholders(s: CalculatorScreen): void {
+  for (const id of FIELDS) {
+    const field = input(s, id);
+    const short = field.dataset.shortPlaceholder;
+    if (short === undefined) continue;
+    field.dataset.longPlaceholder ??= field.placeholder;
+    const narrow = field.clientWidth > 0 && field.clientWidth < s.texts.shortPlaceholderBelowPx;
+    field.placeholder = narrow ? short : field.dataset.longPlaceholder;
+  }
+}
+
 /** Long results make the table taller than its box was drawn; the note and what follows move down. */
 function layout(s: CalculatorScreen): void {
   // A hidden screen has no geometry to go by; its show hook lays it out when it is shown.
   if (s.ctx.form('Form1').element.hidden) return;
+  fitPlaceholders(s);
   const table = s.ctx.registry.get('tblContainer');
   setTop(s.ctx.registry.get('Label5'), top(table) + height(table) + 15);
   placeCrossPromotion(s);
@@ -196,6 +209,8 @@ export function startCalculator(ctx: AppContext): FeatureOffer {
   return {
     handlers,
     showHooks: { Form1: () => layout(s) },
+    // A turn of the phone changes the fields' width, and so which placeholder fits.
+    resizeHooks: { Form1: () => layout(s) },
     // Other screens take over what the person typed here, tidied as a press would read it.
     readings: {
       calculatorVolts: () => heldNumber(held(s, 'volts')),

@@ -60,15 +60,22 @@ function fillRatings(s: ZsScreen): void {
   if (values.map(String).includes(before)) ratings.value = before;
 }
 
-function show(s: ZsScreen, cells: Cells, verdict?: 'within' | 'over'): void {
-  for (const id of CELLS) s.ctx.registry.get(id).textContent = cells[id];
+/** Writes the cells; true when one changed. */
+function show(s: ZsScreen, cells: Cells, verdict?: 'within' | 'over'): boolean {
+  let changed = false;
+  for (const id of CELLS) {
+    const cell = s.ctx.registry.get(id);
+    changed ||= cell.textContent !== cells[id];
+    cell.textContent = cells[id];
+  }
   const shown = s.ctx.registry.get('zsVerdict');
   if (verdict) shown.dataset.verdict = verdict;
   else delete shown.dataset.verdict;
+  return changed;
 }
 
 /** A shown verdict belongs to the values it was judged on: any change of them clears it. */
-const clear = (s: ZsScreen) => show(s, EMPTY);
+const clear = (s: ZsScreen) => void show(s, EMPTY);
 
 /** Reads the two fields once and judges them: a refusal's messages, or the check. */
 function check(s: ZsScreen): void {
@@ -111,7 +118,7 @@ function refusalsOf(s: ZsScreen, volts: TypedValue, measured: TypedValue): strin
 function showCheck(s: ZsScreen, f: DeviceFamily, result: ZsCheck): void {
   const ohms = (value: number, places = f.places) => `${value.toFixed(places)} Ω`;
   const verdict = result.within ? s.table.withinText : s.table.overText;
-  show(
+  const changed = show(
     s,
     {
       zsLimit: ohms(result.limit),
@@ -122,6 +129,8 @@ function showCheck(s: ZsScreen, f: DeviceFamily, result: ZsCheck): void {
     },
     result.within ? 'within' : 'over',
   );
+  // In landscape the result can sit under the bottom bar; a new one is brought into sight.
+  if (changed) s.ctx.registry.get('zsResult').scrollIntoView({ block: 'nearest' });
   const eighty = result.measuredLimit === null ? '' : `, 80 % figure ${ohms(result.measuredLimit)}`;
   s.ctx.announce(`${verdict}. Zs max ${ohms(result.limit)}${eighty}.`);
 }

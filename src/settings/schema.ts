@@ -162,6 +162,8 @@ export interface Settings {
     };
     /** A field's line when its text is no value; the box has the no-result title. */
     readonly unreadableMessages: Texts<'volts' | 'zs' | 'pfc'>;
+    /** A field narrower than this (px) shows its short placeholder, so that the unit is not cut off. */
+    readonly shortPlaceholderBelowPx: number;
     readonly spoken: {
       readonly units: Texts<'volts' | 'zs' | 'pfc'>;
     } & Texts<'volts' | 'zs' | 'pfc' | 'noValue' | 'singlePhase' | 'threePhase'>;
@@ -392,6 +394,7 @@ export interface Screens {
     | 'zsPlaceholder'
     | 'pfcPrefix'
     | 'pfcPlaceholder'
+    | 'pfcShortPlaceholder'
     | 'resultHeader'
     | 'kAHeader'
     | 'ampsHeader'

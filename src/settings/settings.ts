@@ -214,6 +214,7 @@ export const settings = {
       zs: 'Enter the impedance as a number of ohms, such as 0.35, 0.35 Ω or 350 mΩ.',
       pfc: 'Enter the fault current as a number of kA, such as 1.6, 1.6 kA or 1600 A.',
     },
+    shortPlaceholderBelowPx: 200,
     /** What screen readers are told after a calculation. */
     spoken: {
       volts: 'Voltage',
@@ -753,6 +754,7 @@ export const screens = {
     zsPlaceholder: 'Impedance (Ω)',
     pfcPrefix: 'I<sub>fc</sub>&nbsp; PFC',
     pfcPlaceholder: 'Fault Current (kA)',
+    pfcShortPlaceholder: 'PFC (kA)',
     resultHeader: 'I<sub>fc</sub> Result',
     kAHeader: 'kA',
     ampsHeader: 'Amps',
