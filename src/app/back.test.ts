@@ -9,7 +9,7 @@ const OPEN = {
   MaxZs: (app: Fixture) => entry(app, 1),
   More: (app: Fixture) => app.tap('infoBtn'),
 };
-const escape = (app: Fixture) =>
+const pressEscape = (app: Fixture) =>
   app.root.ownerDocument.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
 const boxOpen = (app: Fixture) => app.root.querySelector('dialog')?.open === true;
 const exits = (app: Fixture) => app.calls.argsOf('shell.exitApp').length;
@@ -53,13 +53,13 @@ describe('Escape', () => {
   it('on a screen other than Home goes back, as its Back button does', () => {
     const app = startFixture();
     OPEN.MaxZs(app);
-    escape(app);
+    pressEscape(app);
     expect(app.visibleForms()).toEqual(['Home']);
   });
 
   it('on Home neither changes the screen nor leaves the app', () => {
     const app = startFixture();
-    escape(app);
+    pressEscape(app);
     expect([app.visibleForms(), exits(app)]).toEqual([['Home'], 0]);
   });
 
@@ -67,7 +67,7 @@ describe('Escape', () => {
     const app = startFixture();
     OPEN.Form1(app);
     app.ctx.msgBox(appMarkup('Hello'));
-    escape(app);
+    pressEscape(app);
     expect(app.visibleForms()).toEqual(['Form1']);
   });
 });

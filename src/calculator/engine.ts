@@ -1,10 +1,10 @@
 import { round } from '../core/round';
 
 /** The three quantities of the calculator. */
-export type Quantity = 'volts' | 'zs' | 'pfc';
+type Quantity = 'volts' | 'zs' | 'pfc';
 
 /** What a meter can read of a quantity, in V, Ω or kA. */
-export interface Range {
+interface Range {
   readonly min: number;
   readonly max: number;
 }

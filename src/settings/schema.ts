@@ -95,7 +95,7 @@ type Texts<K extends string> = { readonly [Key in K]: string };
 export type FieldUnit = { readonly suffix: string; readonly shift?: number; readonly exactCase?: boolean };
 
 /** What a meter reads of a quantity, and the box's line for a value outside it ({min} and {max} filled in). */
-export type MeterRange = { readonly min: number; readonly max: number; readonly message: string };
+type MeterRange = { readonly min: number; readonly max: number; readonly message: string };
 
 export interface Settings {
   /** The product title; blanks become "_" in the source parameter of tracked links. */
