@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { baseUrl, changeScreen, openApp, useBrowser, visibleForms } from './browser';
 import { calculate, enter, openCalculator } from './calculator';
+import { enterCheckField, openCheck } from './check';
 import { openMenu } from './menu';
 import { callsTo, openMore, startShell } from './shell';
 
-const openCheck = (page: Page) => changeScreen(page, '#Listgroup2 button:has-text("Max Zs check")', 'MaxZs');
 const back = (page: Page) => page.evaluate(() => window.simulator.backButton());
 const boxOpen = (page: Page) => page.$eval('#msgbox', (d) => (d as HTMLDialogElement).open);
 
@@ -91,8 +91,7 @@ describe('Back on the desktop page', () => {
     expect(await page.inputValue('#pfc')).toBe('0.657');
     await changeScreen(page, '#bakBtn', 'Home');
     await openCheck(page);
-    await page.click('#zsMeasured');
-    await page.keyboard.type('0.35');
+    await enterCheckField(page, 'zsMeasured', '0.35');
     await page.keyboard.press('Enter');
     expect(await page.textContent('#zsVerdict')).toBe('Within the limit');
   });

@@ -3,15 +3,18 @@ import { describe, expect, test } from 'vitest';
 import { settings } from '../src/settings/settings';
 import { changeScreen, openApp, useBrowser } from './browser';
 import { calculate, enter, openCalculator, readCalculator } from './calculator';
+import { enterCheckField, openCheck } from './check';
 import { openMenu } from './menu';
 import { callsTo, startShell } from './shell';
 
-const openCheck = (page: Page) => changeScreen(page, '#Listgroup2 button:has-text("Max Zs check")', 'MaxZs');
 const boxText = (page: Page) => page.textContent('#msgbox_message');
-/** As a person types into a field of the check: a tap (which empties it), then the keys. */
-async function enterField(page: Page, id: 'zsVolts' | 'zsMeasured', text: string): Promise<void> {
-  await page.click(`#${id}`);
-  await page.keyboard.type(text);
+/** The calculator, opened on the desktop page, after a press on the two values. */
+async function calculatedFrom(page: Page, volts: string, zs: string): Promise<void> {
+  await openApp(page);
+  await openCalculator(page);
+  await enter(page, 'volts', volts);
+  await enter(page, 'zs', zs);
+  await calculate(page);
 }
 
 describe('no figure beside values it does not belong to', () => {
@@ -19,11 +22,7 @@ describe('no figure beside values it does not belong to', () => {
 
   test('a fault current the last press found empties when the impedance is typed anew, and the next press finds it again', async () => {
     const { page } = session;
-    await openApp(page);
-    await openCalculator(page);
-    await enter(page, 'volts', '230');
-    await enter(page, 'zs', '0.35');
-    await calculate(page);
+    await calculatedFrom(page, '230', '0.35');
     expect((await readCalculator(page)).pfc).toBe('0.657');
     await enter(page, 'zs', '0.8');
     expect(await readCalculator(page)).toMatchObject({ pfc: '', SP_kA: '--', SP_A: '--' });
@@ -80,7 +79,7 @@ describe('no figure beside values it does not belong to', () => {
     await openApp(page);
     await openCheck(page);
     await page.selectOption('#zsRating', '6');
-    await enterField(page, 'zsMeasured', '7');
+    await enterCheckField(page, 'zsMeasured', '7');
     await page.click('#zsCheck');
     expect(await page.textContent('#zsVerdict')).toBe('Over the limit');
     await changeScreen(page, '#zsBakBtn', 'Home');
@@ -103,7 +102,7 @@ describe('no figure beside values it does not belong to', () => {
     await openApp(page);
     await openCheck(page);
     await page.selectOption('#zsDevice', 'RCD');
-    await enterField(page, 'zsMeasured', '1500');
+    await enterCheckField(page, 'zsMeasured', '1500');
     await page.click('#zsCheck');
     expect(await page.textContent('#zsMeasuredLimit')).toBe(settings.protectiveDevices.noMeasuredLimit);
     expect(await page.textContent('#zsVerdict')).toBe('Within the limit');
@@ -114,8 +113,8 @@ describe('no figure beside values it does not belong to', () => {
     const { page } = session;
     await openApp(page);
     await openCheck(page);
-    await enterField(page, 'zsVolts', '240');
-    await enterField(page, 'zsMeasured', '1');
+    await enterCheckField(page, 'zsVolts', '240');
+    await enterCheckField(page, 'zsMeasured', '1');
     await page.click('#zsCheck');
     expect(await page.textContent('#zsNote')).toContain('at Uo 240 V');
   });
@@ -139,11 +138,7 @@ describe('in landscape on a phone (568 × 320)', () => {
 
   test('the result table is scrolled into sight above the bottom bar after Calculate', async () => {
     const { page } = session;
-    await openApp(page);
-    await openCalculator(page);
-    await enter(page, 'volts', '230');
-    await enter(page, 'zs', '0.35');
-    await calculate(page);
+    await calculatedFrom(page, '230', '0.35');
     expect(await inSight(page, '#tblContainer', '#Header1', '#BtnsWrapper')).toBe(true);
   });
 
@@ -151,7 +146,7 @@ describe('in landscape on a phone (568 × 320)', () => {
     const { page } = session;
     await openApp(page);
     await openCheck(page);
-    await enterField(page, 'zsMeasured', '1');
+    await enterCheckField(page, 'zsMeasured', '1');
     await page.click('#zsCheck');
     expect(await inSight(page, '#zsResult', '#HeaderBar3', '#zsButtons')).toBe(true);
   });

@@ -6,6 +6,7 @@ import type { Handler } from '../ui/behaviour';
 import { appMarkup } from '../ui/dom';
 import { heldNumber, holdTypedText } from '../ui/fieldText';
 import { resetForm } from '../ui/forms';
+import { fitPlaceholder } from '../ui/placeholder';
 import { height, setTop, top } from '../ui/geometry';
 import { decide, type PressAction } from './decision';
 import type { Refusal } from './engine';
@@ -159,23 +160,11 @@ function reset(s: CalculatorScreen): void {
   showCells(s, cellsOf(s.texts.notAvailableText));
 }
 
-/** A field too narrow for its placeholder shows the short one, which keeps the unit in sight. */
-function fitPlaceholders(s: CalculatorScreen): void {
-  for (const id of FIELDS) {
-    const field = input(s, id);
-    const short = field.dataset.shortPlaceholder;
-    if (short === undefined) continue;
-    field.dataset.longPlaceholder ??= field.placeholder;
-    const narrow = field.clientWidth > 0 && field.clientWidth < s.texts.shortPlaceholderBelowPx;
-    field.placeholder = narrow ? short : field.dataset.longPlaceholder;
-  }
-}
-
 /** Long results make the table taller than its box was drawn; the note and what follows move down. */
 function layout(s: CalculatorScreen): void {
   // A hidden screen has no geometry to go by; its show hook lays it out when it is shown.
   if (s.ctx.form('Form1').element.hidden) return;
-  fitPlaceholders(s);
+  for (const id of FIELDS) fitPlaceholder(input(s, id), s.texts.shortPlaceholderBelowPx);
   const table = s.ctx.registry.get('tblContainer');
   setTop(s.ctx.registry.get('Label5'), top(table) + height(table) + 15);
   placeCrossPromotion(s);

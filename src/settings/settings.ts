@@ -292,9 +292,9 @@ export const settings = {
     /** The app's own page, without tracking parameters. */
     appPageAddress: `${SITE}/apps/tessaly/`,
     /** Where there is no share sheet (a desktop browser) the text goes to the clipboard, or is shown to copy. */
-    copiedTitle: 'Share Tessaly',
-    copiedMessage: 'The link to Tessaly is copied: paste it wherever you want to share it.',
-    copyByHandMessage: 'Copy this text to share Tessaly:',
+    copiedTitle: 'Copied',
+    copiedMessage: "The app's link is copied: paste it wherever you want to pass it on.",
+    copyByHandMessage: 'Copy this text to pass the app on:',
   },
 
   appInfo: {
