@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { settings } from '../src/settings/settings';
 import { changeScreen, openApp, useBrowser, visibleForms } from './browser';
 import {
   type CalculatorTexts,
@@ -123,32 +124,47 @@ describe('the calculator', () => {
     expect(await dialogOpen(page)).toBe(false);
   });
 
-  test.each<[Field, Partial<CalculatorTexts>]>([
-    ['zs', { zs: '1.438' }],
-    ['volts', { volts: '230.4' }],
-  ])('recalculating %s after a fault-current result clears the result table', async (field, changed) => {
-    const page = await withPfcResult();
-    // Cleared from the keyboard, not by a tap, so the table still holds the earlier results.
-    await page.focus(`#${field}`);
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.press('Backspace');
-    await calculate(page);
-    expect(await readCalculator(page)).toEqual({ ...PFC_RESULT, ...changed, ...NO_RESULT });
-  });
+  // The fault current came from the cleared value: it empties with it, so no figure stands beside
+  // values it does not belong to, and the press asks for the missing one.
+  test.each<[Field, Partial<CalculatorTexts>, string]>([
+    ['zs', { zs: '' }, 'Voltage Only'],
+    ['volts', { volts: '' }, 'Impedance Only'],
+  ])(
+    'clearing the %s after a fault-current result empties that result and the table',
+    async (field, changed, title) => {
+      const page = await withPfcResult();
+      // Cleared from the keyboard, not by a tap.
+      await page.focus(`#${field}`);
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await calculate(page);
+      expect(await readCalculator(page)).toEqual({
+        ...PFC_RESULT,
+        ...changed,
+        pfc: '',
+        ...NO_RESULT,
+        ...(field === 'volts' ? { TP_A: 'N/A' } : {}),
+      });
+      expect(await page.textContent('#msgbox_title')).toBe(title);
+    },
+  );
 
   test.each<[Field, string[]]>([
     ['volts', ['--', '--', '--', 'N/A']],
     ['zs', ['--', '--', '--', '--']],
     ['pfc', ['--', '--', '--', '--']],
-  ])('a tap on the %s row empties that field alone and resets the table', async (field, cells) => {
-    const page = await withPfcResult();
-    await page.click(`#${field}`);
-    const expected = { ...PFC_RESULT, [field]: '' };
-    CELLS.forEach((cell, i) => {
-      expected[cell] = cells[i] ?? '';
-    });
-    expect(await readCalculator(page)).toEqual(expected);
-  });
+  ])(
+    'a tap on the %s row empties that field, and the fault current it gave, and resets the table',
+    async (field, cells) => {
+      const page = await withPfcResult();
+      await page.click(`#${field}`);
+      const expected = { ...PFC_RESULT, [field]: '', pfc: '' };
+      CELLS.forEach((cell, i) => {
+        expected[cell] = cells[i] ?? '';
+      });
+      expect(await readCalculator(page)).toEqual(expected);
+    },
+  );
 
   test('Reset empties the fields and marks every cell not available', async () => {
     const page = await withPfcResult();
@@ -164,17 +180,27 @@ describe('the calculator', () => {
     expect(await readCalculator(page)).toEqual(PFC_RESULT);
   });
 
-  test.each(['abc', '12a', '1.2.3', '2,5,0'])(
-    'a field typed as %j holds nothing when Calculate is pressed',
+  test('a field typed as "abc", with no digit, holds nothing when Calculate is pressed', async () => {
+    const page = await start();
+    await enter(page, 'zs', '1.44');
+    await enter(page, 'volts', 'abc');
+    await calculate(page);
+    expect((await readCalculator(page)).volts).toBe('');
+    // The press saw the impedance alone.
+    expect(await dialogOpen(page)).toBe(true);
+    expect(await page.textContent('#msgbox_title')).toBe('Impedance Only');
+  });
+
+  test.each(['12a', '1.2.3', '2,5,0'])(
+    'a field typed as %j holds nothing when Calculate is pressed, and a box says what the field takes',
     async (typed) => {
       const page = await start();
       await enter(page, 'zs', '1.44');
       await enter(page, 'volts', typed);
       await calculate(page);
       expect((await readCalculator(page)).volts).toBe('');
-      // The press saw the impedance alone.
       expect(await dialogOpen(page)).toBe(true);
-      expect(await page.textContent('#msgbox_title')).toBe('Impedance Only');
+      expect(await page.textContent('#msgbox_message')).toBe(settings.calculator.unreadableMessages.volts);
     },
   );
 

@@ -79,8 +79,9 @@ describe.each(PHONES)("in a person's hands at $width × $height", (viewport) => 
     const { page } = session;
     await openApp(page);
     await openCalculator(page);
-    await enter(page, 'volts', '1e30');
-    await enter(page, 'zs', '1');
+    // The longest currents a meter's values give: a larger voltage or a smaller impedance is refused.
+    await enter(page, 'volts', '-999.999');
+    await enter(page, 'zs', '0.0017');
     await calculate(page);
     const layout = await page.evaluate(() => {
       const tiles = [...document.querySelectorAll('.tile')].map((t) => t.getBoundingClientRect());
@@ -97,7 +98,7 @@ describe.each(PHONES)("in a person's hands at $width × $height", (viewport) => 
       return { oneRow, cells, noteBelowTable: !!box && !!note && note.top >= box.bottom };
     });
     expect(layout).toEqual({ oneRow: true, cells: [true, true, true, true], noteBelowTable: true });
-    expect((await readCalculator(page)).SP_A).toBe(`1${'0'.repeat(30)}`);
+    expect(await readCalculator(page)).toMatchObject({ SP_A: '-588234.706', TP_A: '-1018822.511' });
     expect(await scrollsSideways(page)).toBe(false);
   });
 

@@ -2,9 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { changeScreen, openApp, useBrowser } from './browser';
 import { enter, openCalculator } from './calculator';
-
-/** A tap on the home list's second entry, the way into the check. */
-const openCheck = (page: Page) => changeScreen(page, '#Listgroup2 button:has-text("Max Zs check")', 'MaxZs');
+import { openCheck } from './check';
 
 async function check(page: Page, device: string, rating: string): Promise<Record<string, string>> {
   await page.selectOption('#zsDevice', device);

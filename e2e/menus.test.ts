@@ -57,7 +57,10 @@ describe('the hamburger menu', () => {
     expect(await menuState(page)).toEqual(MENU_CLOSED);
     await page.click(MENU_BUTTON);
     expect(await menuState(page)).toEqual(MENU_OPEN);
-    expect(await page.locator(`${MENU} [role="menuitem"]`).allTextContents()).toEqual(MENU_CAPTIONS);
+    // The privacy choices are offered only where the consent SDK asks for them.
+    expect(await page.locator(`${MENU} [role="menuitem"]:not([hidden])`).allTextContents()).toEqual(
+      MENU_CAPTIONS,
+    );
     expect(await focused(page)).toBe(' App Info');
     await page.click(MENU_BUTTON);
     expect(await menuState(page)).toEqual(MENU_CLOSED);

@@ -20,6 +20,8 @@ export interface EngagementApi {
   consentStatus(status: ConsentStatusName): void;
   /** Sets whether the consent SDK has a form to show. */
   consentForm(available: boolean): void;
+  /** Sets whether the consent SDK says privacy options are required; the app reads it at its consent step. */
+  privacyOptions(required: boolean): void;
   /** Sets the user's answer to the tracking request on iOS. */
   trackingAnswer(answer: TrackingStatusName): void;
   /** Makes one SDK step fail from now on, as given; `null` lets every step answer again. */
@@ -57,6 +59,7 @@ const FAILURES: readonly Failure[] = ['rejects', 'throws', 'never'];
 interface Controls {
   readonly status: HTMLSelectElement;
   readonly form: HTMLInputElement;
+  readonly privacy: HTMLInputElement;
   readonly tracking: HTMLSelectElement;
   readonly stepChoice: HTMLSelectElement;
   readonly howChoice: HTMLSelectElement;
@@ -82,6 +85,9 @@ function addControls(panel: Panel, sim: EngagementSimulation): Controls {
   });
   const form = panel.checkbox(section, 'simConsentForm', 'Consent form available', (on) => {
     sim.sdk.formAvailable = on;
+  });
+  const privacy = panel.checkbox(section, 'simPrivacyOptions', 'Privacy options required', (on) => {
+    sim.sdk.privacyOptionsRequired = on;
   });
   const tracking = panel.select(
     section,
@@ -111,7 +117,7 @@ function addControls(panel: Panel, sim: EngagementSimulation): Controls {
   view.id = 'simStored';
   view.className = 'sim-stored';
   section.append(onShow, view);
-  return { status, form, tracking, stepChoice, howChoice, shows, onShow, view };
+  return { status, form, privacy, tracking, stepChoice, howChoice, shows, onShow, view };
 }
 
 const chosenStep = (choice: HTMLSelectElement): SdkStep | null =>
@@ -131,6 +137,10 @@ function members(sim: EngagementSimulation, controls: Controls): EngagementApi {
     consentForm: (available) => {
       sim.sdk.formAvailable = available;
       controls.form.checked = available;
+    },
+    privacyOptions: (required) => {
+      sim.sdk.privacyOptionsRequired = required;
+      controls.privacy.checked = required;
     },
     trackingAnswer: (answer) => {
       sim.sdk.trackingAnswer = answer;
@@ -158,6 +168,7 @@ const storedValues = (sim: EngagementSimulation): Record<string, string | null> 
 function showScript(sim: EngagementSimulation, controls: Controls): void {
   controls.status.value = sim.sdk.consentStatus;
   controls.form.checked = sim.sdk.formAvailable;
+  controls.privacy.checked = sim.sdk.privacyOptionsRequired;
   controls.tracking.value = sim.sdk.trackingAnswer;
   controls.shows.checked = sim.sdk.appOpenShown;
 }

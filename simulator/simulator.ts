@@ -25,6 +25,8 @@ export interface SimulatorApi extends EngagementApi, PhoneControls {
   deviceReady(userAgent?: string): void;
   /** Raises the shell's resume event. */
   resume(): void;
+  /** Presses the phone's Back button (Android's hardware Back). */
+  backButton(): void;
   /** Closes the full-screen ad on show; nothing while none is on show. */
   dismissAd(): void;
   /** Starts the app again in this page on the same storage, as a new launch; calls and the panel carry on. */
@@ -167,6 +169,7 @@ window.simulator = {
     shell.deviceReady(uaText.value);
   },
   resume: () => shell.resume(),
+  backButton: () => shell.backButton(),
   inAppBrowserFails: (fails) => {
     inAppBrowser.fails = fails;
     failBox.checked = fails;
@@ -179,4 +182,5 @@ window.simulator = {
 
 byId('simDeviceReady').addEventListener('click', () => window.simulator.deviceReady());
 byId('simResume').addEventListener('click', () => window.simulator.resume());
+byId('simBack').addEventListener('click', () => window.simulator.backButton());
 byId('simDismissAd').addEventListener('click', () => window.simulator.dismissAd());

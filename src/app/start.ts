@@ -13,6 +13,7 @@ import { type Form, ScreenNavigator } from '../ui/forms';
 import { createMessageBox, type MsgBox } from '../ui/msgbox';
 import { ControlRegistry } from '../ui/registry';
 import { guardTaps } from '../ui/tapGuard';
+import { wireBack } from './back';
 import { FEATURES } from './features';
 import { findForms, screenOrder } from './forms';
 import { fill, type Merged, mergeOffers } from './merge';
@@ -231,6 +232,13 @@ function showFirstScreen(startup: Startup): void {
     screen.element.hidden = true;
   }
   guardTaps(root, () => screenNavigator.current, settings.framework.tapGuardMs);
+  wireBack({
+    root,
+    shell: startup.ports.shell,
+    navigator: screenNavigator,
+    first: screenNavigator.current,
+    screen: (id) => startup.forms.get(id),
+  });
   checkBrowser(root, settings.startup.unsupportedBrowserMessage);
   loadImages(screenNavigator.current.element);
   screenNavigator.current.element.hidden = false;

@@ -1,7 +1,20 @@
 import { round } from '../core/round';
 
-/** Why a calculation gives no result: an impedance or a fault current that is zero or negative. */
-type Refusal = 'impedance' | 'current';
+/** The three quantities of the calculator. */
+type Quantity = 'volts' | 'zs' | 'pfc';
+
+/** What a meter can read of a quantity, in V, Ω or kA. */
+interface Range {
+  readonly min: number;
+  readonly max: number;
+}
+export type MeterRanges = Readonly<Record<Quantity, Range>>;
+
+/**
+ * Why a calculation gives no result: an impedance or a fault current that is zero or negative, or a
+ * value outside what a meter reads (an overflow on the way would otherwise leave a silent blank).
+ */
+export type Refusal = 'impedance' | 'current' | `${Quantity}Range`;
 
 /** The single- and three-phase fault currents of the result table, in kA and in A. */
 interface Currents {
@@ -37,9 +50,16 @@ const r3 = (value: number) => round(value, PLACES);
  * The inputs that are no real impedance or fault current: a loop of 0 Ω or less is no loop, and a
  * current of 0 kA or less drives nothing, so dividing by them would only give a dead short's "0 A".
  */
-function refusals(inputs: readonly (readonly [Refusal, number])[]): Refusal[] {
-  return inputs.filter(([, value]) => !(value > 0)).map(([why]) => why);
+function refusals(inputs: readonly (readonly [Quantity, number])[], ranges?: MeterRanges): Refusal[] {
+  const reasons: Refusal[] = [];
+  for (const [quantity, value] of inputs) {
+    if (quantity !== 'volts' && !(value > 0)) reasons.push(quantity === 'zs' ? 'impedance' : 'current');
+    else if (ranges && !within(value, ranges[quantity])) reasons.push(`${quantity}Range`);
+  }
+  return reasons;
 }
+
+const within = (value: number, range: Range) => value >= range.min && value <= range.max;
 
 const found = (
   field: 'volts' | 'zs' | 'pfc',
@@ -56,8 +76,14 @@ const found = (
  * Fault current in kA from voltage and impedance, with the result table. Every current comes from the
  * unrounded fault current and is rounded once; the field's value is that current rounded.
  */
-export function CalculatePFC(uo: number, zs: number): Calculation {
-  const reasons = refusals([['impedance', zs]]);
+export function CalculatePFC(uo: number, zs: number, ranges?: MeterRanges): Calculation {
+  const reasons = refusals(
+    [
+      ['volts', uo],
+      ['zs', zs],
+    ],
+    ranges,
+  );
   if (reasons.length > 0) return { kind: 'refused', reasons };
   const current = uo / zs / KILO;
   // A current too large to be finite has no figures to show.
@@ -72,16 +98,25 @@ export function CalculatePFC(uo: number, zs: number): Calculation {
 }
 
 /** Impedance in Ω from voltage and fault current; the table shows no currents. */
-export function CalculateZs(uo: number, pfc: number): Calculation {
-  const reasons = refusals([['current', pfc]]);
+export function CalculateZs(uo: number, pfc: number, ranges?: MeterRanges): Calculation {
+  const reasons = refusals(
+    [
+      ['volts', uo],
+      ['pfc', pfc],
+    ],
+    ranges,
+  );
   return reasons.length > 0 ? { kind: 'refused', reasons } : found('zs', r3(uo / pfc / KILO));
 }
 
 /** Voltage in V from fault current and impedance; the table shows no currents. */
-export function CalculateVolts(pfc: number, zs: number): Calculation {
-  const reasons = refusals([
-    ['current', pfc],
-    ['impedance', zs],
-  ]);
+export function CalculateVolts(pfc: number, zs: number, ranges?: MeterRanges): Calculation {
+  const reasons = refusals(
+    [
+      ['pfc', pfc],
+      ['zs', zs],
+    ],
+    ranges,
+  );
   return reasons.length > 0 ? { kind: 'refused', reasons } : found('volts', r3(pfc * zs * KILO));
 }

@@ -44,6 +44,7 @@ export function calculatorFormMarkup(settings: Settings, screens: Screens, cross
     numberInputRow('pfc', {
       prefix: appMarkup(texts.pfcPrefix),
       placeholder: texts.pfcPlaceholder,
+      shortPlaceholder: texts.pfcShortPlaceholder,
       iconId: 'pfc_icon',
     }),
     container(

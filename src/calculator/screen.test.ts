@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type FixtureOptions, startFixture } from '../app/appFixture';
 import { isNumberText } from '../core/numberText';
 
@@ -96,19 +96,23 @@ describe('the calculator screen', () => {
     expect(app.log.lines.filter((line) => line === 'Calculate pressed')).toHaveLength(2);
   });
 
+  // The fault current came from the voltage and the impedance: a tap on either empties it too.
   it.each([
-    ['volts', ['', '1.44', '0.16'], [NONE, NONE, NONE, 'N/A']],
-    ['zs', ['230', '', '0.16'], [NONE, NONE, NONE, NONE]],
+    ['volts', ['', '1.44', ''], [NONE, NONE, NONE, 'N/A']],
+    ['zs', ['230', '', ''], [NONE, NONE, NONE, NONE]],
     ['pfc', ['230', '1.44', ''], [NONE, NONE, NONE, NONE]],
-  ])('a tap on the %s row empties that field alone and clears the table', (id, wantFields, wantCells) => {
-    const app = calculator();
-    app.type('volts', '230');
-    app.type('zs', '1.44');
-    app.tap('Calculate');
-    app.tap(`${id}_icon`);
-    expect(fields(app)).toEqual(wantFields);
-    expect(cells(app)).toEqual(wantCells);
-  });
+  ])(
+    'a tap on the %s row empties that field and the result it gave, and clears the table',
+    (id, wantFields, wantCells) => {
+      const app = calculator();
+      app.type('volts', '230');
+      app.type('zs', '1.44');
+      app.tap('Calculate');
+      app.tap(`${id}_icon`);
+      expect(fields(app)).toEqual(wantFields);
+      expect(cells(app)).toEqual(wantCells);
+    },
+  );
 
   it.each([
     ['volts', [NONE, NONE, NONE, 'N/A']],
@@ -232,5 +236,97 @@ describe('the calculator screen', () => {
       }),
       { numRuns: 200 },
     );
+  });
+
+  it('empties the field the last calculation filled when a value it came from is typed anew, and computes it again', () => {
+    const app = calculator();
+    app.type('volts', '230');
+    app.type('zs', '0.35');
+    app.tap('Calculate');
+    expect(app.field('pfc').value).toBe('0.657');
+    app.type('zs', '0.8');
+    expect([app.field('pfc').value, ...cells(app)]).toEqual(['', NONE, NONE, NONE, NONE]);
+    app.tap('Calculate');
+    expect(fields(app)).toEqual(['230', '0.8', '0.288']);
+  });
+
+  it('never empties a field the person typed when another changes', () => {
+    const app = calculator();
+    app.type('volts', '230');
+    app.type('zs', '0.35');
+    app.type('pfc', '0.5');
+    app.type('zs', '0.8');
+    expect(fields(app)).toEqual(['230', '0.8', '0.5']);
+    // A result the person then typed over is theirs too.
+    app.tap('Reset');
+    app.type('volts', '230');
+    app.type('zs', '0.35');
+    app.tap('Calculate');
+    app.type('pfc', '0.7');
+    app.type('volts', '240');
+    expect(fields(app)).toEqual(['240', '0.35', '0.7']);
+  });
+
+  it.each([
+    ['1600 A', 'pfc', '1.6', '0.144'],
+    ['1.6 kA', 'pfc', '1.6', '0.144'],
+    ['144 mΩ', 'zs', '0.144', '1.597'],
+    ['0.144 ohm', 'zs', '0.144', '1.597'],
+  ])(
+    'reads "%s" in the %s field in its own unit, shows it converted, and computes from it',
+    (typed, id, shown, found) => {
+      const app = calculator();
+      app.type('volts', '230');
+      app.type(id, typed);
+      expect(app.field(id).value).toBe(shown);
+      app.tap('Calculate');
+      expect(dialogTitle(app)).toBeNull();
+      expect(app.field(id === 'pfc' ? 'zs' : 'pfc').value).toBe(found);
+    },
+  );
+
+  it.each([
+    ['volts', '230 x', 'Enter the voltage as a number of volts, such as 230, 230 V or 0.4 kV.'],
+    ['zs', '1 MΩ', 'Enter the impedance as a number of ohms, such as 0.35, 0.35 Ω or 350 mΩ.'],
+    ['pfc', '1.6 kW', 'Enter the fault current as a number of kA, such as 1.6, 1.6 kA or 1600 A.'],
+  ])("answers text in the %s field that is no value with that field's own message", (id, typed, message) => {
+    const app = calculator();
+    for (const other of ['volts', 'zs', 'pfc'].filter((f) => f !== id).slice(0, 1)) app.type(other, '1');
+    app.type(id, typed);
+    expect(app.field(id).value).toBe(typed);
+    app.tap('Calculate');
+    expect(dialogTitle(app)).toBe('No Result');
+    expect(app.root.querySelector('#msgbox_message')?.textContent).toBe(message);
+    expect(app.field(id).value).toBe('');
+  });
+
+  it.each([
+    ['1e308', '0.35', 'The voltage must lie between -1000 V and 1000 V.'],
+    ['230', '1e-308', 'The impedance must lie between 0.001 Ω and 100000 Ω.'],
+  ])('answers %s V over %s Ω, which no meter reads, with a box naming the range', (volts, zs, message) => {
+    const app = calculator();
+    app.type('volts', volts);
+    app.type('zs', zs);
+    app.tap('Calculate');
+    expect(app.root.querySelector('#msgbox_message')?.textContent).toBe(message);
+    expect([app.field('pfc').value, ...cells(app)]).toEqual(['', NONE, NONE, NONE, NONE]);
+  });
+
+  it('calculates when Enter is pressed in a field', () => {
+    const app = calculator();
+    app.type('volts', '230');
+    app.type('zs', '0.35');
+    app.field('zs').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(app.field('pfc').value).toBe('0.657');
+  });
+
+  it('brings the result table into sight after a press that changed it, and not after one that changed nothing', () => {
+    const app = calculator();
+    const scrolled = vi.spyOn(app.el('tblContainer'), 'scrollIntoView');
+    app.type('volts', '230');
+    app.type('zs', '0.35');
+    app.tap('Calculate');
+    app.tap('Calculate');
+    expect(scrolled).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,15 @@
+import type { TypedValue } from '../core/numberText';
+import { rangeMessage } from '../core/rangeMessage';
 import type { Settings } from '../settings/settings';
 import type { AppContext, FeatureOffer } from '../shell/context';
 import type { Handler } from '../ui/behaviour';
 import { appMarkup } from '../ui/dom';
-import { holdTypedText } from '../ui/fieldText';
+import { heldNumber, holdTypedText } from '../ui/fieldText';
 import { resetForm } from '../ui/forms';
 import { height, setTop, top } from '../ui/geometry';
+import { fitPlaceholder } from '../ui/placeholder';
 import { decide, type PressAction } from './decision';
+import type { Refusal } from './engine';
 import { resultLine } from './line';
 import { resultSize } from './resultTable';
 import { spokenResult } from './spoken';
@@ -22,20 +26,23 @@ import {
   shownTexts,
 } from './texts';
 
-/** What the screen's functions work on: the app's context and the calculator's texts. */
+/** What the screen's functions work on: the app's context, the calculator's texts, and which field holds a result. */
 interface CalculatorScreen {
   readonly ctx: AppContext;
   readonly texts: Settings['calculator'];
+  /** The field the last calculation filled, until the person changes it or a value it came from. */
+  filled: Field | null;
 }
 
 const input = (s: CalculatorScreen, id: Field) => s.ctx.registry.input(id);
 
-/** A field holds the empty text or a number text, the typed text tidied; anything else is emptied. */
-const heldText = (s: CalculatorScreen, id: Field) => holdTypedText(input(s, id), s.texts.fieldUnits[id]);
+/** A field's typed text, tidied in place and read in the field's own unit. */
+const held = (s: CalculatorScreen, id: Field): TypedValue =>
+  holdTypedText(input(s, id), s.texts.fieldUnits[id], s.ctx.settings.typedMaxLength);
 
 /** The three fields, read once for a press. */
-function readFields(s: CalculatorScreen): FieldTexts {
-  return { volts: heldText(s, 'volts'), zs: heldText(s, 'zs'), pfc: heldText(s, 'pfc') };
+function readFields(s: CalculatorScreen): Record<Field, TypedValue> {
+  return { volts: held(s, 'volts'), zs: held(s, 'zs'), pfc: held(s, 'pfc') };
 }
 
 const actionOf = (fields: FieldTexts) =>
@@ -44,8 +51,54 @@ const actionOf = (fields: FieldTexts) =>
 function press(s: CalculatorScreen): void {
   s.ctx.ports.log.log(s.texts.pressLogLine);
   s.ctx.reportCalculatePress();
-  const fields = readFields(s);
-  judge(s, actionOf(fields), fields);
+  const fields = readNumbers(s);
+  if (fields) judge(s, actionOf(fields), fields);
+}
+
+/** The fields' numbers, or null once text that is no value has been named in a box. */
+function readNumbers(s: CalculatorScreen): FieldTexts | null {
+  const read = readFields(s);
+  const unreadable = FIELDS.filter((id) => read[id].kind === 'unreadable');
+  if (unreadable.length > 0) {
+    refuseUnreadable(s, unreadable);
+    return null;
+  }
+  return { volts: heldNumber(read.volts), zs: heldNumber(read.zs), pfc: heldNumber(read.pfc) };
+}
+
+/** Text that is no value is named in a box, rather than read as an empty field without a word. */
+function refuseUnreadable(s: CalculatorScreen, ids: readonly Field[]): void {
+  for (const id of ids) {
+    input(s, id).value = '';
+    changed(s, id);
+  }
+  box(s, ids.map((id) => s.texts.unreadableMessages[id]).join('<br>'), s.texts.refusedTitle);
+}
+
+/**
+ * A field's value changed (typed, tapped, pasted): a result is no longer what its values give. The
+ * field the last calculation filled empties when a value it came from changes, so the next press
+ * computes it again; a field the person typed is never emptied this way.
+ */
+function changed(s: CalculatorScreen, id: Field): void {
+  if (s.filled !== null && s.filled !== id) input(s, s.filled).value = '';
+  s.filled = null;
+  clearStale(s, id);
+}
+
+/** The line of a box that says why a calculation gave no result. */
+function refusalLine(s: CalculatorScreen, why: Refusal): string {
+  const ranges = s.ctx.settings.meterRanges;
+  switch (why) {
+    case 'voltsRange':
+      return rangeMessage(ranges.volts);
+    case 'zsRange':
+      return rangeMessage(ranges.zs);
+    case 'pfcRange':
+      return rangeMessage(ranges.pfc);
+    default:
+      return s.texts.refusedMessages[why];
+  }
 }
 
 /** `report`: a new result is reported to the app; one shown again from the history is not. */
@@ -73,37 +126,42 @@ function showCalculation(
   fields: FieldTexts,
   report: boolean,
 ): void {
-  const calculation = calculate(operation, fields);
+  const calculation = calculate(operation, fields, s.ctx.settings.meterRanges);
   const shown = shownTexts(fields, calculation, s.texts.noResultText);
-  show(s, shown);
+  const moved = show(s, shown);
   if (calculation.kind === 'refused') {
-    box(s, calculation.reasons.map((why) => s.texts.refusedMessages[why]).join('<br>'), s.texts.refusedTitle);
-  } else {
-    s.ctx.announce(spokenResult(calculation.field, shown, s.texts.spoken));
-    if (report && shown[calculation.field] !== '') {
-      s.ctx.reportResult({ screen: 'Form1', fields, ...resultLine(calculation.field, shown, s.texts) });
-    }
+    box(s, calculation.reasons.map((why) => refusalLine(s, why)).join('<br>'), s.texts.refusedTitle);
+    return;
   }
+  if (shown[calculation.field] !== '') s.filled = calculation.field;
+  s.ctx.announce(spokenResult(calculation.field, shown, s.texts.spoken));
+  if (report && shown[calculation.field] !== '') {
+    s.ctx.reportResult({ screen: 'Form1', fields, ...resultLine(calculation.field, shown, s.texts) });
+  }
+  // In landscape the table can sit under the bottom bar; a new result is brought into sight.
+  if (moved) s.ctx.registry.get('tblContainer').scrollIntoView({ block: 'nearest' });
 }
 
-function show(s: CalculatorScreen, shown: CalculatorTexts): void {
+/** Writes the texts; true when a cell changed. */
+function show(s: CalculatorScreen, shown: CalculatorTexts): boolean {
   for (const id of FIELDS) input(s, id).value = shown[id];
-  showCells(s, shown);
+  return showCells(s, shown);
 }
 
-function showCells(s: CalculatorScreen, cells: CellTexts): void {
+function showCells(s: CalculatorScreen, cells: CellTexts): boolean {
   const { registry } = s.ctx;
-  let changed = false;
+  let differs = false;
   for (const id of CELLS) {
     const cell = registry.get(id);
     if (cell.textContent === cells[id]) continue;
     cell.textContent = cells[id];
-    changed = true;
+    differs = true;
   }
   // Every keystroke in a field comes here; only new texts can change the table's size.
-  if (!changed) return;
+  if (!differs) return false;
   registry.get('tblContainer').dataset.size = resultSize(CELLS.map((id) => cells[id]));
   layout(s);
+  return true;
 }
 
 /** The cells once a field's value is no longer the one the shown currents came from. */
@@ -117,12 +175,14 @@ function clearStale(s: CalculatorScreen, id: Field): void {
 /** Fills the fields with a kept reading's values, read by the field rules, and shows its result. */
 function recall(s: CalculatorScreen, values: Readonly<Record<string, string>>): void {
   for (const id of FIELDS) input(s, id).value = values[id] ?? '';
-  const fields = readFields(s);
-  judge(s, actionOf(fields), fields, false);
+  s.filled = null;
+  const fields = readNumbers(s);
+  if (fields) judge(s, actionOf(fields), fields, false);
 }
 
 function reset(s: CalculatorScreen): void {
   resetForm(s.ctx.form('Form1'));
+  s.filled = null;
   showCells(s, cellsOf(s.texts.notAvailableText));
 }
 
@@ -130,6 +190,7 @@ function reset(s: CalculatorScreen): void {
 function layout(s: CalculatorScreen): void {
   // A hidden screen has no geometry to go by; its show hook lays it out when it is shown.
   if (s.ctx.form('Form1').element.hidden) return;
+  for (const id of FIELDS) fitPlaceholder(input(s, id), s.texts.shortPlaceholderBelowPx);
   const table = s.ctx.registry.get('tblContainer');
   setTop(s.ctx.registry.get('Label5'), top(table) + height(table) + 15);
   placeCrossPromotion(s);
@@ -146,22 +207,30 @@ function placeCrossPromotion(s: CalculatorScreen): void {
 }
 
 export function startCalculator(ctx: AppContext): FeatureOffer {
-  const s: CalculatorScreen = { ctx, texts: ctx.settings.calculator };
+  const s: CalculatorScreen = { ctx, texts: ctx.settings.calculator, filled: null };
   const handlers: Record<string, Handler> = { Calculate: () => press(s), Reset: () => reset(s) };
   for (const id of FIELDS) {
     handlers[id] = () => {
       input(s, id).value = '';
-      clearStale(s, id);
+      changed(s, id);
     };
     // Typing after Tab, a paste or autofill changes a field without a tap: the table must follow too.
-    input(s, id).addEventListener('input', () => clearStale(s, id));
-    input(s, id).addEventListener('change', () => heldText(s, id));
+    input(s, id).addEventListener('input', () => changed(s, id));
+    input(s, id).addEventListener('change', () => held(s, id));
+    input(s, id).addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') press(s);
+    });
   }
   return {
     handlers,
     showHooks: { Form1: () => layout(s) },
     recalls: { Form1: (values) => recall(s, values) },
+    // A turn of the phone changes the fields' width, and so which placeholder fits.
+    resizeHooks: { Form1: () => layout(s) },
     // Other screens take over what the person typed here, tidied as a press would read it.
-    readings: { calculatorVolts: () => heldText(s, 'volts'), calculatorZs: () => heldText(s, 'zs') },
+    readings: {
+      calculatorVolts: () => heldNumber(held(s, 'volts')),
+      calculatorZs: () => heldNumber(held(s, 'zs')),
+    },
   };
 }

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { settings } from '../settings/settings';
 import { type CalculatorTexts, calculate, type Operation, shownTexts } from './texts';
 
 const NONE = '--';
+/** No meter's bounds: what the texts make of any number the engine is given. */
+const ANY = { min: Number.NEGATIVE_INFINITY, max: Number.POSITIVE_INFINITY };
+const UNBOUNDED = { volts: ANY, zs: ANY, pfc: ANY };
 
 /** A calculation as a press runs it on the shown texts: the reasons it refused, and the texts after. */
-function press(operation: Operation, before: CalculatorTexts) {
-  const calculation = calculate(operation, before);
+function press(operation: Operation, before: CalculatorTexts, ranges = UNBOUNDED) {
+  const calculation = calculate(operation, before, ranges);
   const refusals = calculation.kind === 'refused' ? calculation.reasons : [];
   return { refusals, t: shownTexts(before, calculation, NONE) };
 }
@@ -100,5 +104,31 @@ describe('the texts of the impedance and voltage calculations', () => {
   it('overwrites an output field that already holds text', () => {
     const { t } = press('Zs', texts({ volts: '230', zs: '9', pfc: '0.657' }));
     expect(t.zs).toBe('0.35');
+  });
+});
+
+describe('values no meter reads', () => {
+  it.each<[Operation, Partial<CalculatorTexts>, string[]]>([
+    ['PFC', { volts: '1e308', zs: '0.35' }, ['voltsRange']],
+    ['PFC', { volts: '230', zs: '1e-308' }, ['zsRange']],
+    ['PFC', { volts: '-1001', zs: '100001' }, ['voltsRange', 'zsRange']],
+    ['PFC', { volts: '230', zs: '0' }, ['impedance']],
+    ['Zs', { volts: '230', pfc: '1e-320' }, ['pfcRange']],
+    ['Zs', { volts: '1e999', pfc: '0.657' }, ['voltsRange']],
+    ['Volts', { pfc: '1e300', zs: '1e300' }, ['pfcRange', 'zsRange']],
+  ])('Calculate%s from %o gives no result and names the ranges %o', (op, given, why) => {
+    const { refusals, t } = press(op, texts(given), settings.meterRanges);
+    expect(refusals).toEqual(why);
+    expect(t).toEqual({ ...texts(given), SP_kA: NONE, SP_A: NONE, TP_kA: NONE, TP_A: NONE });
+  });
+
+  it.each<[Operation, Partial<CalculatorTexts>, 'volts' | 'zs' | 'pfc', string]>([
+    ['PFC', { volts: '1000', zs: '0.001' }, 'pfc', '1000'],
+    ['PFC', { volts: '-1000', zs: '100000' }, 'pfc', '0'],
+    ['Zs', { volts: '230', pfc: '1000' }, 'zs', '0'],
+  ])("Calculate%s from %o at the ranges' edges finds %s = %s", (op, given, field, want) => {
+    const { refusals, t } = press(op, texts(given), settings.meterRanges);
+    expect(refusals).toEqual([]);
+    expect(t[field]).toBe(want);
   });
 });

@@ -1,5 +1,5 @@
 import { fieldTextOf, numberText, readNumber } from '../core/numberText';
-import { CalculatePFC, CalculateVolts, CalculateZs, type Calculation } from './engine';
+import { CalculatePFC, CalculateVolts, CalculateZs, type Calculation, type MeterRanges } from './engine';
 
 export const FIELDS = ['volts', 'zs', 'pfc'] as const;
 export const CELLS = ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'] as const;
@@ -13,15 +13,15 @@ export type CalculatorTexts = FieldTexts & CellTexts;
 
 /** The engine's operation for each calculation, on the numbers its two fields hold. */
 const OPERATIONS = {
-  PFC: (f: FieldTexts) => CalculatePFC(readNumber(f.volts), readNumber(f.zs)),
-  Zs: (f: FieldTexts) => CalculateZs(readNumber(f.volts), readNumber(f.pfc)),
-  Volts: (f: FieldTexts) => CalculateVolts(readNumber(f.pfc), readNumber(f.zs)),
+  PFC: (f: FieldTexts, r: MeterRanges) => CalculatePFC(readNumber(f.volts), readNumber(f.zs), r),
+  Zs: (f: FieldTexts, r: MeterRanges) => CalculateZs(readNumber(f.volts), readNumber(f.pfc), r),
+  Volts: (f: FieldTexts, r: MeterRanges) => CalculateVolts(readNumber(f.pfc), readNumber(f.zs), r),
 } as const;
 
 export type Operation = keyof typeof OPERATIONS;
 
-export const calculate = (operation: Operation, fields: FieldTexts): Calculation =>
-  OPERATIONS[operation](fields);
+export const calculate = (operation: Operation, fields: FieldTexts, ranges: MeterRanges): Calculation =>
+  OPERATIONS[operation](fields, ranges);
 
 /** The same text in every cell. */
 export const cellsOf = (text: string): CellTexts => ({ SP_kA: text, SP_A: text, TP_kA: text, TP_A: text });

@@ -1,6 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { fieldText, fieldTextOf, isNumberText, numberText, readNumber, typedFieldText } from './numberText';
+import { settings } from '../settings/settings';
+import {
+  fieldText,
+  fieldTextOf,
+  isNumberText,
+  numberText,
+  readNumber,
+  readTypedValue,
+  typedFieldText,
+} from './numberText';
 
 describe('field texts', () => {
   it.each(['0', '230', '-230', '1.44', '.5', '-.5', '2.3e2', '2.3E-2', '1e+5', '007'])(
@@ -106,5 +115,46 @@ describe('typed and pasted texts', () => {
       '0.35',
       '16',
     ]);
+  });
+});
+
+describe('values typed with a unit', () => {
+  const { volts, zs, pfc } = settings.calculator.fieldUnits;
+  it.each([
+    ['1600 A', pfc, '1.6'],
+    ['1600A', pfc, '1.6'],
+    ['16 kA', pfc, '16'],
+    ['16 KA', pfc, '16'],
+    ['-1 a', pfc, '-0.001'],
+    ['350 mΩ', zs, '0.35'],
+    ['350 mohm', zs, '0.35'],
+    ['0.35 ohm', zs, '0.35'],
+    ['0.35 Ohms', zs, '0.35'],
+    ['0,35 Ω', zs, '0.35'],
+    ['1e-2 mΩ', zs, '0.00001'],
+    ['0.4 kV', volts, '400'],
+    ['0,23kv', volts, '230'],
+    ['230 V', volts, '230'],
+  ])('"%s" reads as %s in the field\'s own unit', (typed, units, text) => {
+    expect(readTypedValue(typed, units)).toEqual({ kind: 'number', text });
+  });
+
+  it.each([
+    ['1 MΩ', zs],
+    ['230 x', volts],
+    ['1.6 kW', pfc],
+    ['1e400 A', pfc],
+    ['2 30', volts],
+  ])('"%s" is no value the field can read', (typed, units) => {
+    expect(readTypedValue(typed, units)).toEqual({ kind: 'unreadable' });
+  });
+
+  it.each(['', '  ', '-', '.', 'V', 'kA'])('"%s" is a value not yet typed', (typed) => {
+    expect(readTypedValue(typed, volts)).toEqual({ kind: 'empty' });
+  });
+
+  it('does not read a text longer than its budget', () => {
+    expect(readTypedValue(`230${' '.repeat(40)}`, volts, 40)).toEqual({ kind: 'unreadable' });
+    expect(readTypedValue('230', volts, 40)).toEqual({ kind: 'number', text: '230' });
   });
 });

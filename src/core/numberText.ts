@@ -14,17 +14,66 @@ export function fieldText(text: string): string {
 }
 
 /**
- * What a person typed, pasted or had filled in, as the field then holds it: surrounding blanks and one
- * of the field's unit suffixes dropped ("230 V"), a decimal comma read as the point ("0,35", from a
- * phone set to a comma locale). Anything that is still no number text is the empty text.
+ * A unit a typed value may carry: its suffix, and the power of ten that brings a value in it to the
+ * field's own unit ("1600 A" in a kA field is 1.6: shift -3). `exactCase` keeps milli apart from mega.
  */
-export function typedFieldText(typed: string, units: readonly string[]): string {
-  let text = typed.trim();
+export interface FieldUnit {
+  readonly suffix: string;
+  readonly shift?: number;
+  readonly exactCase?: boolean;
+}
+
+/** What a typed text reads as: nothing, a number text in the field's own unit, or text that is no value. */
+export type TypedValue =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'number'; readonly text: string }
+  | { readonly kind: 'unreadable' };
+
+const EMPTY: TypedValue = { kind: 'empty' };
+const UNREADABLE: TypedValue = { kind: 'unreadable' };
+
+const unitOf = (text: string, units: readonly (FieldUnit | string)[]): FieldUnit | undefined => {
   const lower = text.toLowerCase();
-  const unit = units.find((u) => lower.endsWith(u.toLowerCase()));
-  if (unit) text = text.slice(0, -unit.length).trimEnd();
+  const found = units
+    .map((u) => (typeof u === 'string' ? { suffix: u } : u))
+    .filter((u) => (u.exactCase ? text.endsWith(u.suffix) : lower.endsWith(u.suffix.toLowerCase())));
+  // "16 kA" ends in "a" too: the longest suffix is the unit.
+  return found.sort((a, b) => b.suffix.length - a.suffix.length)[0];
+};
+
+/** Moves the decimal point on the number's shortest text, so 350 mΩ is exactly 0.35 Ω. */
+function shifted(text: string, shift: number): string {
+  if (shift === 0) return text;
+  const [digits, power = '0'] = String(Number(text)).split('e');
+  return numberText(Number(`${digits}e${Number(power) + shift}`));
+}
+
+/**
+ * What a person typed, pasted or had filled in, as the field then holds it: surrounding blanks and one
+ * of the field's units dropped and converted ("230 V", "0.4 kV"), a decimal comma read as the point
+ * ("0,35", from a phone set to a comma locale). A text longer than `maxLength` is not read at all.
+ */
+export function readTypedValue(
+  typed: string,
+  units: readonly (FieldUnit | string)[],
+  maxLength = Number.POSITIVE_INFINITY,
+): TypedValue {
+  if (typed.length > maxLength) return UNREADABLE;
+  let text = typed.trim();
+  if (text === '') return EMPTY;
+  const unit = unitOf(text, units);
+  if (unit) text = text.slice(0, -unit.suffix.length).trimEnd();
   if (!text.includes('.')) text = text.replace(',', '.');
-  return fieldText(text);
+  // A sign, a point or a unit alone is a value not yet typed; with a digit it is one the app cannot read.
+  if (!isNumberText(text)) return /\d/.test(text) ? UNREADABLE : EMPTY;
+  const converted = shifted(text, unit?.shift ?? 0);
+  return isNumberText(converted) ? { kind: 'number', text: converted } : UNREADABLE;
+}
+
+/** The text a field holds for a typed text: the number it reads as, else the empty text. */
+export function typedFieldText(typed: string, units: readonly (FieldUnit | string)[]): string {
+  const value = readTypedValue(typed, units);
+  return value.kind === 'number' ? value.text : '';
 }
 
 /** Reads a field text as a number; the empty text reads as 0. */

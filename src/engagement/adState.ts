@@ -56,3 +56,8 @@ export function unobserved(work: () => Promise<unknown>): void {
     // The same failure, thrown before the promise exists.
   }
 }
+
+/** Whether the consent SDK said, at this start, that the person must be able to change their choice. */
+export interface PrivacyState {
+  required: boolean;
+}

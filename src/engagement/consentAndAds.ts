@@ -1,7 +1,7 @@
 import type { ConsentStatus } from '../platform/consent';
 import { errorMessage } from '../platform/log';
 import type { AppContext } from '../shell/context';
-import { type AdState, showFullScreen } from './adState';
+import { type AdState, type PrivacyState, showFullScreen } from './adState';
 
 /** On iOS: the tracking status is read, then the authorisation is asked for whatever it was. */
 async function requestTracking(ctx: AppContext): Promise<void> {
@@ -52,7 +52,7 @@ async function askConsent(ctx: AppContext): Promise<ConsentStatus> {
  * The ad objects: by the shell's own identifier for Android, by `Platform` for iOS, none elsewhere.
  * Each asks for non-personalised ads unless the person consented or no consent is needed.
  */
-function createAds(ctx: AppContext, ads: AdState, consentStatus: ConsentStatus): void {
+export function createAds(ctx: AppContext, ads: AdState, consentStatus: ConsentStatus): void {
   const sdk = ctx.ports.ads;
   const texts = ctx.settings.ads;
   const position = texts.bannerPosition;
@@ -96,10 +96,12 @@ async function startAds(ctx: AppContext, ads: AdState): Promise<void> {
  * Consent and ad start-up, once per start. Each SDK step waits for the one before; the first that
  * fails ends the sequence (start-up logs the failure), and nothing is shown to the user.
  */
-export async function initAdmob(ctx: AppContext, ads: AdState): Promise<void> {
+export async function initAdmob(ctx: AppContext, ads: AdState, privacy: PrivacyState): Promise<void> {
   ctx.ports.log.log(ctx.settings.ads.startLine);
   if (ctx.state.Platform === 'iOS') await requestTracking(ctx);
   const consentStatus = await askConsent(ctx);
+  // Not knowing it leaves the menu without the row, as where it is not required; the ads go on.
+  privacy.required = await ctx.ports.consent.privacyOptionsRequired().catch(() => false);
   createAds(ctx, ads, consentStatus);
   await startAds(ctx, ads);
 }

@@ -1,8 +1,9 @@
 import type { Feature } from '../shell/context';
-import { newAdState } from './adState';
+import { newAdState, type PrivacyState } from './adState';
 import { initAdmob } from './consentAndAds';
 import { getOpenTimes } from './launchCounter';
 import { adPacing } from './pacing';
+import { showPrivacyOptions } from './privacyChoices';
 import { showReviewDialog } from './reviewDialog';
 
 /**
@@ -15,9 +16,14 @@ export const engagementFeature: Feature = {
   appWideNames: ['CalcCount', 'canShowAppOpenAdd', 'ad', 'banner', 'interstitial', 'statusNew'],
   start: (ctx) => {
     const ads = newAdState();
+    const privacy: PrivacyState = { required: false };
     const getCalcBtnCount = adPacing(ctx, ads);
     return {
-      actions: { showReviewDialog: () => showReviewDialog(ctx) },
+      actions: {
+        showReviewDialog: () => showReviewDialog(ctx),
+        showPrivacyOptions: () => void showPrivacyOptions(ctx, ads),
+      },
+      readings: { privacyOptionsRequired: () => String(privacy.required) },
       tasks: {
         // The launch counter's timer starts first; consent and ads start last and run on unwaited.
         launchCounter: {
@@ -25,7 +31,7 @@ export const engagementFeature: Feature = {
           delayMs: ctx.settings.startup.launchCounterDelayMs,
           run: () => void getOpenTimes(ctx),
         },
-        consentAndAds: { order: 30, run: () => initAdmob(ctx, ads) },
+        consentAndAds: { order: 30, run: () => initAdmob(ctx, ads, privacy) },
       },
       onCalculatePress: getCalcBtnCount,
     };

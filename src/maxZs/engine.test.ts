@@ -33,7 +33,6 @@ describe('the maximum Zs of a protective device', () => {
     ['D', 32, 0.27, 640],
     ['B', 6, 5.83, 30],
     ['C', 63, 0.28, 630],
-    ['RCD', 30, 1333, 0.03],
   ])(
     '%s%i: the measured value is compared with %f Ω, and the device trips at %f A',
     (id, rating, eighty, ia) => {
@@ -67,6 +66,24 @@ describe('the maximum Zs of a protective device', () => {
         margin,
         percent,
         current,
+      ]);
+    },
+  );
+
+  it.each<[number, boolean, number, number]>([
+    // measured Zs, within, margin Ω, margin %: against 1667 Ω itself, not 80 % of it (1333 Ω)
+    [1500, true, 167, 10],
+    [1667, true, 0, 0],
+    [1700, false, -33, -2],
+  ])(
+    'an RCD alone of 30 mA at Zs %f Ω is judged against 50 V ÷ IΔn as it stands: within %s, margin %f Ω (%f %)',
+    (zs, within, margin, percent) => {
+      const check = checkZs(table, family('RCD'), 30, 230, zs);
+      expect([check.measuredLimit, check.within, check.margin, check.marginPercent]).toEqual([
+        null,
+        within,
+        margin,
+        percent,
       ]);
     },
   );

@@ -12,11 +12,14 @@ export interface ZsCheck {
   readonly tripCurrent: number;
   /** Zs max in Ω, rounded to the family's places. */
   readonly limit: number;
-  /** The share of Zs max that a measured value is compared with, rounded the same way. */
-  readonly measuredLimit: number;
-  /** The verdict against the rounded measured limit, as a person reading the table would judge. */
+  /**
+   * The share of Zs max that a measured value is compared with, rounded the same way; none for an
+   * RCD, whose 50 V ÷ IΔn is no conductor's resistance to correct for heat.
+   */
+  readonly measuredLimit: number | null;
+  /** The verdict against the rounded measured limit (an RCD's limit itself), as a person reading the table would judge. */
   readonly within: boolean;
-  /** measuredLimit − Zs in Ω (one place finer than the limit), and as a percentage of measuredLimit. */
+  /** The judged limit − Zs in Ω (one place finer than the limit), and as a percentage of that limit. */
   readonly margin: number;
   readonly marginPercent: number;
   /** Uo ÷ Zs in A: the fault current at the measured impedance. */
@@ -48,15 +51,16 @@ export function checkZs(
 ): ZsCheck {
   const exact = maxZs(table, family, rating, uo);
   const limit = round(exact, family.places);
-  const measuredLimit = round(exact * table.measuredFactor, family.places);
-  const margin = round(measuredLimit - zs, family.places + 1);
+  const measuredLimit =
+    family.kind === 'residual' ? null : round(exact * table.measuredFactor, family.places);
+  const judged = measuredLimit ?? limit;
   return {
     tripCurrent: tripCurrent(family, rating),
     limit,
     measuredLimit,
-    within: zs <= measuredLimit,
-    margin,
-    marginPercent: round(((measuredLimit - zs) / measuredLimit) * 100, 1),
+    within: zs <= judged,
+    margin: round(judged - zs, family.places + 1),
+    marginPercent: round(((judged - zs) / judged) * 100, 1),
     faultCurrent: round(uo / zs, 1),
   };
 }

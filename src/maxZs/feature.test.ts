@@ -95,7 +95,8 @@ describe('the maximum-Zs check', () => {
     app.type('zsMeasured', '200 Ω');
     app.tap('zsCheck');
     await settled();
-    expect(result(app).slice(0, 3)).toEqual(['1667 Ω', '1333 Ω', 'Within the limit']);
+    // An RCD's limit is judged as it stands: no 80 % figure beside it.
+    expect(result(app).slice(0, 3)).toEqual(['1667 Ω', '—', 'Within the limit']);
     expect(app.field('zsMeasured').value).toBe('200');
   });
 
@@ -151,5 +152,91 @@ describe('the maximum-Zs check', () => {
     // The check ran on the screen the second load brought; the failed show never filled a field.
     expect(asked).toBe(2);
     expect(dialog(app)).toBe('The voltage must be greater than 0.Enter the measured Zs, greater than 0.');
+  });
+
+  it("clears a verdict when the calculator's new values come over, and keeps a Zs typed here otherwise", async () => {
+    const app = await fromCalculator('', '');
+    choose(app, 'zsRating', '6');
+    app.type('zsMeasured', '7');
+    app.tap('zsCheck');
+    await settled();
+    expect(app.text('zsVerdict')).toBe('Over the limit');
+    // Away and back with nothing new on the calculator: the verdict and the typed Zs stay.
+    app.tap('zsBakBtn');
+    entry(app, 1).click();
+    expect([app.field('zsMeasured').value, app.text('zsVerdict')]).toEqual(['7', 'Over the limit']);
+    app.tap('zsBakBtn');
+    entry(app, 0).click();
+    app.type('volts', '230');
+    app.type('zs', '0.35');
+    app.tap('Calculate');
+    app.tap('bakBtn');
+    entry(app, 1).click();
+    expect([app.field('zsMeasured').value, ...result(app)]).toEqual(['0.35', '', '', '', '', '']);
+    // The same calculator values do not come over a second time onto a Zs typed here since.
+    app.type('zsMeasured', '2');
+    app.tap('zsBakBtn');
+    entry(app, 1).click();
+    expect(app.field('zsMeasured').value).toBe('2');
+  });
+
+  it.each([
+    ['a Uo beyond what a meter reads', '1e308', '0.35', 'The voltage must lie between -1000 V and 1000 V.'],
+    [
+      'a Zs below what a meter reads',
+      '230',
+      '1e-308',
+      'The impedance must lie between 0.001 Ω and 100000 Ω.',
+    ],
+    ['a Zs above it', '230', '100001', 'The impedance must lie between 0.001 Ω and 100000 Ω.'],
+    [
+      'a Zs that is no number',
+      '230',
+      '7 x',
+      'Enter the measured Zs as a number of ohms, such as 1.2, 1.2 Ω or 350 mΩ.',
+    ],
+  ])('refuses %s with a box naming what it takes, and shows no figures', async (_, volts, zs, message) => {
+    const app = await fromCalculator('', '');
+    app.type('zsVolts', volts);
+    app.type('zsMeasured', zs);
+    app.tap('zsCheck');
+    await settled();
+    expect(dialog(app)).toBe(message);
+    expect(result(app)).toEqual(['', '', '', '', '']);
+  });
+
+  it('reads a Zs typed in milliohms and a Uo in kilovolts, and shows them converted', async () => {
+    const app = await fromCalculator('', '');
+    app.type('zsVolts', '0.23 kV');
+    app.type('zsMeasured', '350 mΩ');
+    app.tap('zsCheck');
+    await settled();
+    expect([app.field('zsVolts').value, app.field('zsMeasured').value, app.text('zsCurrent')]).toEqual([
+      '230',
+      '0.35',
+      '657.1 A, Ia 30 A',
+    ]);
+  });
+
+  it('names the Uo the limit was worked out at in the note, and warns of an RCD above 200 Ω', async () => {
+    const app = await fromCalculator('', '');
+    expect(app.text('zsNote')).toContain('at Uo 230 V');
+    app.type('zsVolts', '240');
+    app.type('zsMeasured', '1');
+    app.tap('zsCheck');
+    await settled();
+    expect(app.text('zsNote')).toContain('at Uo 240 V');
+    choose(app, 'zsDevice', 'RCD');
+    app.tap('zsCheck');
+    await settled();
+    expect(app.text('zsNote')).toContain('above 200 Ω may not be stable');
+    expect(app.text('zsNote')).not.toContain('80 %');
+  });
+
+  it('checks when Enter is pressed in a field', async () => {
+    const app = await fromCalculator('230', '1.0');
+    app.field('zsMeasured').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await settled();
+    expect(app.text('zsVerdict')).toBe('Within the limit');
   });
 });

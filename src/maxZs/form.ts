@@ -2,6 +2,7 @@ import type { PageTexts } from '../shell/context';
 import { button, choiceRow, container, headerBar, label, numberInputRow } from '../ui/controls';
 import { h, type Markup } from '../ui/dom';
 import { formMarkup } from '../ui/forms';
+import { zsNote } from './note';
 
 /** A row of the result table: its heading and the cell the check writes. */
 const resultRow = (heading: string, id: string) =>
@@ -54,7 +55,7 @@ export function maxZsFormMarkup({ settings, screens }: PageTexts): Markup {
         ),
       ),
     ),
-    label('zsNote', texts.note, 'zs-note'),
+    label('zsNote', zsNote(settings.protectiveDevices, null), 'zs-note'),
   );
   const buttons = container(
     'zsButtons',

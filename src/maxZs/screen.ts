@@ -1,9 +1,11 @@
-import { numberText, readNumber } from '../core/numberText';
+import { numberText, readNumber, type TypedValue } from '../core/numberText';
+import { rangeMessage } from '../core/rangeMessage';
 import type { DeviceFamily, Settings } from '../settings/settings';
 import type { AppContext, Reading, ShownResult } from '../shell/context';
 import { appMarkup } from '../ui/dom';
-import { holdTypedText } from '../ui/fieldText';
+import { heldNumber, holdTypedText } from '../ui/fieldText';
 import { checkZs, type ZsCheck } from './engine';
+import { zsNote } from './note';
 
 const FIELDS = ['zsVolts', 'zsMeasured'] as const;
 type Field = (typeof FIELDS)[number];
@@ -25,13 +27,16 @@ interface ZsScreen {
   readonly ctx: AppContext;
   readonly table: Settings['protectiveDevices'];
   readonly readings: { readonly volts: Reading; readonly zs: Reading };
+  /** The calculator's values as the screen last took them: only a change of them comes over again. */
+  taken: { volts: string; zs: string };
 }
 
 const select = (s: ZsScreen, id: 'zsDevice' | 'zsRating') => s.ctx.registry.get(id) as HTMLSelectElement;
 const input = (s: ZsScreen, id: Field) => s.ctx.registry.input(id);
 
 /** A field holds the empty text or a number text, the typed text tidied, as on the calculator. */
-const heldText = (s: ZsScreen, id: Field) => holdTypedText(input(s, id), s.table.fieldUnits[id]);
+const held = (s: ZsScreen, id: Field): TypedValue =>
+  holdTypedText(input(s, id), s.table.fieldUnits[id], s.ctx.settings.typedMaxLength);
 
 /** The family chosen; the select offers only the table's rows, so one is always found. */
 function family(s: ZsScreen): DeviceFamily {
@@ -57,34 +62,38 @@ function fillRatings(s: ZsScreen): void {
   if (values.map(String).includes(before)) ratings.value = before;
 }
 
-function show(s: ZsScreen, cells: Cells, verdict?: 'within' | 'over'): void {
-  for (const id of CELLS) s.ctx.registry.get(id).textContent = cells[id];
+/** Writes the cells; true when one changed. */
+function show(s: ZsScreen, cells: Cells, verdict?: 'within' | 'over'): boolean {
+  let changed = false;
+  for (const id of CELLS) {
+    const cell = s.ctx.registry.get(id);
+    changed ||= cell.textContent !== cells[id];
+    cell.textContent = cells[id];
+  }
   const shown = s.ctx.registry.get('zsVerdict');
   if (verdict) shown.dataset.verdict = verdict;
   else delete shown.dataset.verdict;
+  return changed;
 }
 
 /** A shown verdict belongs to the values it was judged on: any change of them clears it. */
-const clear = (s: ZsScreen) => show(s, EMPTY);
+const clear = (s: ZsScreen) => void show(s, EMPTY);
 
 /** Reads the two fields once and judges them: a refusal's messages, or the check; `report` it as a new result. */
 function check(s: ZsScreen, report = true): void {
-  const uo = readNumber(heldText(s, 'zsVolts'));
-  const zs = readNumber(heldText(s, 'zsMeasured'));
-  const { table } = s;
-  const refusals = [
-    ...(uo > 0 ? [] : [table.refusedMessages.voltage]),
-    ...(zs > 0 ? [] : [table.refusedMessages.impedance]),
-  ];
+  const refusals = refusalsOf(s, held(s, 'zsVolts'), held(s, 'zsMeasured'));
   if (refusals.length > 0) {
     clear(s);
+    const { table } = s;
     s.ctx.msgBox(appMarkup(refusals.join('<br>')), appMarkup(table.buttons), appMarkup(table.refusedTitle));
     return;
   }
+  const uo = readNumber(input(s, 'zsVolts').value);
+  const zs = readNumber(input(s, 'zsMeasured').value);
   const f = family(s);
-  const rating = select(s, 'zsRating').value;
-  const result = checkZs(table, f, Number(rating), uo, zs);
+  const result = checkZs(s.table, f, Number(select(s, 'zsRating').value), uo, zs);
   showCheck(s, f, result);
+  s.ctx.registry.get('zsNote').textContent = zsNote(s.table, { kind: f.kind, uo });
   if (report) s.ctx.reportResult(shownResult(s, f, result));
 }
 
@@ -120,30 +129,65 @@ function recall(s: ZsScreen, values: Readonly<Record<string, string>>): void {
   check(s, false);
 }
 
+/**
+ * Why the two values give no check: a text that is no value (emptied, and named), a value not above
+ * 0, or one outside what a meter reads, which would only give an overflow's figures.
+ */
+function refusalsOf(s: ZsScreen, volts: TypedValue, measured: TypedValue): string[] {
+  const { table } = s;
+  const { meterRanges } = s.ctx.settings;
+  const why = (id: Field, read: TypedValue, notAbove0: string, range: (typeof meterRanges)['volts']) => {
+    if (read.kind === 'unreadable') {
+      input(s, id).value = '';
+      return [table.unreadableMessages[id]];
+    }
+    const value = readNumber(heldNumber(read));
+    if (!(value > 0)) return [notAbove0];
+    return value <= range.max && value >= Math.max(range.min, 0) ? [] : [rangeMessage(range)];
+  };
+  return [
+    ...why('zsVolts', volts, table.refusedMessages.voltage, meterRanges.volts),
+    ...why('zsMeasured', measured, table.refusedMessages.impedance, meterRanges.zs),
+  ];
+}
+
 function showCheck(s: ZsScreen, f: DeviceFamily, result: ZsCheck): void {
   const ohms = (value: number, places = f.places) => `${value.toFixed(places)} Ω`;
   const verdict = result.within ? s.table.withinText : s.table.overText;
-  show(
+  const changed = show(
     s,
     {
       zsLimit: ohms(result.limit),
-      zsMeasuredLimit: ohms(result.measuredLimit),
+      zsMeasuredLimit: result.measuredLimit === null ? s.table.noMeasuredLimit : ohms(result.measuredLimit),
       zsVerdict: verdict,
       zsMargin: `${numberText(result.margin)} Ω (${numberText(result.marginPercent)} %)`,
       zsCurrent: `${numberText(result.faultCurrent)} A, Ia ${numberText(result.tripCurrent)} A`,
     },
     result.within ? 'within' : 'over',
   );
-  s.ctx.announce(`${verdict}. Zs max ${ohms(result.limit)}, 80 % figure ${ohms(result.measuredLimit)}.`);
+  // In landscape the result can sit under the bottom bar; a new one is brought into sight.
+  if (changed) s.ctx.registry.get('zsResult').scrollIntoView({ block: 'nearest' });
+  const eighty = result.measuredLimit === null ? '' : `, 80 % figure ${ohms(result.measuredLimit)}`;
+  s.ctx.announce(`${verdict}. Zs max ${ohms(result.limit)}${eighty}.`);
 }
 
-/** The calculator's values come over when it holds them; otherwise what was typed here, or the usual supply voltage. */
+/**
+ * The calculator's values come over when it holds them and they changed since they last came; a
+ * value typed here is kept otherwise, and Uo starts as the usual supply voltage. A value that comes
+ * over clears the result, which was judged on the one it replaces.
+ */
 function takeCalculatorValues(s: ZsScreen): void {
   const volts = s.readings.volts();
   const zs = s.readings.zs();
-  if (volts !== '') input(s, 'zsVolts').value = volts;
-  else if (input(s, 'zsVolts').value === '') input(s, 'zsVolts').value = String(s.table.defaultVoltage);
-  if (zs !== '') input(s, 'zsMeasured').value = zs;
+  const came = (id: Field, value: string, before: string) => {
+    if (value === '' || value === before || input(s, id).value === value) return;
+    input(s, id).value = value;
+    clear(s);
+  };
+  came('zsVolts', volts, s.taken.volts);
+  came('zsMeasured', zs, s.taken.zs);
+  s.taken = { volts, zs };
+  if (input(s, 'zsVolts').value === '') input(s, 'zsVolts').value = String(s.table.defaultVoltage);
 }
 
 /** A tap on a field's row empties it, as on the calculator, so a new value goes in with one tap. */
@@ -153,7 +197,7 @@ function empty(s: ZsScreen, id: Field): void {
 }
 
 export function maxZsScreen(ctx: AppContext, readings: ZsScreen['readings']): MaxZsScreen {
-  const s: ZsScreen = { ctx, table: ctx.settings.protectiveDevices, readings };
+  const s: ZsScreen = { ctx, table: ctx.settings.protectiveDevices, readings, taken: { volts: '', zs: '' } };
   select(s, 'zsDevice').addEventListener('change', () => {
     fillRatings(s);
     clear(s);
@@ -161,7 +205,10 @@ export function maxZsScreen(ctx: AppContext, readings: ZsScreen['readings']): Ma
   select(s, 'zsRating').addEventListener('change', () => clear(s));
   for (const id of FIELDS) {
     input(s, id).addEventListener('input', () => clear(s));
-    input(s, id).addEventListener('change', () => heldText(s, id));
+    input(s, id).addEventListener('change', () => held(s, id));
+    input(s, id).addEventListener('keydown', (event) => {
+      if (event.key === 'Enter') check(s);
+    });
   }
   return {
     check: () => check(s),

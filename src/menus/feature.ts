@@ -1,6 +1,6 @@
 import type { Feature } from '../shell/context';
 import { appInfoDialog, shareWith, showDisclaimer } from './dialogs';
-import { hamburgerHandler, hamburgerMarkup } from './hamburger';
+import { followShownWhen, hamburgerHandler, hamburgerMarkup } from './hamburger';
 import { moreFormMarkup, moreScreenHandlers } from './moreScreen';
 import { tileHandlers, tilesMarkup } from './tiles';
 
@@ -21,6 +21,7 @@ export const menusFeature: Feature = {
       },
   start: (ctx) => {
     const disclaimer = () => showDisclaimer(ctx);
+    followShownWhen(ctx);
     return {
       handlers: {
         Hamburger1: hamburgerHandler(ctx),

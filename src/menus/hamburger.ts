@@ -11,7 +11,33 @@ function dropdownRow(row: MenuRowSetting): MenuRow {
   if (row.kind === 'divider') return row;
   if (row.kind === 'header')
     return { kind: 'header', text: row.text, icon: row.icon === undefined ? undefined : iconNamed(row.icon) };
-  return { kind: 'entry', caption: row.caption, icon: iconNamed(row.icon), colour: row.colour };
+  return {
+    kind: 'entry',
+    caption: row.caption,
+    icon: iconNamed(row.icon),
+    colour: row.colour,
+    hidden: row.shownWhen !== undefined,
+  };
+}
+
+/**
+ * Entries that show only while a reading says so are shown or hidden as the menu opens: its button's
+ * tap comes here before the menu opens.
+ */
+export function followShownWhen(ctx: AppContext): void {
+  const control = ctx.registry.get('Hamburger1');
+  const rows = ctx.settings.menu.rows.flatMap((row) =>
+    row.kind === 'entry' && row.shownWhen !== undefined
+      ? [{ caption: row.caption, shown: ctx.reading(row.shownWhen) }]
+      : [],
+  );
+  if (rows.length === 0) return;
+  control.querySelector('.dropdown-toggle')?.addEventListener('click', () => {
+    for (const item of control.querySelectorAll<HTMLElement>('[role="menuitem"]')) {
+      const row = rows.find((r) => r.caption === item.textContent);
+      if (row) item.hidden = row.shown() !== 'true';
+    }
+  });
 }
 
 export function hamburgerMarkup(label: string, rows: readonly MenuRowSetting[]): Markup {

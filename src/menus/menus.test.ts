@@ -48,7 +48,9 @@ const shareRecord = [
 describe('the hamburger menu', () => {
   it('shows the fifteen entries under their headers, each text with its leading blank', () => {
     const app = startFixture();
-    const entries = [...app.root.querySelectorAll('#Hamburger1 [role="menuitem"]')].map((e) => e.textContent);
+    const entries = [...app.root.querySelectorAll('#Hamburger1 [role="menuitem"]:not([hidden])')].map(
+      (e) => e.textContent,
+    );
     expect(entries).toHaveLength(15);
     expect(entries.slice(0, 4)).toEqual([' App Info', ' Disclaimer', ' History', ' Website']);
     expect(entries.at(-1)).toBe(' If you like this app please leave a review');
@@ -319,5 +321,43 @@ describe('the cross-promotion tiles', () => {
       ['inAppBrowser.open', tile('Hollisk').web, '_blank'],
       ['inAppBrowser.open', tile('Hollisk').web, '_blank'],
     ]);
+  });
+});
+
+describe('sharing where there is no share sheet', () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  const desktop = (clipboard: 'writes' | 'refuses') => {
+    const app = startFixture({ userAgent: USER_AGENTS.Windows });
+    app.share.sheet = false;
+    app.share.clipboard = clipboard;
+    app.shell.deviceReady();
+    return app;
+  };
+  const message = () => document.querySelector('#msgbox_message')?.textContent ?? '';
+
+  it('copies the share text to the clipboard and says so in a short box', async () => {
+    const app = desktop('writes');
+    choose(app, ' Tell your friends about this app');
+    await settle();
+    expect(app.calls.argsOf('clipboard.writeText')).toEqual([[settings.share.text]]);
+    expect([dialog()?.open, dialogTitle(), message()]).toEqual([
+      true,
+      settings.share.copiedTitle,
+      settings.share.copiedMessage,
+    ]);
+  });
+
+  it('shows the text in the box to copy by hand where the clipboard is refused too', async () => {
+    const app = desktop('refuses');
+    choose(app, ' Tell your friends about this app');
+    await settle();
+    expect(message()).toBe(settings.share.copyByHandMessage + settings.share.text);
+  });
+
+  it('copies nothing and shows no box where the share sheet is there', async () => {
+    const app = startFixture({ userAgent: USER_AGENTS.Windows });
+    choose(app, ' Tell your friends about this app');
+    await settle();
+    expect([app.calls.argsOf('clipboard.writeText'), dialog()?.open]).toEqual([[], false]);
   });
 });

@@ -13,6 +13,8 @@ interface Answers {
   formAvailable: boolean;
   /** The tracking status before the request, and the user's answer (notDetermined, authorized). */
   tracking: [before: number, answer: number];
+  /** Whether the person must be offered their privacy options (no unless given). */
+  privacyRequired?: boolean;
 }
 
 interface Harness {
@@ -30,6 +32,8 @@ const OPERATIONS = [
   'requestInfoUpdate',
   'getFormStatus',
   'loadForm',
+  'privacyOptionsRequired',
+  'showPrivacyOptionsForm',
 ] as const;
 
 /** The plugin's own text for each consent status. */
@@ -57,7 +61,9 @@ function admobConsent(answers: Answers | 'absent', calls: string[]): ConsentPlug
     status: PLUGIN_STATUS[a.status],
     isConsentFormAvailable: a.formAvailable,
     canRequestAds: a.status !== 'Required',
-    privacyOptionsRequirementStatus: 'NOT_REQUIRED' as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+    privacyOptionsRequirementStatus: (a.privacyRequired
+      ? 'REQUIRED'
+      : 'NOT_REQUIRED') as AdmobConsentInfo['privacyOptionsRequirementStatus'],
   });
   return {
     trackingAuthorizationStatus: answer('trackingAuthorizationStatus', () => ({
@@ -69,6 +75,7 @@ function admobConsent(answers: Answers | 'absent', calls: string[]): ConsentPlug
     }),
     requestConsentInfo: answer('requestConsentInfo', info),
     showConsentForm: answer('showConsentForm', info),
+    showPrivacyOptionsForm: answer('showPrivacyOptionsForm', () => {}),
   };
 }
 
@@ -85,6 +92,7 @@ const ADAPTERS: [string, (answers: Answers | 'absent') => Harness | undefined][]
           'consent.requestInfoUpdate': ['requestConsentInfo'],
           'consent.loadForm': [],
           'consent.showForm': ['showConsentForm'],
+          'consent.showPrivacyOptionsForm': ['showPrivacyOptionsForm'],
         },
       };
     },
@@ -101,6 +109,7 @@ const ADAPTERS: [string, (answers: Answers | 'absent') => Harness | undefined][]
               formAvailable: a.formAvailable,
               trackingStatus: 'NotDetermined',
               trackingAnswer: 'Authorized',
+              privacyOptionsRequired: a.privacyRequired ?? false,
             });
       return { port: fakeConsent(log, script), calls: () => log.calls.map((c) => c.api) };
     },
@@ -154,6 +163,34 @@ describe.each(ADAPTERS)('the consent SDK through %s', (_, make) => {
     await form.show();
     const steps = ['consent.requestInfoUpdate', 'consent.loadForm', 'consent.showForm'];
     expect(harness.calls()).toEqual(steps.flatMap((step) => harness.asked?.[step] ?? [step]));
+  });
+
+  it.skipIf(!present).each([true, false])(
+    'tells whether privacy options are required (%s) by the SDK’s last answer',
+    async (required) => {
+      const port = make({
+        status: 'Obtained',
+        formAvailable: false,
+        tracking: TRACKING,
+        privacyRequired: required,
+      })?.port;
+      await port?.getConsentStatus();
+      expect(await port?.privacyOptionsRequired()).toBe(required);
+    },
+  );
+
+  it.skipIf(!present)('shows the privacy options form through the SDK’s own call', async () => {
+    const harness = make({
+      status: 'Obtained',
+      formAvailable: false,
+      tracking: TRACKING,
+      privacyRequired: true,
+    });
+    if (!harness) return;
+    await harness.port.showPrivacyOptionsForm();
+    expect(harness.calls()).toEqual(
+      harness.asked?.['consent.showPrivacyOptionsForm'] ?? ['consent.showPrivacyOptionsForm'],
+    );
   });
 
   it('rejects every operation where the SDK is absent', async () => {

@@ -31,4 +31,8 @@ export interface ConsentSdk {
   isAvailable(status: FormStatus): boolean;
   /** The consent form, ready to show; rejects where there is none to load. */
   loadForm(): Promise<ConsentForm>;
+  /** Whether the person must be offered a way to change their choice later, as the SDK last told. */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Puts the SDK's privacy options form on screen; settles when the person has closed it. */
+  showPrivacyOptionsForm(): Promise<void>;
 }

@@ -3,6 +3,7 @@ import { webShare } from './browser/share';
 import type { SharePlugin } from './capacitor/plugins';
 import { capacitorShare } from './capacitor/share';
 import { pluginStandIn } from './capacitor/standIn';
+import { isUnavailable, PlatformFailure } from './failure';
 import { CallLog } from './fake/callLog';
 import { fakeShare } from './fake/share';
 import type { ShareSheet } from './share';
@@ -43,7 +44,8 @@ const ADAPTERS: [string, (present: boolean) => Harness][] = [
           return {};
         },
       });
-      return { sheet: capacitorShare(async () => ({ Share: plugin })), shared: () => seen };
+      const copy = async () => {};
+      return { sheet: capacitorShare(async () => ({ Share: plugin }), copy), shared: () => seen };
     },
   ],
   [
@@ -80,5 +82,46 @@ describe.each(ADAPTERS)('the share sheet through %s', (name, make) => {
     const { sheet } = make(false);
     await expect(sheet.shareText('x')).rejects.toThrow();
     await expect(sheet.shareRecord({ title: 't', text: 'x', url: 'u' })).rejects.toThrow();
+  });
+});
+
+describe('the Web Share API in a desktop browser', () => {
+  const page = (navigator: Record<string, unknown>) => webShare({ navigator } as unknown as Window);
+
+  it('rejects as unavailable where there is no share sheet, so that the caller may fall back', async () => {
+    const failure = await page({})
+      .shareText('x')
+      .catch((error: unknown) => error);
+    expect(isUnavailable(failure)).toBe(true);
+  });
+
+  it.each([
+    ['AbortError', 'cancelled'],
+    ['NotAllowedError', 'refused'],
+  ])("tells a sheet's %s as %s, which no fallback follows", async (name, kind) => {
+    const share = () => Promise.reject(Object.assign(new Error('no'), { name }));
+    const failure = await page({ share })
+      .shareText('x')
+      .catch((error: unknown) => error);
+    expect([failure instanceof PlatformFailure && failure.kind, isUnavailable(failure)]).toEqual([
+      kind,
+      false,
+    ]);
+  });
+
+  it('writes the text to the clipboard, and rejects as refused or unavailable where it cannot', async () => {
+    const written: string[] = [];
+    const writes = { writeText: async (text: string) => void written.push(text) };
+    await page({ clipboard: writes }).copyText('Get Tessaly');
+    expect(written).toEqual(['Get Tessaly']);
+    const refuses = { writeText: () => Promise.reject(new Error('Document is not focused.')) };
+    const refused = await page({ clipboard: refuses })
+      .copyText('x')
+      .catch((error: unknown) => error);
+    expect(refused instanceof PlatformFailure && refused.kind).toBe('refused');
+    const absent = await page({})
+      .copyText('x')
+      .catch((error: unknown) => error);
+    expect(isUnavailable(absent)).toBe(true);
   });
 });

@@ -5,10 +5,15 @@ interface ShareRecord {
   url: string;
 }
 
-/** The system share sheet. */
+/** The system share sheet; its operations reject with a `PlatformFailure` of kind `unavailable` where there is none. */
 export interface ShareSheet {
   /** Shares one text. */
   shareText(text: string): Promise<void>;
   /** Shares a title, a text and an address. */
   shareRecord(record: ShareRecord): Promise<void>;
+  /**
+   * Puts the text on the clipboard, where there is no share sheet to hand it to. Rejects with a
+   * `PlatformFailure`: `unavailable` without a clipboard, `refused` where the page may not write it.
+   */
+  copyText(text: string): Promise<void>;
 }

@@ -20,6 +20,14 @@ export interface Shell {
   onOrientationChange(listener: () => void): void;
   /** Calls the listener whenever the window changes size. */
   onResize(listener: () => void): void;
+  /** Calls the listener at each press of the device's Back button (Android's); nothing elsewhere. */
+  onBackButton(listener: () => void): void;
+  /** Leaves the app, as Back on its first screen does on Android. */
+  exitApp(): Promise<void>;
+  /** A history entry for the screen now shown (or in place of the current one), where the browser keeps a history. */
+  recordScreen(id: string, replace: boolean): void;
+  /** Calls the listener with the screen of the entry the browser's Back or Forward moved to. */
+  onScreenHistory(listener: (id: string) => void): void;
   /** Scrolls the window back to its top-left corner. */
   scrollToTop(): void;
   /** Tells the status bar whether to lie over the app's view. */

@@ -40,6 +40,8 @@ export type MenuRow =
       readonly caption: string;
       readonly icon: string;
       readonly colour?: string;
+      /** A reading (by name) that must be "true" for the entry to show when the menu opens. */
+      readonly shownWhen?: string;
     } & Does);
 
 /** A control of a screen with its caption (or accessible name), its look, and what a tap does. */
@@ -127,6 +129,15 @@ export type DeviceFamily = {
 
 type Texts<K extends string> = { readonly [Key in K]: string };
 
+/**
+ * A unit a person may type after a value: its suffix, the power of ten that brings it to the field's
+ * own unit (mΩ to Ω: -3), and whether its case matters (milli is not mega).
+ */
+export type FieldUnit = { readonly suffix: string; readonly shift?: number; readonly exactCase?: boolean };
+
+/** What a meter reads of a quantity, and the box's line for a value outside it ({min} and {max} filled in). */
+type MeterRange = { readonly min: number; readonly max: number; readonly message: string };
+
 export interface Settings {
   /** The product title; blanks become "_" in the source parameter of tracked links. */
   readonly AppTitle: string;
@@ -158,6 +169,12 @@ export interface Settings {
   /** The screen framework's timings. */
   readonly framework: { readonly tapGuardMs: number };
 
+  /** The values a meter can read, in V, Ω and kA; a value outside them gives no result. */
+  readonly meterRanges: { readonly volts: MeterRange; readonly zs: MeterRange; readonly pfc: MeterRange };
+
+  /** The longest text a number field is read from; a longer one is no value. */
+  readonly typedMaxLength: number;
+
   /** The maximum-Zs check: its constants, device families, units and texts. */
   readonly protectiveDevices: {
     readonly cMin: number;
@@ -166,10 +183,19 @@ export interface Settings {
     readonly defaultVoltage: number;
     readonly families: readonly DeviceFamily[];
     readonly ratingUnits: Texts<DeviceFamily['kind']>;
-    readonly fieldUnits: { readonly zsVolts: readonly string[]; readonly zsMeasured: readonly string[] };
+    readonly fieldUnits: {
+      readonly zsVolts: readonly FieldUnit[];
+      readonly zsMeasured: readonly FieldUnit[];
+    };
     readonly refusedMessages: Texts<'voltage' | 'impedance'>;
     /** The names a check's one-line text gives its values. */
     readonly line: Texts<'volts' | 'zs' | 'limit'>;
+    /** A field's line when its text is no value. */
+    readonly unreadableMessages: Texts<'zsVolts' | 'zsMeasured'>;
+    /** The note under the check, with {uo} for the Uo used; an RCD's own note. */
+    readonly notes: Texts<'overcurrent' | 'residual'>;
+    /** Shown in the 80 % cell of an RCD, which is judged on its limit as it stands. */
+    readonly noMeasuredLimit: string;
   } & Texts<'withinText' | 'overText' | 'refusedTitle' | 'buttons' | 'failedLine'>;
 
   /** The history of readings: where it is kept, its budgets and its texts. */
@@ -199,10 +225,14 @@ export interface Settings {
   readonly calculator: {
     readonly refusedMessages: Texts<'impedance' | 'current'>;
     readonly fieldUnits: {
-      readonly volts: readonly string[];
-      readonly zs: readonly string[];
-      readonly pfc: readonly string[];
+      readonly volts: readonly FieldUnit[];
+      readonly zs: readonly FieldUnit[];
+      readonly pfc: readonly FieldUnit[];
     };
+    /** A field's line when its text is no value; the box has the no-result title. */
+    readonly unreadableMessages: Texts<'volts' | 'zs' | 'pfc'>;
+    /** A field narrower than this (px) shows its short placeholder, so that the unit is not cut off. */
+    readonly shortPlaceholderBelowPx: number;
     readonly spoken: {
       readonly units: Texts<'volts' | 'zs' | 'pfc'>;
     } & Texts<'volts' | 'zs' | 'pfc' | 'noValue' | 'singlePhase' | 'threePhase'>;
@@ -241,7 +271,9 @@ export interface Settings {
   };
 
   /** What the share sheet is handed. */
-  readonly share: Texts<'text' | 'title' | 'recordText' | 'appPageAddress'>;
+  readonly share: Texts<
+    'text' | 'title' | 'recordText' | 'appPageAddress' | 'copiedTitle' | 'copiedMessage' | 'copyByHandMessage'
+  >;
 
   /** The app-info dialog: its texts, the maker's logo and the connect block. */
   readonly appInfo: {
@@ -333,6 +365,9 @@ export interface Settings {
     | 'formStatusLine'
     | 'formLoadLine'
     | 'formClosedLine'
+    | 'privacyFormLine'
+    | 'privacyFormClosedLine'
+    | 'privacyFailedLine'
     | 'formFailedLine'
     | 'sdkStartLine'
     | 'sdkStartedLine'
@@ -418,7 +453,6 @@ export interface Screens {
     | 'marginHeader'
     | 'currentHeader'
     | 'checkCaption'
-    | 'note'
   >;
   /** The home screen. */
   readonly home: Texts<'title' | 'moreCaption'>;
@@ -437,6 +471,7 @@ export interface Screens {
     | 'zsPlaceholder'
     | 'pfcPrefix'
     | 'pfcPlaceholder'
+    | 'pfcShortPlaceholder'
     | 'resultHeader'
     | 'kAHeader'
     | 'ampsHeader'

@@ -5,8 +5,25 @@
  */
 
 import { buildStamp, buildVersion, builtFeedService } from './build';
-import type { Link, MenuRow, OpeningName, Screens, Settings } from './schema';
+import type { FieldUnit, Link, MenuRow, OpeningName, Screens, Settings } from './schema';
 import { SITE, sharedWithService } from './site';
+
+/** Units a person may type after a value, each brought to the field's own unit. */
+const VOLT_UNITS = [
+  { suffix: 'kV', shift: 3 },
+  { suffix: 'volts' },
+  { suffix: 'volt' },
+  { suffix: 'V' },
+] as const satisfies readonly FieldUnit[];
+const OHM_UNITS = [
+  { suffix: 'mΩ', shift: -3, exactCase: true },
+  { suffix: 'mohm', shift: -3, exactCase: true },
+  { suffix: 'mohms', shift: -3, exactCase: true },
+  { suffix: 'ohms' },
+  { suffix: 'ohm' },
+  { suffix: 'Ω' },
+] as const satisfies readonly FieldUnit[];
+const KILOAMP_UNITS = [{ suffix: 'kA' }, { suffix: 'A', shift: -3 }] as const satisfies readonly FieldUnit[];
 
 export type {
   ControlRow,
@@ -94,6 +111,13 @@ export const settings = {
    * `tripMultiple` times its rating (Zs max = cMin × Uo ÷ Ia); an RCD alone at its rated residual
    * current, in mA (Zs max = touch-voltage limit ÷ IΔn). `places`: how the tables print the limit.
    */
+  meterRanges: {
+    volts: { min: -1000, max: 1000, message: 'The voltage must lie between {min} V and {max} V.' },
+    zs: { min: 0.001, max: 100000, message: 'The impedance must lie between {min} Ω and {max} Ω.' },
+    pfc: { min: 0.00001, max: 1000, message: 'The fault current must lie between {min} kA and {max} kA.' },
+  },
+  typedMaxLength: 40,
+
   protectiveDevices: {
     cMin: 0.95,
     /** A measured Zs is compared with this share of the limit: the conductors are hotter in a fault. */
@@ -136,7 +160,20 @@ export const settings = {
     ],
     /** The rating's unit by kind of device. */
     ratingUnits: { overcurrent: 'A', residual: 'mA' },
-    fieldUnits: { zsVolts: ['V'], zsMeasured: ['Ω', 'ohm', 'ohms'] },
+    fieldUnits: { zsVolts: VOLT_UNITS, zsMeasured: OHM_UNITS },
+    unreadableMessages: {
+      zsVolts: 'Enter Uo as a number of volts, such as 230 or 230 V.',
+      zsMeasured: 'Enter the measured Zs as a number of ohms, such as 1.2, 1.2 Ω or 350 mΩ.',
+    },
+    notes: {
+      overcurrent:
+        'For 0.4 s disconnection at Uo {uo} V with Cmin 0.95; a measured Zs is judged against 80 % of Zs max. ' +
+        'Fuses, whose limits come from their time-current curves, are not covered.',
+      residual:
+        'An RCD alone: Zs max is 50 V ÷ IΔn, and a measured Zs is judged against it as it stands. ' +
+        'A Zs above 200 Ω may not be stable.',
+    },
+    noMeasuredLimit: '—',
     withinText: 'Within the limit',
     overText: 'Over the limit',
     refusedTitle: 'No Result',
@@ -190,11 +227,13 @@ export const settings = {
     },
     pressLogLine: 'Calculate pressed',
     /** Unit suffixes a typed or pasted value may carry, longest first; they are dropped. */
-    fieldUnits: {
-      volts: ['volts', 'volt', 'v'],
-      zs: ['ohms', 'ohm', 'Ω'],
-      pfc: ['ka'],
+    fieldUnits: { volts: VOLT_UNITS, zs: OHM_UNITS, pfc: KILOAMP_UNITS },
+    unreadableMessages: {
+      volts: 'Enter the voltage as a number of volts, such as 230, 230 V or 0.4 kV.',
+      zs: 'Enter the impedance as a number of ohms, such as 0.35, 0.35 Ω or 350 mΩ.',
+      pfc: 'Enter the fault current as a number of kA, such as 1.6, 1.6 kA or 1600 A.',
     },
+    shortPlaceholderBelowPx: 200,
     /** What screen readers are told after a calculation. */
     spoken: {
       volts: 'Voltage',
@@ -272,6 +311,10 @@ export const settings = {
     recordText: 'Tessaly works out fault current, loop impedance or supply voltage from the other two.',
     /** The app's own page, without tracking parameters. */
     appPageAddress: `${SITE}/apps/tessaly/`,
+    /** Where there is no share sheet (a desktop browser) the text goes to the clipboard, or is shown to copy. */
+    copiedTitle: 'Copied',
+    copiedMessage: "The app's link is copied: paste it wherever you want to pass it on.",
+    copyByHandMessage: 'Copy this text to pass the app on:',
   },
 
   appInfo: {
@@ -333,6 +376,15 @@ export const settings = {
       { kind: 'entry', caption: ' App Info', icon: 'info', colour: 'green', action: 'appInfo' },
       { kind: 'entry', caption: ' Disclaimer', icon: 'warning', colour: 'gold', action: 'showDisclaimer' },
       { kind: 'entry', caption: ' History', icon: 'clock', colour: 'blue', action: 'openHistory' },
+      // Shown only where the consent SDK says the person must be able to change their ad choice.
+      {
+        kind: 'entry',
+        caption: 'Privacy choices',
+        icon: 'info',
+        colour: 'green',
+        action: 'showPrivacyOptions',
+        shownWhen: 'privacyOptionsRequired',
+      },
       {
         kind: 'entry',
         caption: ' Website',
@@ -581,6 +633,10 @@ export const settings = {
     formStatusLine: 'Consent Form Status: ',
     formLoadLine: 'Loading Consent Form',
     formClosedLine: 'Consent Form closed, Consent Status: ',
+    /** The menu's "Privacy choices": the SDK's privacy options form, then the ads by the new status. */
+    privacyFormLine: 'Privacy options form',
+    privacyFormClosedLine: 'Privacy options closed, Consent Status: ',
+    privacyFailedLine: 'Privacy options failed: ',
     formFailedLine: 'Consent Form not shown: ',
     sdkStartLine: 'Starting ads',
     sdkStartedLine: 'Ads started, showing banner',
@@ -706,9 +762,6 @@ export const screens = {
     marginHeader: 'Margin',
     currentHeader: 'Fault current',
     checkCaption: ' Check',
-    note:
-      'For 0.4 s disconnection at Uo 230 V with Cmin 0.95; a measured Zs is judged against 80 % of Zs max. ' +
-      'Fuses, whose limits come from their time-current curves, are not covered.',
   },
 
   /** The home screen; its footer's buttons are rows of `settings.home.footer`. */
@@ -739,6 +792,7 @@ export const screens = {
     zsPlaceholder: 'Impedance (Ω)',
     pfcPrefix: 'I<sub>fc</sub>&nbsp; PFC',
     pfcPlaceholder: 'Fault Current (kA)',
+    pfcShortPlaceholder: 'PFC (kA)',
     resultHeader: 'I<sub>fc</sub> Result',
     kAHeader: 'kA',
     ampsHeader: 'Amps',

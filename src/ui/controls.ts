@@ -68,6 +68,8 @@ export interface NumberInputOptions {
   /** The prefix may carry a subscript. */
   prefix: Markup | string;
   placeholder: string;
+  /** The placeholder where the field is too narrow for the other, for its screen to choose. */
+  shortPlaceholder?: string;
   iconId: string;
 }
 
@@ -88,6 +90,9 @@ export function numberInputRow(id: string, options: NumberInputOptions): Markup 
       autocorrect: 'off',
       spellcheck: 'false',
       enterkeyhint: 'done',
+      ...(options.shortPlaceholder === undefined
+        ? {}
+        : { 'data-short-placeholder': options.shortPlaceholder }),
     }),
     h('span', { id: options.iconId, class: 'inputrow-icon' }, icon('x')),
   );

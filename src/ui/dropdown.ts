@@ -4,7 +4,7 @@ import { type IconName, icon } from './icons';
 export type MenuRow =
   | { kind: 'header'; text: string; icon?: IconName }
   | { kind: 'divider' }
-  | { kind: 'entry'; caption: string; icon: IconName; colour?: string };
+  | { kind: 'entry'; caption: string; icon: IconName; colour?: string; hidden?: boolean };
 
 /**
  * A dropdown menu: a button that opens a menu below it, aligned to its right edge. Its handler gets
@@ -31,7 +31,7 @@ export function dropdownMenu(
     // The icon adds no text, so the entry's text is the caption exactly.
     return h(
       'div',
-      { role: 'menuitem', tabindex: '-1', class: 'dropdown-item' },
+      { role: 'menuitem', tabindex: '-1', class: 'dropdown-item', ...(row.hidden ? { hidden: '' } : {}) },
       icon(row.icon, colour),
       row.caption,
     );
@@ -71,7 +71,8 @@ export function wireDropdown(control: HTMLElement): void {
   const toggle = control.querySelector<HTMLButtonElement>('.dropdown-toggle');
   const menu = control.querySelector<HTMLElement>('[role="menu"]');
   if (!toggle || !menu) return;
-  const items = () => [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const items = () =>
+    [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')].filter((item) => !item.hidden);
   const focusItem = (index: number) => {
     const all = items();
     all[(index + all.length) % all.length]?.focus();

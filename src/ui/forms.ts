@@ -21,6 +21,9 @@ export class ScreenNavigator {
   /** The control that had focus when each form was left, to take it back on return. */
   private readonly leftFrom = new Map<Form, HTMLElement>();
 
+  /** Told of every change to another form, once it is shown. */
+  onChange: (form: Form) => void = () => {};
+
   constructor(public current: Form) {}
 
   /** Makes the form the one visible form, then runs its show hook. */
@@ -36,7 +39,9 @@ export class ScreenNavigator {
     form.element.hidden = false;
     this.current = form;
     form.showHook?.();
-    if (form !== previous) this.focusIn(form);
+    if (form === previous) return;
+    this.focusIn(form);
+    this.onChange(form);
   }
 
   /**

@@ -13,4 +13,6 @@ export const noConsentSdk: ConsentSdk = {
   getFormStatus: absent,
   isAvailable: () => false,
   loadForm: absent,
+  privacyOptionsRequired: absent,
+  showPrivacyOptionsForm: absent,
 };

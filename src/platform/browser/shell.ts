@@ -1,6 +1,13 @@
 import type { Shell } from '../shell';
 
 const DARK = '(prefers-color-scheme: dark)';
+/** What the app keeps in a history entry: the screen it stands for. */
+interface ScreenEntry {
+  readonly screen: string;
+}
+
+const isScreenEntry = (state: unknown): state is ScreenEntry =>
+  typeof state === 'object' && state !== null && typeof (state as { screen?: unknown }).screen === 'string';
 
 /** The desktop browser: no device ready ever comes, and there is no status bar. */
 export function browserShell(win: Window): Shell {
@@ -21,6 +28,21 @@ export function browserShell(win: Window): Shell {
     },
     onResize: (listener) => {
       win.addEventListener('resize', () => listener());
+    },
+    // A desktop has no Back button of its own, and a page cannot close its window.
+    onBackButton: () => {},
+    exitApp: () => Promise.resolve(),
+    recordScreen: (id, replace) => {
+      const entry: ScreenEntry = { screen: id };
+      if (replace) win.history.replaceState(entry, '');
+      else win.history.pushState(entry, '');
+    },
+    onScreenHistory: (listener) => {
+      win.addEventListener('popstate', (event) => {
+        const { state } = event as PopStateEvent;
+        // Only the entries the app made name a screen; another page's state is not ours to read.
+        if (isScreenEntry(state)) listener(state.screen);
+      });
     },
     scrollToTop: () => win.scrollTo(0, 0),
     setStatusBarOverlay: () => Promise.resolve(),

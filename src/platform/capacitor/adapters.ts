@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { StatusBar } from '@capacitor/status-bar';
 import { fetchHttp } from '../browser/http';
+import { webShare } from '../browser/share';
 import { AdMob } from './admob';
 import { capacitorAds } from './ads';
 import { capacitorConsent } from './consent';
@@ -22,7 +23,7 @@ export function capacitorAdapters(win: Window) {
       () => import('@capacitor/browser'),
       () => import('@capacitor/app-launcher'),
     ),
-    share: capacitorShare(() => import('@capacitor/share')),
+    share: capacitorShare(() => import('@capacitor/share'), webShare(win).copyText),
     review: capacitorStoreReview(() => import('@capacitor-community/in-app-review')),
     consent: capacitorConsent(AdMob),
     ads: capacitorAds(AdMob),

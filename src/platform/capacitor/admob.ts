@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type {
   AdMobPlugin,
+  AdmobConsentInfo,
   AdmobConsentStatus,
   AppOpenAdPluginEvents,
   BannerAdPosition,
@@ -31,3 +32,5 @@ export const CONSENT_STATUSES = {
   REQUIRED: member<AdmobConsentStatus.REQUIRED>('REQUIRED'),
   OBTAINED: member<AdmobConsentStatus.OBTAINED>('OBTAINED'),
 };
+export const PRIVACY_OPTIONS_REQUIRED =
+  member<AdmobConsentInfo['privacyOptionsRequirementStatus']>('REQUIRED');

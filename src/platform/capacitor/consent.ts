@@ -1,6 +1,6 @@
 import type { AdmobConsentInfo, AdmobConsentStatus } from '@capacitor-community/admob';
 import type { ConsentSdk, ConsentStatus } from '../consent';
-import { CONSENT_STATUSES } from './admob';
+import { CONSENT_STATUSES, PRIVACY_OPTIONS_REQUIRED } from './admob';
 import type { AdMobPlugin } from './plugins';
 
 /** The plugin's consent statuses, numbered as Google's consent SDK numbers them. */
@@ -23,7 +23,11 @@ const TRACKING_NUMBERS: Record<'notDetermined' | 'restricted' | 'denied' | 'auth
 
 export type ConsentPlugin = Pick<
   AdMobPlugin,
-  'trackingAuthorizationStatus' | 'requestTrackingAuthorization' | 'requestConsentInfo' | 'showConsentForm'
+  | 'trackingAuthorizationStatus'
+  | 'requestTrackingAuthorization'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
 >;
 
 /**
@@ -32,7 +36,8 @@ export type ConsentPlugin = Pick<
  * whether a form is available), and loads and shows the form in one `showConsentForm`:
  * - the status read and the update each ask `requestConsentInfo`, the form status reads its last answer;
  * - loading the form asks nothing (it fails when no form is on offer), and its show is `showConsentForm`;
- * - the tracking request answers nothing, so the status is read after it.
+ * - the tracking request answers nothing, so the status is read after it;
+ * - whether privacy options are required is the last answer's `privacyOptionsRequirementStatus`.
  */
 export function capacitorConsent(admob: ConsentPlugin): ConsentSdk {
   let info: AdmobConsentInfo | undefined;
@@ -66,5 +71,8 @@ export function capacitorConsent(admob: ConsentPlugin): ConsentSdk {
         },
       };
     },
+    privacyOptionsRequired: async () =>
+      (info ?? (await update())).privacyOptionsRequirementStatus === PRIVACY_OPTIONS_REQUIRED,
+    showPrivacyOptionsForm: () => admob.showPrivacyOptionsForm(),
   };
 }

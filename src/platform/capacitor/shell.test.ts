@@ -6,6 +6,8 @@ const nextTask = () => new Promise((done) => setTimeout(done, 0));
 
 /** A window that has not loaded yet, and a shell on it with the bridge native or not. */
 function shellOn(native: boolean, platform = 'android', network?: Partial<NetworkPlugin>) {
+  const appCalls: string[] = [];
+  const appListeners = new Map<string, () => void>();
   const win = new EventTarget() as EventTarget & Record<string, unknown>;
   const doc = document.implementation.createHTMLDocument('app');
   let loaded = false;
@@ -19,7 +21,13 @@ function shellOn(native: boolean, platform = 'android', network?: Partial<Networ
     win as unknown as Window,
     { getPlatform: () => platform, isNativePlatform: () => native },
     {
-      app: { addListener: async () => ({ remove: async () => {} }) },
+      app: {
+        addListener: (async (event: string, listener: () => void) => {
+          appListeners.set(event, listener);
+          return { remove: async () => {} };
+        }) as never,
+        exitApp: async () => void appCalls.push('exitApp'),
+      },
       statusBar: { setOverlaysWebView: async () => {}, setStyle: async () => {} },
       network: {
         getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
@@ -32,8 +40,25 @@ function shellOn(native: boolean, platform = 'android', network?: Partial<Networ
     loaded = true;
     win.dispatchEvent(new Event('load'));
   };
-  return { shell, load, win };
+  return { shell, load, win, appCalls, appListeners };
 }
+
+it.each([
+  [true, ['back', 'back'], ['exitApp']],
+  [false, [], []],
+])(
+  'in a native shell (%s) hears Android Back through the App plugin and leaves the app by it',
+  async (native, heard, calls) => {
+    const { shell, appCalls, appListeners } = shellOn(native);
+    const backs: string[] = [];
+    shell.onBackButton(() => backs.push('back'));
+    await nextTask();
+    appListeners.get('backButton')?.();
+    appListeners.get('backButton')?.();
+    await shell.exitApp();
+    expect([backs, appCalls]).toEqual([heard, calls]);
+  },
+);
 
 it('raises device ready once, after every listener of the window’s load, and to a listener that comes late', async () => {
   const { shell, load } = shellOn(true);

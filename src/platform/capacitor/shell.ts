@@ -6,13 +6,13 @@ import { type AppPlugin, type Bridge, type NetworkPlugin, type StatusBarPlugin, 
 const PLATFORM_IDS: Record<string, string> = { android: 'Android', ios: 'iOS' };
 
 export interface ShellPlugins {
-  app: Pick<AppPlugin, 'addListener'>;
+  app: Pick<AppPlugin, 'addListener' | 'exitApp'>;
   statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setStyle'>;
   network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
 }
 
 /**
- * The Capacitor shell: @capacitor/app for resume, @capacitor/status-bar, @capacitor/network for the
+ * The Capacitor shell: @capacitor/app for resume, the Back button and leaving the app, @capacitor/status-bar, @capacitor/network for the
  * online flag. Capacitor has no device-ready event: the native bridge is there before the page runs,
  * so device ready is raised once, in the task after the window's load, when every load listener (the
  * framework's own phase) has run.
@@ -62,6 +62,13 @@ export function capacitorShell(win: Window, bridge: Bridge, plugins: ShellPlugin
     onResume: (listener) => {
       // Without the plugin's event there is no resume to tell, and no other source of one.
       if (native) plugins.app.addListener('resume', () => listener()).catch(() => {});
+    },
+    onBackButton: (listener) => {
+      // Without the plugin's event Android's own Back goes on as it would: nothing else to listen to.
+      if (native) plugins.app.addListener('backButton', () => listener()).catch(() => {});
+    },
+    exitApp: async () => {
+      if (native) await plugins.app.exitApp();
     },
     setStatusBarOverlay: async (overlays) => {
       if (native) await plugins.statusBar.setOverlaysWebView({ overlay: overlays });

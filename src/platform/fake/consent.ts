@@ -35,5 +35,15 @@ export function fakeConsent(log: CallLog, script: SdkScript): ConsentSdk {
             if (script.formAnswer) script.consentStatus = script.formAnswer;
           }),
       })),
+    // Read from the status read's answer, as the plugin does: no call of its own, and it fails as that read does.
+    privacyOptionsRequired: async () => {
+      if (script.failures['consent.getConsentStatus']) throw new Error('consent.getConsentStatus failed');
+      return script.privacyOptionsRequired;
+    },
+    // The person changes their choice as the script says, and the form closes.
+    showPrivacyOptionsForm: () =>
+      step('consent.showPrivacyOptionsForm', () => {
+        if (script.formAnswer) script.consentStatus = script.formAnswer;
+      }),
   };
 }

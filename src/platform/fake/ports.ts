@@ -11,7 +11,7 @@ import { FakeInAppBrowser } from './inAppBrowser';
 import { fakeLog } from './log';
 import { fakeStoreReview } from './review';
 import { type SdkScript, sdkScript } from './sdkScript';
-import { fakeShare } from './share';
+import { fakeShare, type ShareScript } from './share';
 import { FakeShell, type FakeShellOptions } from './shell';
 import { fakeStorage, memoryStorage } from './storage';
 import { FakeClock } from './timers';
@@ -39,6 +39,7 @@ export function fakePorts(calls: CallLog, options: FakePortsOptions = {}) {
   const sdk = options.sdk ?? sdkScript();
   const ads = new FakeAds(calls, sdk);
   const http = new FakeHttp(calls);
+  const share: ShareScript = { sheet: true, clipboard: 'writes' };
   const ports: Ports = {
     shell,
     storage: fakeStorage(calls, options.storage ?? memoryStorage(), log),
@@ -46,13 +47,13 @@ export function fakePorts(calls: CallLog, options: FakePortsOptions = {}) {
     log,
     inAppBrowser,
     browserWindow: fakeBrowserWindow(calls),
-    share: fakeShare(calls),
+    share: fakeShare(calls, share),
     review: fakeStoreReview(calls, sdk),
     consent: fakeConsent(calls, sdk),
     ads,
     http: options.http ?? http,
   };
-  return { ports, shell, clock, log, inAppBrowser, sdk, ads, http };
+  return { ports, shell, clock, log, inAppBrowser, sdk, ads, http, share };
 }
 
 export type FakePorts = ReturnType<typeof fakePorts>;

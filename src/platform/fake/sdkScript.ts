@@ -13,7 +13,8 @@ export type SdkStep =
       | 'requestInfoUpdate'
       | 'getFormStatus'
       | 'loadForm'
-      | 'showForm'}`
+      | 'showForm'
+      | 'showPrivacyOptionsForm'}`
   | 'ads.start'
   | `ads.${'load' | 'show'}:${AdKind}`
   | 'review.launch';
@@ -35,6 +36,7 @@ export const SDK_STEPS: readonly SdkStep[] = [
   'ads.show:interstitial',
   'ads.load:banner',
   'review.launch',
+  'consent.showPrivacyOptionsForm',
 ];
 
 /** The fake consent SDK's values, numbered as Google's consent SDK numbers them. */
@@ -55,6 +57,8 @@ export interface SdkScript {
   formAvailable: boolean;
   /** The consent status the person's answer in the form leaves; unchanged unless given. */
   formAnswer?: ConsentStatusName;
+  /** Whether the consent SDK says the person must be offered their privacy options. */
+  privacyOptionsRequired: boolean;
   /** Whether a show of the app-open ad reports that the ad was shown. */
   appOpenShown: boolean;
   /** The steps that do not answer as they should, and how they fail. */
@@ -67,6 +71,7 @@ export function sdkScript(overrides: Partial<SdkScript> = {}): SdkScript {
     trackingAnswer: 'Authorized',
     consentStatus: 'NotRequired',
     formAvailable: false,
+    privacyOptionsRequired: false,
     appOpenShown: true,
     failures: {},
     ...overrides,

@@ -29,7 +29,12 @@ export class FakeShell implements Shell {
     orientation: [] as Listener[],
     resize: [] as Listener[],
     scheme: [] as Listener[],
+    back: [] as Listener[],
+    history: [] as ((id: string) => void)[],
   };
+  /** The history entries the app made, and the one shown; the simulator's page keeps no history of its own. */
+  readonly screenHistory: string[] = [];
+  private historyAt = -1;
 
   constructor(
     private readonly log: CallLog,
@@ -56,6 +61,13 @@ export class FakeShell implements Shell {
     else this.listeners.loaded.push(listener);
   };
 
+  onBackButton = (listener: Listener) => void this.listeners.back.push(listener);
+  exitApp = async () => this.log.record('shell.exitApp');
+  recordScreen = (id: string, replace: boolean) => {
+    if (!replace || this.historyAt < 0) this.historyAt += 1;
+    this.screenHistory.splice(this.historyAt, Number.POSITIVE_INFINITY, id);
+  };
+  onScreenHistory = (listener: (id: string) => void) => void this.listeners.history.push(listener);
   scrollToTop = () => this.log.record('window.scrollTo', 0, 0);
   setStatusBarOverlay = async (overlays: boolean) => this.log.record('statusBar.overlaysWebView', overlays);
   prefersDark = () => this.dark;
@@ -79,6 +91,21 @@ export class FakeShell implements Shell {
   resume(): void {
     this.log.record('shell.resume');
     for (const listener of this.listeners.resume) listener();
+  }
+
+  /** Raises a press of the device's Back button. */
+  backButton(): void {
+    this.log.record('shell.backButton');
+    for (const listener of this.listeners.back) listener();
+  }
+
+  /** Moves through the history entries as a browser's Back (-1) or Forward (1) does. */
+  historyGo(delta: number): void {
+    const at = this.historyAt + delta;
+    const id = this.screenHistory[at];
+    if (id === undefined) return;
+    this.historyAt = at;
+    for (const listener of this.listeners.history) listener(id);
   }
 
   windowLoaded(): void {

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { baseUrl, changeScreen, openApp, useBrowser, visibleForms } from './browser';
+import { calculate, enter, openCalculator } from './calculator';
+import { enterCheckField, openCheck } from './check';
+import { openMenu } from './menu';
+import { callsTo, openMore, startShell } from './shell';
+
+const back = (page: Page) => page.evaluate(() => window.simulator.backButton());
+const boxOpen = (page: Page) => page.$eval('#msgbox', (d) => (d as HTMLDialogElement).open);
+
+describe("Android's Back button in the simulated shell", () => {
+  const session = useBrowser();
+
+  test.each<[string, (page: Page) => Promise<void>]>([
+    ['the calculator', openCalculator],
+    ['the Max Zs check', openCheck],
+    ['More', openMore],
+  ])('on %s goes to Home, and on Home leaves the app', async (_, reach) => {
+    const { page } = session;
+    await startShell(page, 'Android');
+    await reach(page);
+    await back(page);
+    expect(await visibleForms(page)).toEqual(['Home']);
+    expect(await callsTo(page, 'shell.exitApp')).toEqual([]);
+    await back(page);
+    expect(await callsTo(page, 'shell.backButton')).toEqual([[], []]);
+    expect(await callsTo(page, 'shell.exitApp')).toEqual([[]]);
+  });
+
+  test('closes an open message box before it leaves the screen', async () => {
+    const { page } = session;
+    await startShell(page, 'Android');
+    await openCalculator(page);
+    await enter(page, 'volts', '230');
+    await calculate(page);
+    expect(await boxOpen(page)).toBe(true);
+    await back(page);
+    expect([await boxOpen(page), await visibleForms(page)]).toEqual([false, ['Form1']]);
+  });
+
+  test('closes the open menu on Home rather than leave the app', async () => {
+    const { page } = session;
+    await startShell(page, 'Android');
+    await openMenu(page);
+    await back(page);
+    expect(await page.locator('#Hamburger1_menu').isVisible()).toBe(false);
+    expect(await callsTo(page, 'shell.exitApp')).toEqual([]);
+  });
+});
+
+describe('Back on the desktop page', () => {
+  const session = useBrowser();
+
+  test("the browser's Back and Forward move between screens, and never leave the app from the calculator", async () => {
+    const { page } = session;
+    await page.goto('about:blank');
+    await openApp(page);
+    await openCalculator(page);
+    await page.goBack();
+    expect([page.url(), await visibleForms(page)]).toEqual([`${baseUrl()}index.html`, ['Home']]);
+    await page.goForward();
+    expect(await visibleForms(page)).toEqual(['Form1']);
+  });
+
+  test('a reload shows Home', async () => {
+    const { page } = session;
+    await openApp(page);
+    await openCalculator(page);
+    await page.reload();
+    expect(await visibleForms(page)).toEqual(['Home']);
+  });
+
+  test('Escape goes back from a screen as its Back button does, and does nothing on Home', async () => {
+    const { page } = session;
+    await openApp(page);
+    await openCheck(page);
+    await page.keyboard.press('Escape');
+    expect(await visibleForms(page)).toEqual(['Home']);
+    await page.keyboard.press('Escape');
+    expect(await visibleForms(page)).toEqual(['Home']);
+  });
+
+  test('Enter in a field presses Calculate, and Check', async () => {
+    const { page } = session;
+    await openApp(page);
+    await openCalculator(page);
+    await enter(page, 'volts', '230');
+    await enter(page, 'zs', '0.35');
+    await page.keyboard.press('Enter');
+    expect(await page.inputValue('#pfc')).toBe('0.657');
+    await changeScreen(page, '#bakBtn', 'Home');
+    await openCheck(page);
+    await enterCheckField(page, 'zsMeasured', '0.35');
+    await page.keyboard.press('Enter');
+    expect(await page.textContent('#zsVerdict')).toBe('Within the limit');
+  });
+});
