@@ -220,9 +220,8 @@ function wire(startup: Startup, screen: Form): void {
   enhanceForm(screen.element, startup.handlers);
 }
 
-/** Wires the screen that holds the event's target, if any. */
-function wireAround(startup: Startup, target: EventTarget | null): void {
-  if (startup.wired.size === startup.forms.size || !(target instanceof Node)) return;
+/** Wires the screen that holds the tapped element, if any. */
+function wireAround(startup: Startup, target: Node): void {
   for (const screen of startup.forms.values()) {
     if (screen.element.contains(target)) wire(startup, screen);
   }
@@ -236,10 +235,9 @@ function showFirstScreen(startup: Startup): void {
     if (back) handlers.on(back[0], () => screenNavigator.ChangeForm(screenOf(startup, back[1])));
   }
   const first = screenNavigator.current;
-  // A screen not shown yet still answers a tap sent to one of its controls: it is wired on the way down.
-  for (const type of ['click', 'keydown', 'touchmove']) {
-    root.addEventListener(type, (event) => wireAround(startup, event.target), { capture: true });
-  }
+  // A screen not shown yet still answers a tap sent to one of its controls: it is wired on the way
+  // down. Keys and drags reach only a shown screen, which is wired already.
+  root.addEventListener('click', (event) => wireAround(startup, event.target as Node), { capture: true });
   guardTaps(root, () => screenNavigator.current, settings.framework.tapGuardMs);
   checkBrowser(root, settings.startup.unsupportedBrowserMessage);
   loadImages(first.element);
