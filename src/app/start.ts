@@ -64,8 +64,6 @@ interface Startup {
   readonly asked: { actions: Set<string>; readings: Set<string> };
   /** Set once every feature has started. */
   merged?: Merged;
-  /** The screens given their framework behaviour so far. */
-  readonly wired: Set<Form>;
 }
 
 /** Brings the app from an empty root to the visible home screen, in the four phases of start-up. */
@@ -141,7 +139,6 @@ function setUpFramework(
     screenNavigator,
     handlers,
     asked,
-    wired: new Set(),
   };
 }
 
@@ -198,12 +195,7 @@ function startFeatures(startup: Startup): AppContext {
   );
   startup.merged = offers;
   for (const [id, screen] of forms) {
-    const shown = offers.showHooks[id];
-    // A screen gets its behaviour as it is first shown, before its own hook runs.
-    screen.showHook = () => {
-      wire(startup, screen);
-      shown?.();
-    };
+    screen.showHook = offers.showHooks[id];
     screen.resizeHook = offers.resizeHooks[id];
   }
   shell.onOrientationChange(() => shell.scrollToTop());
@@ -213,36 +205,21 @@ function startFeatures(startup: Startup): AppContext {
   return ctx;
 }
 
-/** Gives the screen its framework behaviour, once; a hidden screen cannot be tapped, so this waits until it shows. */
-function wire(startup: Startup, screen: Form): void {
-  if (startup.wired.has(screen)) return;
-  startup.wired.add(screen);
-  enhanceForm(screen.element, startup.handlers);
-}
-
-/** Wires the screen that holds the tapped element, if any. */
-function wireAround(startup: Startup, target: Node): void {
-  for (const screen of startup.forms.values()) {
-    if (screen.element.contains(target)) wire(startup, screen);
-  }
-}
-
-/** Phase C: once the window has loaded, the first screen gets its behaviour and shows; the others as they are first shown. */
+/** Phase C: once the window has loaded, the screens get their behaviour and the first one shows. */
 function showFirstScreen(startup: Startup): void {
   const { root, settings, handlers, screenNavigator } = startup;
-  for (const { back } of startup.order) {
+  for (const { id, back } of startup.order) {
+    const screen = screenOf(startup, id);
+    screen.element.hidden = false;
+    enhanceForm(screen.element, handlers);
     // The screen's own navigation button.
     if (back) handlers.on(back[0], () => screenNavigator.ChangeForm(screenOf(startup, back[1])));
+    screen.element.hidden = true;
   }
-  const first = screenNavigator.current;
-  // A screen not shown yet still answers a tap sent to one of its controls: it is wired on the way
-  // down. Keys and drags reach only a shown screen, which is wired already.
-  root.addEventListener('click', (event) => wireAround(startup, event.target as Node), { capture: true });
   guardTaps(root, () => screenNavigator.current, settings.framework.tapGuardMs);
   checkBrowser(root, settings.startup.unsupportedBrowserMessage);
-  loadImages(first.element);
-  first.element.hidden = false;
-  wire(startup, first);
+  loadImages(screenNavigator.current.element);
+  screenNavigator.current.element.hidden = false;
   if (!startup.ports.shell.hasDeviceReady) screenNavigator.start();
 }
 
