@@ -4,6 +4,7 @@ import { byteBudget, createTtlCache, remember } from './cache';
 import { type Conversion, createConverter } from './convert';
 import { corsHeaders, preflightHeaders } from './cors';
 import { Failure } from './failure';
+import type { FreshAnswer } from './freshAnswers';
 import { type FeedQuery, readQuery } from './query';
 import type { ServiceSettings } from './settings';
 import { type FeedStore, memoryStore } from './store';
@@ -25,6 +26,8 @@ export interface ServiceDeps {
   readonly store?: FeedStore;
   /** The request's Origin; an entry whose runtime has it cheaper than the Headers object passes this. */
   readonly originOf?: (c: Context) => string | undefined;
+  /** Told of every fresh answer of a feed, for an entry that serves it again without asking the app. */
+  readonly answeredFresh?: (c: Context, answer: FreshAnswer) => void;
 }
 
 const encoder = new TextEncoder();
@@ -53,6 +56,7 @@ export function createApp({
   now,
   log = console.error,
   originOf = (c) => c.req.header('origin'),
+  answeredFresh,
   store = memoryStore(),
 }: ServiceDeps): Hono {
   // The parsed feed, once per feed: every way of asking is written from it.
@@ -115,16 +119,14 @@ export function createApp({
     const body = answers.get(`${query.feedUrl}\n${feed.at}\n${query.answerKey}`, () =>
       encoder.encode(answerBody(feed.items, query)),
     );
-    return new Response(body, {
-      status: 200,
-      headers: {
-        'content-type': JSON_TYPE,
-        ...(stale ? staleCaching(feed.at) : freshCaching),
-        ...(feed.trimmed.length > 0 && { 'x-feed-trimmed': feed.trimmed.join(',') }),
-        ...NOSNIFF,
-        ...cors(c),
-      },
-    });
+    const headers = {
+      'content-type': JSON_TYPE,
+      ...(stale ? staleCaching(feed.at) : freshCaching),
+      ...(feed.trimmed.length > 0 && { 'x-feed-trimmed': feed.trimmed.join(',') }),
+      ...NOSNIFF,
+    };
+    if (!stale) answeredFresh?.(c, { body, headers, until: feed.at + settings.cache.ttlMs });
+    return new Response(body, { status: 200, headers: { ...headers, ...cors(c) } });
   });
   app.all('/load', (c) => errorAnswer(c, 405, 'Only GET is answered.', { allow: 'GET' }));
   app.notFound((c) => errorAnswer(c, 404, 'There is nothing here; ask GET /load.'));

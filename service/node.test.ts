@@ -86,6 +86,24 @@ describe('the service on Node', () => {
     }
   });
 
+  test('answers the same request again with the same headers and bytes, for a page of the extra origins', async () => {
+    const service = await start({ extraOrigins: ['http://127.0.0.1:8080'], feedFiles: { [FEED]: SAMPLE } });
+    const asked = async () => {
+      const response = await fetch(`${service.url}${appQuery(FEED)}`, {
+        headers: { origin: 'http://127.0.0.1:8080' },
+      });
+      const headers = [...response.headers].filter(([name]) => name !== 'date');
+      return { status: response.status, headers, body: await response.text() };
+    };
+    try {
+      const first = await asked();
+      expect(first.headers).toContainEqual(['access-control-allow-origin', 'http://127.0.0.1:8080']);
+      expect(await asked()).toEqual(first);
+    } finally {
+      await service.close();
+    }
+  });
+
   test('starting warms the app up in memory, fetching nothing and keeping nothing', async () => {
     const fetched: string[] = [];
     const service = await start({

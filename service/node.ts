@@ -1,11 +1,13 @@
-import type { IncomingMessage, Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { createAdaptorServer } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
+import type { Context } from 'hono';
 import { createApp } from './app';
 import { defaultStoreDir, diskStore } from './diskStore';
 import { type Environment, SettingError, settingsFromEnvironment } from './environment';
 import { fetchFromFiles } from './feedFiles';
+import { freshAnswers } from './freshAnswers';
 import { type ServiceSettings, serviceSettings } from './settings';
 import type { FetchFeed } from './upstream';
 import { warmUp } from './warmUp';
@@ -107,24 +109,36 @@ export async function startFeedService(options: FeedServiceOptions = {}): Promis
     settings.cache.maxStoredBytes,
     log,
   );
+  const now = () => Date.now();
+  const fresh = freshAnswers({
+    now,
+    allowedOrigins: settings.allowedOrigins,
+    maxAnswers: settings.cache.maxQueries,
+    maxBytes: settings.cache.maxAnswerBytes,
+  });
+  // A request made in memory (app.request) has no Node request.
+  const incomingOf = (c: Context) => (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
   const app = createApp({
     settings,
     fetch: fetchFromFiles(feedFiles, options.fetch ?? runtimeFetch),
-    now: () => Date.now(),
+    now,
     log,
     store,
     // Straight from Node's request: asking Hono would build a whole Headers object for one header.
-    // A request made in memory (app.request) has no Node request and asks Hono.
     originOf: (c) => {
-      const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+      const incoming = incomingOf(c);
       // A Node request without an Origin (a health check, curl) has none to find in Hono either.
       return incoming ? incoming.headers.origin : c.req.header('origin');
+    },
+    answeredFresh: (c, answer) => {
+      const incoming = incomingOf(c);
+      if (incoming) fresh.keep(incoming, answer);
     },
   });
   const host = options.host ?? base.node.host;
   const port = options.port ?? base.node.defaultPort;
   await warmUp(app, settings);
-  const server = createAdaptorServer({ fetch: app.fetch, hostname: host }) as Server;
+  const server = createServer(fresh.ahead(getRequestListener(app.fetch, { hostname: host })));
   const close = stopper(server, settings.node.shutdownMs);
   return new Promise((done, fail) => {
     server.once('error', (error) => fail(listenRefusal(error, host, port)));

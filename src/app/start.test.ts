@@ -275,6 +275,16 @@ describe('changing forms', () => {
     expect(shown).toBe(1);
   });
 
+  it('gives every screen its headers’ line height as it first shows, before any tap', () => {
+    const app = startFixture();
+    for (const id of ['Form1', 'More', 'Home']) {
+      app.ctx.screenNavigator.ChangeForm(app.ctx.form(id));
+      const headers = [...app.root.querySelectorAll<HTMLElement>(`#${id} [data-kind="header"]`)];
+      expect(headers.length).toBeGreaterThan(0);
+      expect(headers.map((header) => header.style.lineHeight)).toEqual(headers.map(() => '40px'));
+    }
+  });
+
   it('leaves the current form visible when asked for it again', () => {
     const app = startFixture();
     app.ctx.screenNavigator.ChangeForm(app.ctx.form('Home'));
