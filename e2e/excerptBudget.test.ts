@@ -49,7 +49,9 @@ describe.each(SANITISERS)('the news box, on $name', ({ init }) => {
 
   test('shows an excerpt of 100,000 nested blocks no deeper than its budget, and the entries after it', async () => {
     const { page } = session;
-    const deep = `${'<div>'.repeat(100_000)}deep${'</div>'.repeat(100_000)}`;
+    // Without its end tags, which lie past the characters read and would take the answer over its
+    // byte budget: the page's parser nests the blocks as deep either way.
+    const deep = `${'<div>'.repeat(100_000)}deep`;
     const [post, ...rest] = answer.data;
     await page.addInitScript(init);
     await page.route(isFeedRequest, (route) =>

@@ -161,15 +161,27 @@ describe('the news box', () => {
     expect(await newsEntries(page)).toEqual(ANSWER_SHOWN);
   });
 
-  test.each<[string, (route: Route) => Promise<void>, string[]]>([
+  test.each<[string, (route: Route) => Promise<void>, string[], string]>([
     [
       'an error status',
       (route) => answerFeed(route, { error: 'feed not allowed' }, 403),
       [/Failed to load resource: the server responded with a status of 403/.source],
+      'error status',
     ],
-    ['a body that is not JSON', (route) => answerFeed(route, '<html>oops</html>'), []],
-    ['no answer', (route) => route.abort('connectionrefused'), [/net::ERR_CONNECTION_REFUSED/.source]],
-  ])('on %s shows "Unable to fetch news feed." and logs why', async (_, reply, errors) => {
+    ['a body that is not JSON', (route) => answerFeed(route, '<html>oops</html>'), [], 'not JSON'],
+    [
+      'no answer',
+      (route) => route.abort('connectionrefused'),
+      [/net::ERR_CONNECTION_REFUSED/.source],
+      'no answer',
+    ],
+    [
+      'an answer over the byte budget',
+      (route) => answerFeed(route, { data: [{ title: 'x'.repeat(settings.feed.maxAnswerBytes) }] }),
+      [],
+      'too large',
+    ],
+  ])('on %s shows "Unable to fetch news feed." and logs why', async (_, reply, errors, kind) => {
     const { page } = session;
     session.expectErrors(...errors.map((e) => new RegExp(e)));
     await page.route(isFeedRequest, reply);
@@ -185,7 +197,7 @@ describe('the news box', () => {
       String(text).startsWith('RSSFeed'),
     );
     expect(String(line?.[0])).toMatch(
-      /^RSSFeed ERROR: \{"kind":"(error status|not JSON|no answer)","url":"[^"]+\/load\?url=/,
+      new RegExp(`^RSSFeed ERROR: \\{"kind":"${kind}","url":"[^"]+/load\\?url=`),
     );
   });
 });

@@ -55,12 +55,18 @@ function oneExcerpt(description: string): string {
 
 /**
  * Records in window.__feedRenderedAt when the list is in #divRss, laid out, and in __feedFilledAt
- * when the last entry of a long answer has followed (the list is no longer busy); __feedFilled
- * settles then. A promise, not polling: polling on every frame would take the page's time it measures.
+ * when the last entry of a long answer has followed (the list is no longer busy), or when the
+ * failure line shows (an answer over the byte budget); __feedFilled settles then. A promise, not polling: polling on every frame would take the page's time it measures.
  */
 const feedWatch = `window.__feedFilled = new Promise((filled) => document.addEventListener('DOMContentLoaded', () => {
   const area = document.getElementById('divRss');
   const observer = new MutationObserver(() => {
+    if (area.querySelector('.feed-failure')) {
+      window.__feedFilledAt = performance.now();
+      observer.disconnect();
+      filled();
+      return;
+    }
     const list = area.querySelector('.feed-list');
     if (!list) return;
     if (window.__feedRenderedAt === undefined) {

@@ -36,6 +36,16 @@ function phone(options: FixtureOptions & { answer?: FakeAnswer } = {}) {
   };
 }
 
+const BUDGET = { maxBytes: settings.feed.maxAnswerBytes };
+
+/** The JSON of one post, its excerpt padded so that the whole is exactly `bytes` bytes. */
+function answerOfBytes(bytes: number): string {
+  const shell = JSON.stringify({
+    data: [{ title: 'Post 1', link: 'https://www.ohmcraft.example/p/1/', content: '' }],
+  });
+  return shell.replace('"content":""', `"content":"${'x'.repeat(bytes - shell.length)}"`);
+}
+
 const items = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
     title: `Post ${i + 1}`,
@@ -132,6 +142,10 @@ describe('the news feed at device ready', () => {
     ['an error status', { status: 403, statusText: 'Forbidden', body: '{"error":"feed not allowed"}' }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['no answer', { noAnswer: 'Failed to fetch' }],
+    [
+      'an answer a byte over the budget',
+      { status: 200, body: answerOfBytes(settings.feed.maxAnswerBytes + 1) },
+    ],
   ])('shows the failure line and logs the failure’s details as JSON on %s', async (_, reply) => {
     const { app, divRss, completed } = phone({ answer: reply });
     app.shell.deviceReady();
@@ -139,9 +153,30 @@ describe('the news feed at device ready', () => {
     // The details are the HTTP port's, whose contract test tells them case by case.
     const port = new FakeHttp(new CallLog());
     port.answer(REQUEST, reply);
-    const details = await port.getJson(REQUEST).catch((failure: HttpFailure) => failure.details);
+    const details = await port.getJson(REQUEST, BUDGET).catch((failure: HttpFailure) => failure.details);
     expect(divRss.innerHTML).toBe('<div class="feed-failure">Unable to fetch news feed.</div>');
     expect(feedLog(app)).toEqual([`RSSFeed ERROR: ${JSON.stringify(details)}`]);
+  });
+
+  it('renders an answer of exactly the budget’s bytes', async () => {
+    const { app, titles, completed } = phone({
+      answer: { status: 200, body: answerOfBytes(settings.feed.maxAnswerBytes) },
+    });
+    app.shell.deviceReady();
+    await completed();
+    expect(titles()).toEqual(['Post 1']);
+    expect(feedLog(app)).toEqual([]);
+  });
+
+  it('says in the log line that an oversized answer was too large, and what the budget was', async () => {
+    const { app, completed } = phone({
+      answer: { status: 200, body: answerOfBytes(settings.feed.maxAnswerBytes + 1) },
+    });
+    app.shell.deviceReady();
+    await completed();
+    expect(feedLog(app)).toEqual([
+      `RSSFeed ERROR: {"kind":"too large","url":"${REQUEST}","status":200,"statusText":"","maxBytes":1000000}`,
+    ]);
   });
 
   it('writes the service’s own error into the log line', async () => {

@@ -53,7 +53,10 @@ async function fetchFeed(box: NewsBox, divRss: HTMLElement): Promise<void> {
   // Marked as handled only: the await below meets the same failure and logs it.
   renderer.catch(() => {});
   try {
-    const answer = await withinTimeLimit(ctx.ports, feedRequest(feed), feed.requestTimeoutMs);
+    const answer = await withinTimeLimit(ctx.ports, feedRequest(feed), {
+      ms: feed.requestTimeoutMs,
+      maxBytes: feed.maxAnswerBytes,
+    });
     box.links = (await renderer)(divRss, answer, ctx);
   } catch (error) {
     divRss.replaceChildren(parse(h('div', { class: 'feed-failure' }, feed.failureText)));

@@ -17,17 +17,18 @@ export function feedRequest(feed: Settings['feed']): string {
 /**
  * The GET of `url` through the HTTP port, which has no time limit of its own: it counts as failed
  * with no answer once `ms` have passed without one, and an answer that comes later is not used.
+ * An answer over `maxBytes` is refused by the port unread.
  */
 export function withinTimeLimit(
   ports: Pick<Ports, 'http' | 'timers'>,
   url: string,
-  ms: number,
+  { ms, maxBytes }: { ms: number; maxBytes: number },
 ): Promise<unknown> {
   return new Promise((resolve, reject) => {
     ports.timers.setTimeout(
       () => reject(new HttpFailure({ kind: 'no answer', url, message: `No answer within ${ms} ms` })),
       ms,
     );
-    ports.http.getJson(url).then(resolve, reject);
+    ports.http.getJson(url, { maxBytes }).then(resolve, reject);
   });
 }

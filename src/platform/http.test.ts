@@ -10,8 +10,8 @@ interface Harness {
   requested(): string[];
 }
 
-/** A stand-in window whose fetch gives the scripted answer, as the network would. */
-function fetchingWindow(answer: FakeAnswer, requested: string[]) {
+/** A stand-in window whose fetch gives the scripted answer, as the network would, with its headers. */
+function fetchingWindow(answer: FakeAnswer, requested: string[], headers: Record<string, string> = {}) {
   const fetch = (url: string, init?: RequestInit) => {
     // Another credentials mode than the phone page's preload (which would be fetched twice, or send
     // cookies), or an abort signal (a time limit), would show in what the platform was asked for.
@@ -23,18 +23,21 @@ function fetchingWindow(answer: FakeAnswer, requested: string[]) {
     if (answer === 'pending') return new Promise<never>(() => {});
     if ('noAnswer' in answer) return Promise.reject(new TypeError(answer.noAnswer));
     return Promise.resolve(
-      new Response(answer.body, { status: answer.status, statusText: answer.statusText }),
+      new Response(answer.body, { status: answer.status, statusText: answer.statusText, headers }),
     );
   };
   return { fetch } as unknown as Window;
 }
 
-const ADAPTERS: [string, (answer: FakeAnswer) => Harness][] = [
+/** An answer as scripted, with the headers the network sends with it (the fake reads none). */
+type Make = (answer: FakeAnswer, headers?: Record<string, string>) => Harness;
+
+const ADAPTERS: [string, Make][] = [
   [
     'the browser fetch',
-    (answer) => {
+    (answer, headers) => {
       const requested: string[] = [];
-      return { port: fetchHttp(fetchingWindow(answer, requested)), requested: () => requested };
+      return { port: fetchHttp(fetchingWindow(answer, requested, headers)), requested: () => requested };
     },
   ],
   [
@@ -50,6 +53,9 @@ const ADAPTERS: [string, (answer: FakeAnswer) => Harness][] = [
 
 const URL = 'https://feed.example/load?url=https%3A%2F%2Fsite.example%2Ffeed%2F&dateFormat=dd/MM/yyyy';
 
+/** Ample for every answer here but those written to go over it. */
+const BUDGET = { maxBytes: 1_000 };
+
 /** The failure a request ended with, or undefined when it succeeded. */
 async function failureOf(request: Promise<unknown>): Promise<HttpFailureDetails | undefined> {
   try {
@@ -64,7 +70,7 @@ async function failureOf(request: Promise<unknown>): Promise<HttpFailureDetails 
 describe.each(ADAPTERS)('a GET for JSON through %s', (_, make) => {
   it('asks once for exactly the address given, in the preload’s credentials mode and without a time limit, and reads the body as JSON', async () => {
     const h = make({ status: 200, body: '{"data":[{"title":"A"}]}' });
-    await expect(h.port.getJson(URL)).resolves.toEqual({ data: [{ title: 'A' }] });
+    await expect(h.port.getJson(URL, BUDGET)).resolves.toEqual({ data: [{ title: 'A' }] });
     expect(h.requested()).toEqual([URL]);
   });
 
@@ -96,19 +102,137 @@ describe.each(ADAPTERS)('a GET for JSON through %s', (_, make) => {
       { kind: 'no answer', url: URL, message: 'Failed to fetch' },
     ],
   ])('rejects on %s, with details that survive JSON', async (__, answer, details) => {
-    const failure = await failureOf(make(answer).port.getJson(URL));
+    const failure = await failureOf(make(answer).port.getJson(URL, BUDGET));
     expect(failure).toEqual(details);
     expect(JSON.parse(JSON.stringify(failure))).toEqual(details);
+  });
+
+  /** JSON of exactly `bytes` bytes. */
+  const jsonOf = (bytes: number) => `{"d":"${'x'.repeat(bytes - 8)}"}`;
+  const SMALL = { maxBytes: 64 };
+  const refused = (status: number): HttpFailureDetails => ({
+    kind: 'too large',
+    url: URL,
+    status,
+    statusText: '',
+    maxBytes: 64,
+  });
+
+  it.each<[string, FakeAnswer, Record<string, string>, HttpFailureDetails | undefined]>([
+    ['under the budget, without Content-Length', { status: 200, body: jsonOf(40) }, {}, undefined],
+    ['at the budget, without Content-Length', { status: 200, body: jsonOf(64) }, {}, undefined],
+    [
+      'at the budget, with its Content-Length',
+      { status: 200, body: jsonOf(64) },
+      { 'content-length': '64' },
+      undefined,
+    ],
+    ['a byte over the budget, without Content-Length', { status: 200, body: jsonOf(65) }, {}, refused(200)],
+    [
+      'over the budget, with its Content-Length',
+      { status: 200, body: jsonOf(65) },
+      { 'content-length': '65' },
+      refused(200),
+    ],
+    [
+      'over the budget, with a Content-Length that lies low',
+      { status: 200, body: jsonOf(200) },
+      { 'content-length': '20' },
+      refused(200),
+    ],
+    [
+      'over the budget, with a Content-Length that is no number',
+      { status: 200, body: jsonOf(200) },
+      { 'content-length': 'lots' },
+      refused(200),
+    ],
+    [
+      'within the budget in characters but over it in UTF-8 bytes',
+      // 64 characters, 120 bytes.
+      { status: 200, body: `{"d":"${'é'.repeat(56)}"}` },
+      {},
+      refused(200),
+    ],
+    [
+      'an error status with a body over the budget',
+      { status: 502, body: `<html>${'x'.repeat(100)}</html>` },
+      {},
+      refused(502),
+    ],
+  ])('reads or refuses an answer %s', async (__, answer, headers, details) => {
+    const request = make(answer, headers).port.getJson(URL, SMALL);
+    const failure = await failureOf(request);
+    expect(failure).toEqual(details);
+    if (!details) expect(await request).toEqual(JSON.parse((answer as { body: string }).body));
   });
 
   it('sets no time limit: a request that is never answered stays open', async () => {
     let settled = false;
     make('pending')
-      .port.getJson(URL)
+      .port.getJson(URL, BUDGET)
       .finally(() => {
         settled = true;
       });
     await new Promise((done) => setTimeout(done, 50));
     expect(settled).toBe(false);
+  });
+});
+
+/** A body that sends `chunk` each time it is pulled, `times` times (or without end), counting pulls. */
+function streamedBody(chunk: Uint8Array, times = Number.POSITIVE_INFINITY) {
+  const seen = { pulls: 0, cancelled: false };
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      seen.pulls++;
+      if (seen.pulls > times) controller.close();
+      else controller.enqueue(chunk);
+    },
+    cancel() {
+      seen.cancelled = true;
+    },
+  });
+  return { body, seen };
+}
+
+const answering = (response: Response) =>
+  fetchHttp({ fetch: () => Promise.resolve(response) } as unknown as Window);
+
+describe('the browser fetch under a byte budget', () => {
+  it('refuses a Content-Length over the budget before reading any of the body, even when it lies high', async () => {
+    const { body, seen } = streamedBody(new TextEncoder().encode('{}'), 1);
+    const port = answering(new Response(body, { headers: { 'content-length': '5000000' } }));
+    const failure = await failureOf(port.getJson(URL, { maxBytes: 1_000_000 }));
+    expect(failure).toMatchObject({ kind: 'too large', maxBytes: 1_000_000 });
+    expect(seen.cancelled).toBe(true);
+    // A ReadableStream pulls once on its own to fill its queue; the reader asked for nothing more.
+    expect(seen.pulls).toBeLessThanOrEqual(1);
+  });
+
+  it('stops reading a body without end once its bytes pass the budget, and cancels the rest', async () => {
+    const { body, seen } = streamedBody(new Uint8Array(1_000).fill(0x20));
+    const failure = await failureOf(answering(new Response(body)).getJson(URL, { maxBytes: 10_500 }));
+    expect(failure).toMatchObject({ kind: 'too large' });
+    expect(seen.cancelled).toBe(true);
+    expect(seen.pulls).toBeLessThan(20);
+  });
+
+  it('decodes a character split across two chunks as one, and drops a leading BOM, as text() does', async () => {
+    const bytes = new TextEncoder().encode('\uFEFF{"title":"Prüfung"}');
+    const split = bytes.indexOf(0xc3) + 1;
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent === 0) controller.enqueue(bytes.slice(0, split));
+        else if (sent === 1) controller.enqueue(bytes.slice(split));
+        else controller.close();
+        sent++;
+      },
+    });
+    await expect(answering(new Response(body)).getJson(URL, BUDGET)).resolves.toEqual({ title: 'Prüfung' });
+  });
+
+  it('reads an answer with no body as an empty text, which is not JSON', async () => {
+    const failure = await failureOf(answering(new Response(null, { status: 200 })).getJson(URL, BUDGET));
+    expect(failure).toMatchObject({ kind: 'not JSON', body: '' });
   });
 });

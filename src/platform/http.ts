@@ -1,10 +1,15 @@
 /** Why a GET brought no JSON back: what the log shows of a failed request. */
 export interface HttpFailureDetails {
-  /** No answer at all (no network, a refused connection), an error status, or a body that is not JSON. */
-  kind: 'no answer' | 'error status' | 'not JSON';
+  /**
+   * No answer at all (no network, a refused connection), an error status, a body that is not JSON,
+   * or a body larger than the request's byte budget (refused unread, whatever its status).
+   */
+  kind: 'no answer' | 'error status' | 'not JSON' | 'too large';
   url: string;
   status?: number;
   statusText?: string;
+  /** The budget a body that was too large went over. */
+  maxBytes?: number;
   /** The answer's body: its JSON where it parses, else its first characters. */
   body?: unknown;
   message?: string;
@@ -18,13 +23,24 @@ export class HttpFailure extends Error {
   }
 }
 
+/** What one GET may bring back: its body's bytes as they arrive, before any decoding. */
+export interface HttpBudget {
+  maxBytes: number;
+}
+
 /** An HTTP client for GET requests whose answer is JSON. */
 export interface HttpClient {
   /**
    * Sends one GET and resolves with the answer's body read as JSON. Rejects with an `HttpFailure`
-   * on no answer, an error status or a body that is not JSON. There is no time limit.
+   * on no answer, an error status, a body that is not JSON, or a body over `budget.maxBytes`, which
+   * is refused without being read whole. There is no time limit.
    */
-  getJson(url: string): Promise<unknown>;
+  getJson(url: string, budget: HttpBudget): Promise<unknown>;
+}
+
+/** The refusal of an answer whose body is over the budget; its status says what it would have been. */
+export function tooLarge(url: string, status: number, statusText: string, budget: HttpBudget): HttpFailure {
+  return new HttpFailure({ kind: 'too large', url, status, statusText, maxBytes: budget.maxBytes });
 }
 
 /** Enough of an error page to tell what it was, not so much that a log line grows without bound. */

@@ -415,6 +415,7 @@ export interface Settings {
     readonly excerptChars: number;
     readonly excerptDepth: number;
     readonly requestTimeoutMs: number;
+    readonly maxAnswerBytes: number;
     readonly sizingDelayMs: number;
     readonly listInsetPx: number;
   } & Texts<

@@ -734,6 +734,12 @@ export const settings = {
     excerptDepth: 32,
     /** A request that has not completed by then counts as failed, and the failure line shows. */
     requestTimeoutMs: 15_000,
+    /**
+     * An answer of more bytes is refused unread, and the failure line shows: reading and parsing a
+     * 7 MB one was a single 150 ms task on a slow phone. The service's largest sound answer is 10
+     * posts of up to 20,000 characters of excerpt and title each, some 600 KB at 3 bytes a character.
+     */
+    maxAnswerBytes: 1_000_000,
     sizingDelayMs: 300,
     /** The list area is this much lower than the news box, for the bar above it. */
     listInsetPx: 45,

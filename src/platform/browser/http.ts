@@ -1,26 +1,65 @@
-import { type HttpClient, HttpFailure, readAnswer } from '../http';
+import { type HttpBudget, type HttpClient, HttpFailure, readAnswer, tooLarge } from '../http';
 import { errorMessage } from '../log';
+
+/**
+ * The body's text, read chunk by chunk with a running count of its bytes, or undefined once the
+ * count goes over the budget: the rest is cancelled unread, so no one huge read or decode ever
+ * holds the page up. Decoded as `Response.text()` does (UTF-8, a leading BOM dropped).
+ */
+async function textWithin(response: Response, maxBytes: number): Promise<string | undefined> {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    if (bytes > maxBytes) {
+      void reader.cancel().catch(() => {});
+      return undefined;
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** A declared length over the budget; a missing or unreadable header declares nothing. */
+function declaresOver(response: Response, maxBytes: number): boolean {
+  const declared = Number(response.headers.get('content-length') ?? Number.NaN);
+  return declared > maxBytes;
+}
 
 /**
  * The page's own fetch, without a time limit. Its credentials mode is fetch's own `same-origin`,
  * which sends cookies only to the page's own origin, never to the service on another, and is the
  * mode of the phone page's `<link rel="preload" crossorigin>` of the feed request: any other mode
- * and the browser asks twice.
+ * and the browser asks twice. `Content-Length` is a header every origin may read, so an answer
+ * that declares itself too large is refused before its body is touched; one that lies about it,
+ * or declares nothing, is still stopped by the count.
  */
 export function fetchHttp(win: Window): HttpClient {
   return {
-    async getJson(url) {
+    async getJson(url, budget: HttpBudget) {
       let status: number;
       let statusText: string;
-      let text: string;
+      let text: string | undefined;
       try {
         const response = await win.fetch(url, { credentials: 'same-origin' });
         status = response.status;
         statusText = response.statusText;
-        text = await response.text();
+        if (declaresOver(response, budget.maxBytes)) {
+          void response.body?.cancel().catch(() => {});
+          throw tooLarge(url, status, statusText, budget);
+        }
+        text = await textWithin(response, budget.maxBytes);
       } catch (error) {
+        if (error instanceof HttpFailure) throw error;
         throw new HttpFailure({ kind: 'no answer', url, message: errorMessage(error) });
       }
+      if (text === undefined) throw tooLarge(url, status, statusText, budget);
       return readAnswer(url, status, statusText, text);
     },
   };

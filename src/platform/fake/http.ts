@@ -1,4 +1,4 @@
-import { type HttpClient, HttpFailure, readAnswer } from '../http';
+import { type HttpBudget, type HttpClient, HttpFailure, readAnswer, tooLarge } from '../http';
 import type { CallLog } from './callLog';
 
 /** A scripted answer: a status with its body text, no answer at all, or none ever. */
@@ -10,7 +10,8 @@ export const jsonAnswer = (value: unknown): FakeAnswer => ({ status: 200, body: 
 
 /**
  * Answers each URL as scripted; an unscripted URL never answers, like a service that does not reply.
- * Every request is recorded as `http.get` with its URL.
+ * A scripted body whose UTF-8 bytes are over the request's budget is refused, as the browser's would
+ * be. Every request is recorded as `http.get` with its URL.
  */
 export class FakeHttp implements HttpClient {
   private readonly answers = new Map<string, FakeAnswer | Promise<FakeAnswer>>();
@@ -33,21 +34,24 @@ export class FakeHttp implements HttpClient {
     return (answer) => release(answer);
   }
 
-  async getJson(url: string): Promise<unknown> {
+  async getJson(url: string, budget: HttpBudget): Promise<unknown> {
     this.log.record('http.get', url);
     const answer = await (this.answers.get(url) ?? 'pending');
     if (answer === 'pending') return new Promise<never>(() => {});
     if ('noAnswer' in answer) throw new HttpFailure({ kind: 'no answer', url, message: answer.noAnswer });
-    return readAnswer(url, answer.status, answer.statusText ?? '', answer.body);
+    const statusText = answer.statusText ?? '';
+    if (new TextEncoder().encode(answer.body).byteLength > budget.maxBytes)
+      throw tooLarge(url, answer.status, statusText, budget);
+    return readAnswer(url, answer.status, statusText, answer.body);
   }
 }
 
 /** The real client with every request recorded, for the simulator. */
 export function recordedHttp(log: CallLog, inner: HttpClient): HttpClient {
   return {
-    getJson: (url) => {
+    getJson: (url, budget) => {
       log.record('http.get', url);
-      return inner.getJson(url);
+      return inner.getJson(url, budget);
     },
   };
 }
