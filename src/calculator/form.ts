@@ -68,5 +68,11 @@ export function calculatorFormMarkup(settings: Settings, screens: Screens, cross
     button('Reset', { icon: 'reload', caption: texts.resetCaption, className: 'action-btn calc-reset' }),
   );
   const back = button('bakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
-  return formMarkup('Form1', headerBar('Header1', texts.title, back), body, buttons);
+  const share = button('calcShare', {
+    icon: 'share-boxed',
+    label: texts.shareLabel,
+    className: 'hdr-btn',
+    disabled: true,
+  });
+  return formMarkup('Form1', headerBar('Header1', texts.title, back, share), body, buttons);
 }
