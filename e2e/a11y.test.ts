@@ -47,6 +47,19 @@ const SCREENS: readonly [string, string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the Max Zs check with a breaking capacity too low',
+    '#MaxZs',
+    async (page) => {
+      await changeScreen(page, '#Listgroup2 button:has-text("Max Zs check")', 'MaxZs');
+      await page.click('#zsMeasured');
+      await page.keyboard.type('1');
+      await page.click('#zsPfc');
+      await page.keyboard.type('16.5');
+      await page.click('#zsCheck');
+      await page.locator('#zsBreakingVerdict[data-verdict="over"]').waitFor();
+    },
+  ],
+  [
     'the history with a reading',
     '#History',
     async (page) => {
