@@ -28,6 +28,17 @@ function calculate(app: App, volts: string, zs: string): void {
   app.tap('Calculate');
 }
 
+/** The Max Zs check, opened from the home list, its code loaded. */
+async function check(): Promise<App> {
+  const app = startFixture();
+  app
+    .el('Listgroup2')
+    .querySelectorAll('button')[1]
+    ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  await settled();
+  return app;
+}
+
 /** Opens the history from the menu, as a person would. */
 async function openHistory(app: App): Promise<void> {
   app.ctx.screenNavigator.ChangeForm(app.ctx.form('Home'));
@@ -89,12 +100,7 @@ describe('the history of readings', () => {
   });
 
   it('keeps a Max Zs check with its device, rating, values and verdict', async () => {
-    const app = startFixture();
-    app
-      .el('Listgroup2')
-      .querySelectorAll('button')[1]
-      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    await settled();
+    const app = await check();
     app.type('zsMeasured', '1');
     app.tap('zsCheck');
     await settled();
@@ -141,12 +147,7 @@ describe('the history of readings', () => {
   });
 
   it('keeps and opens a check with its PFC and breaking capacity', async () => {
-    const app = startFixture();
-    app
-      .el('Listgroup2')
-      .querySelectorAll('button')[1]
-      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    await settled();
+    const app = await check();
     app.type('zsMeasured', '1');
     app.type('zsPfc', '12');
     const capacity = app.el('zsBreaking') as HTMLSelectElement;

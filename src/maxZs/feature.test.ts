@@ -37,6 +37,16 @@ async function fromCalculator(volts: string, zs: string, options: FixtureOptions
   return app;
 }
 
+/** Calculates 230 V over 0.35 Ω on the calculator, then goes home and on to the check. */
+function calculateThenCheck(app: App): void {
+  entry(app, 0).click();
+  app.type('volts', '230');
+  app.type('zs', '0.35');
+  app.tap('Calculate');
+  app.tap('bakBtn');
+  entry(app, 1).click();
+}
+
 describe('the maximum-Zs check', () => {
   it('is the second entry of the home list, and its Back returns home', () => {
     const app = startFixture();
@@ -166,12 +176,7 @@ describe('the maximum-Zs check', () => {
     entry(app, 1).click();
     expect([app.field('zsMeasured').value, app.text('zsVerdict')]).toEqual(['7', 'Over the limit']);
     app.tap('zsBakBtn');
-    entry(app, 0).click();
-    app.type('volts', '230');
-    app.type('zs', '0.35');
-    app.tap('Calculate');
-    app.tap('bakBtn');
-    entry(app, 1).click();
+    calculateThenCheck(app);
     expect([app.field('zsMeasured').value, ...result(app)]).toEqual(['0.35', '', '', '', '', '']);
     // The same calculator values do not come over a second time onto a Zs typed here since.
     app.type('zsMeasured', '2');
@@ -246,12 +251,7 @@ describe('the breaking-capacity check', () => {
 
   it("takes the calculator's kA over and judges it against the 6 kA chosen at first", async () => {
     const app = startFixture();
-    entry(app, 0).click();
-    app.type('volts', '230');
-    app.type('zs', '0.35');
-    app.tap('Calculate');
-    app.tap('bakBtn');
-    entry(app, 1).click();
+    calculateThenCheck(app);
     await settled();
     // The page marks 6 kA as chosen; the test DOM does not honour that mark, the browser tests check it.
     const marked = app.el('zsBreaking').querySelector<HTMLOptionElement>('option[selected]');

@@ -1,5 +1,5 @@
 import type { PageTexts } from '../shell/context';
-import { button, choiceRow, container, headerBar, label, numberInputRow } from '../ui/controls';
+import { button, choiceRow, container, headerBar, label, numberInputRow, shareButton } from '../ui/controls';
 import { h, type Markup } from '../ui/dom';
 import { formMarkup } from '../ui/forms';
 import { zsNote } from './note';
@@ -76,11 +76,6 @@ export function maxZsFormMarkup({ settings, screens }: PageTexts): Markup {
     button('zsCheck', { icon: 'calculator', caption: texts.checkCaption, className: 'action-btn zs-go' }),
   );
   const back = button('zsBakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
-  const share = button('zsShare', {
-    icon: 'share-boxed',
-    label: texts.shareLabel,
-    className: 'hdr-btn',
-    disabled: true,
-  });
+  const share = shareButton('zsShare', texts.shareLabel);
   return formMarkup('MaxZs', headerBar('HeaderBar3', texts.title, back, share), body, buttons);
 }

@@ -37,7 +37,7 @@ function copyInstead(ctx: AppContext, text: string, texts: CopyTexts): void {
 }
 
 /** A shown result as one plain text: its inputs, then what they gave, each value with its unit. */
-export const resultText = (shown: Pick<ShownResult, 'inputs' | 'result'>): string =>
+const resultText = (shown: Pick<ShownResult, 'inputs' | 'result'>): string =>
   `${shown.inputs} → ${shown.result}`;
 
 /**

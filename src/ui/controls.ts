@@ -35,6 +35,10 @@ export function button(id: string, options: ButtonOptions): Markup {
   return options.iconAfter ? h('button', attrs, caption, glyph) : h('button', attrs, glyph, caption);
 }
 
+/** A header bar's share button: an icon named by `label`, disabled until its screen has a result. */
+export const shareButton = (id: string, label: string): Markup =>
+  button(id, { icon: 'share-boxed', label, className: 'hdr-btn', disabled: true });
+
 export function headerBar(id: string, title: string, left?: Markup, right?: Markup): Markup {
   return h(
     'header',
