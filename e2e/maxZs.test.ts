@@ -69,7 +69,7 @@ describe.each([
     await changeScreen(page, '#bakBtn', 'Home');
     await openCheck(page);
     expect([await page.inputValue('#zsPfc'), await page.inputValue('#zsBreaking')]).toEqual(['0.657', '6']);
-    expect(await page.isDisabled('#zsShare')).toBe(true);
+    expect(await page.isDisabled('#shareZs')).toBe(true);
     await page.click('#zsCheck');
     expect(await page.textContent('#zsBreakingVerdict')).toBe(
       'Breaking capacity sufficient (6 kA ≥ 0.657 kA)',
@@ -81,7 +81,7 @@ describe.each([
     });
     expect(whole).toBe(true);
     // The share button sits in the header bar, clear of its title, and shares the line on screen.
-    const share = await page.locator('#zsShare').boundingBox();
+    const share = await page.locator('#shareZs').boundingBox();
     expect(share && share.x + share.width <= viewport.width && share.y >= 0 && share.height >= 40).toBe(true);
     await page.getByRole('button', { name: 'Share result' }).click();
     await page.locator('#msgbox').waitFor({ state: 'visible' });
@@ -91,7 +91,7 @@ describe.each([
     );
     await page.keyboard.press('Escape');
     await enterCheckField(page, 'zsPfc', '6.5');
-    expect([await page.textContent('#zsBreakingVerdict'), await page.isDisabled('#zsShare')]).toEqual([
+    expect([await page.textContent('#zsBreakingVerdict'), await page.isDisabled('#shareZs')]).toEqual([
       '',
       true,
     ]);

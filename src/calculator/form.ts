@@ -68,6 +68,6 @@ export function calculatorFormMarkup(settings: Settings, screens: Screens, cross
     button('Reset', { icon: 'reload', caption: texts.resetCaption, className: 'action-btn calc-reset' }),
   );
   const back = button('bakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
-  const share = shareButton('calcShare', texts.shareLabel);
+  const share = shareButton('shareCalc', texts.shareLabel);
   return formMarkup('Form1', headerBar('Header1', texts.title, back, share), body, buttons);
 }

@@ -334,7 +334,7 @@ describe('the calculator screen', () => {
 
 describe("sharing the calculator's result", () => {
   const LINE = 'Uo 230 V, Zs 0.35 Ω → PFC 0.657 kA (657.143 A); 3-phase 1.138 kA (1138.171 A)';
-  const share = (app: ReturnType<typeof startFixture>) => app.el('calcShare') as HTMLButtonElement;
+  const share = (app: ReturnType<typeof startFixture>) => app.el('shareCalc') as HTMLButtonElement;
   const settle = () => new Promise((done) => setTimeout(done, 0));
   const message = (app: ReturnType<typeof startFixture>) =>
     app.root.querySelector('#msgbox_message')?.textContent ?? '';
@@ -372,7 +372,7 @@ describe("sharing the calculator's result", () => {
 
   it('shares the inputs and results on screen as one text, with their units', async () => {
     const app = calculated();
-    app.tap('calcShare');
+    app.tap('shareCalc');
     await settle();
     expect(app.calls.argsOf('share.text')).toEqual([[LINE]]);
   });
@@ -382,7 +382,7 @@ describe("sharing the calculator's result", () => {
     app.type('zs', '0.35');
     app.type('pfc', '0.657');
     app.tap('Calculate');
-    app.tap('calcShare');
+    app.tap('shareCalc');
     await settle();
     expect(app.calls.argsOf('share.text')).toEqual([['Zs 0.35 Ω, PFC 0.657 kA → Uo 229.95 V']]);
   });
@@ -396,7 +396,7 @@ describe("sharing the calculator's result", () => {
       const app = calculated();
       app.share.sheet = false;
       app.share.clipboard = clipboard;
-      app.tap('calcShare');
+      app.tap('shareCalc');
       await settle();
       expect([app.calls.argsOf('clipboard.writeText'), message(app)]).toEqual([[[LINE]], shown]);
     },

@@ -215,12 +215,12 @@ function placeCrossPromotion(s: CalculatorScreen): void {
 }
 
 export function startCalculator(ctx: AppContext): FeatureOffer {
-  const sharing = resultSharing(ctx, 'calcShare');
+  const sharing = resultSharing(ctx, 'shareCalc');
   const s: CalculatorScreen = { ctx, texts: ctx.settings.calculator, filled: null, sharing };
   const handlers: Record<string, Handler> = {
     Calculate: () => press(s),
     Reset: () => reset(s),
-    calcShare: sharing.share,
+    shareCalc: sharing.share,
   };
   for (const id of FIELDS) {
     handlers[id] = () => {

@@ -329,7 +329,7 @@ describe('the breaking-capacity check', () => {
 });
 
 describe("sharing the check's result", () => {
-  const share = (app: App) => app.el('zsShare') as HTMLButtonElement;
+  const share = (app: App) => app.el('shareZs') as HTMLButtonElement;
 
   it('is offered once a verdict shows, and withdrawn when a value changes', async () => {
     const app = await fromCalculator('230', '1');
@@ -352,7 +352,7 @@ describe("sharing the check's result", () => {
     choose(app, 'zsBreaking', '16');
     app.tap('zsCheck');
     await settled();
-    app.tap('zsShare');
+    app.tap('shareZs');
     await settled();
     expect(app.calls.argsOf('share.text')).toEqual([
       [

@@ -34,7 +34,7 @@ function startMaxZs(ctx: AppContext, load: ScreenChunk): FeatureOffer {
       zsVolts: withScreen((s) => s.empty('zsVolts')),
       zsMeasured: withScreen((s) => s.empty('zsMeasured')),
       zsPfc: withScreen((s) => s.empty('zsPfc')),
-      zsShare: withScreen((s) => s.share()),
+      shareZs: withScreen((s) => s.share()),
     },
     showHooks: { MaxZs: withScreen((s) => s.takeCalculatorValues()) },
     recalls: { MaxZs: (values) => withScreen((s) => s.recall(values))() },

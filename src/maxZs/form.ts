@@ -76,6 +76,6 @@ export function maxZsFormMarkup({ settings, screens }: PageTexts): Markup {
     button('zsCheck', { icon: 'calculator', caption: texts.checkCaption, className: 'action-btn zs-go' }),
   );
   const back = button('zsBakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
-  const share = shareButton('zsShare', texts.shareLabel);
+  const share = shareButton('shareZs', texts.shareLabel);
   return formMarkup('MaxZs', headerBar('HeaderBar3', texts.title, back, share), body, buttons);
 }

@@ -267,7 +267,7 @@ export function maxZsScreen(ctx: AppContext, readings: ZsScreen['readings']): Ma
     table: ctx.settings.protectiveDevices,
     readings,
     taken: { volts: '', zs: '', pfc: '' },
-    sharing: resultSharing(ctx, 'zsShare'),
+    sharing: resultSharing(ctx, 'shareZs'),
   };
   select(s, 'zsDevice').addEventListener('change', () => {
     fillRatings(s);
