@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { axeViolations, changeScreen, openApp, useBrowser } from './browser';
 import { calculate, enter, openCalculator, typeAndCalculate } from './calculator';
+import { enterCheckField, openCheck } from './check';
 import { chooseFromMenu, openMenu } from './menu';
 import { openMore } from './shell';
 
@@ -10,6 +11,14 @@ type Scheme = 'light' | 'dark';
 const openHistory = async (page: Page) => {
   await openMenu(page);
   await changeScreen(page, '#Hamburger1_menu [role="menuitem"]:has-text("History")', 'History');
+};
+
+/** Checks a Zs of 1 Ω on the Max Zs screen, with this PFC where one is given. */
+const checkWith = async (page: Page, pfc: string) => {
+  await openCheck(page);
+  await enterCheckField(page, 'zsMeasured', '1');
+  if (pfc) await enterCheckField(page, 'zsPfc', pfc);
+  await page.click('#zsCheck');
 };
 
 /** Each screen as a person reaches it from Home, and the element axe looks inside. */
@@ -39,11 +48,16 @@ const SCREENS: readonly [string, string, (page: Page) => Promise<void>][] = [
     'the Max Zs check with a verdict',
     '#MaxZs',
     async (page) => {
-      await changeScreen(page, '#Listgroup2 button:has-text("Max Zs check")', 'MaxZs');
-      await page.click('#zsMeasured');
-      await page.keyboard.type('1');
-      await page.click('#zsCheck');
+      await checkWith(page, '');
       await page.locator('#zsVerdict:not(:empty)').waitFor();
+    },
+  ],
+  [
+    'the Max Zs check with a breaking capacity too low',
+    '#MaxZs',
+    async (page) => {
+      await checkWith(page, '16.5');
+      await page.locator('#zsBreakingVerdict[data-verdict="over"]').waitFor();
     },
   ],
   [

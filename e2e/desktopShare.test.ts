@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { settings } from '../src/settings/settings';
 import { openApp, useBrowser } from './browser';
+import { openCalculator, typeAndCalculate } from './calculator';
 import { chooseFromMenu } from './menu';
 
 /** A desktop browser without a share sheet, whatever this Chromium offers. */
@@ -38,5 +39,31 @@ describe('Share on a desktop browser with no share sheet', () => {
     await page.locator('#msgbox').waitFor({ state: 'visible' });
     expect(await message()).toBe(settings.share.copyByHandMessage + settings.share.text);
     expect(await page.locator('#msgbox_message .share-by-hand').isVisible()).toBe(true);
+  });
+});
+
+describe.each([
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+])("sharing the calculator's result at $width × $height", (viewport) => {
+  const session = useBrowser(viewport);
+
+  test('copies the result line once a result shows, and is not offered before', async () => {
+    const { page, context } = session;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(NO_SHARE_SHEET);
+    await openApp(page);
+    await openCalculator(page);
+    const share = page.getByRole('button', { name: 'Share result' });
+    expect(await share.isDisabled()).toBe(true);
+    await typeAndCalculate(page, '230', '0.35');
+    const box = await share.boundingBox();
+    expect(box && box.x + box.width <= viewport.width && box.y >= 0).toBe(true);
+    await share.click();
+    await page.locator('#msgbox').waitFor({ state: 'visible' });
+    expect(await session.page.textContent('#msgbox_message')).toBe(settings.share.result.copiedMessage);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Uo 230 V, Zs 0.35 Ω → PFC 0.657 kA (657.143 A); 3-phase 1.138 kA (1138.171 A)',
+    );
   });
 });

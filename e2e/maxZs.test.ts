@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { changeScreen, openApp, useBrowser } from './browser';
 import { enter, openCalculator } from './calculator';
-import { openCheck } from './check';
+import { enterCheckField, openCheck } from './check';
 
 async function check(page: Page, device: string, rating: string): Promise<Record<string, string>> {
   await page.selectOption('#zsDevice', device);
@@ -52,5 +52,48 @@ describe.each([
     // The verdict is said to screen readers too.
     await expect.poll(() => page.textContent('#announcer')).toContain('Over the limit');
     await changeScreen(page, '#zsBakBtn', 'Home');
+  });
+
+  test("judges the calculator's fault current against 6 kA at first, and shares the check", async () => {
+    const { page, context } = session;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // No share sheet, whatever this Chromium offers: the result goes to the clipboard.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await openApp(page);
+    await openCalculator(page);
+    await enter(page, 'volts', '230');
+    await enter(page, 'zs', '0.35');
+    await page.click('#Calculate');
+    await changeScreen(page, '#bakBtn', 'Home');
+    await openCheck(page);
+    expect([await page.inputValue('#zsPfc'), await page.inputValue('#zsBreaking')]).toEqual(['0.657', '6']);
+    expect(await page.isDisabled('#shareZs')).toBe(true);
+    await page.click('#zsCheck');
+    expect(await page.textContent('#zsBreakingVerdict')).toBe(
+      'Breaking capacity sufficient (6 kA ≥ 0.657 kA)',
+    );
+    // The whole result, the third judgement too, is on the screen's result box.
+    const whole = await page.evaluate(() => {
+      const result = document.getElementById('zsResult') as HTMLElement;
+      return result.scrollHeight <= result.clientHeight + 1;
+    });
+    expect(whole).toBe(true);
+    // The share button sits in the header bar, clear of its title, and shares the line on screen.
+    const share = await page.locator('#shareZs').boundingBox();
+    expect(share && share.x + share.width <= viewport.width && share.y >= 0 && share.height >= 40).toBe(true);
+    await page.getByRole('button', { name: 'Share result' }).click();
+    await page.locator('#msgbox').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'MCB/RCBO type B 6 A, Uo 230 V, Zs 0.35 Ω, PFC 0.657 kA, breaking capacity 6 kA → ' +
+        'Within the limit: Zs max 7.28 Ω; Breaking capacity sufficient (6 kA ≥ 0.657 kA)',
+    );
+    await page.keyboard.press('Escape');
+    await enterCheckField(page, 'zsPfc', '6.5');
+    expect([await page.textContent('#zsBreakingVerdict'), await page.isDisabled('#shareZs')]).toEqual([
+      '',
+      true,
+    ]);
   });
 });

@@ -234,8 +234,12 @@ describe('a build for another maker', () => {
     ].filter((text) => text.trim().length >= 5 && !shared.has(text));
     // The check has to see the texts a re-brand must replace: the maker's captions among them.
     expect(texts).toEqual(expect.arrayContaining(['Regs & Guides', ' Electrical Guides', 'Quarrow']));
+    // A first maker's word may stand inside a phrase both makers use ("Share" in "Share result"):
+    // those phrases are taken out before the search, so the word is still found anywhere else.
+    const phrases = [...shared].filter((text) => text.length >= 10 && !texts.includes(text));
+    const searched = phrases.reduce((page, phrase) => page.split(phrase).join(''), built);
     const found = [...new Set(texts)].filter(
-      (text) => built.includes(text) || built.includes(escapeText(text)),
+      (text) => searched.includes(text) || searched.includes(escapeText(text)),
     );
     const words = FIRST_MAKER_WORDS.filter((word) => built.toLowerCase().includes(word.toLowerCase()));
     expect({ found, words }).toEqual({ found: [], words: [] });

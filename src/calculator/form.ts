@@ -1,5 +1,5 @@
 import type { Screens, Settings } from '../settings/settings';
-import { button, container, headerBar, label, numberInputRow } from '../ui/controls';
+import { button, container, headerBar, label, numberInputRow, shareButton } from '../ui/controls';
 import { appMarkup, h, type Markup } from '../ui/dom';
 import { formMarkup } from '../ui/forms';
 
@@ -68,5 +68,6 @@ export function calculatorFormMarkup(settings: Settings, screens: Screens, cross
     button('Reset', { icon: 'reload', caption: texts.resetCaption, className: 'action-btn calc-reset' }),
   );
   const back = button('bakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
-  return formMarkup('Form1', headerBar('Header1', texts.title, back), body, buttons);
+  const share = shareButton('shareCalc', texts.shareLabel);
+  return formMarkup('Form1', headerBar('Header1', texts.title, back, share), body, buttons);
 }

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { type FixtureOptions, startFixture } from '../app/appFixture';
 import { isNumberText } from '../core/numberText';
+import { settings } from '../settings/settings';
 
 const NONE = '--';
 const cells = (app: ReturnType<typeof startFixture>) => ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'].map(app.text);
@@ -329,4 +330,75 @@ describe('the calculator screen', () => {
     app.tap('Calculate');
     expect(scrolled).toHaveBeenCalledTimes(1);
   });
+});
+
+describe("sharing the calculator's result", () => {
+  const LINE = 'Uo 230 V, Zs 0.35 Ω → PFC 0.657 kA (657.143 A); 3-phase 1.138 kA (1138.171 A)';
+  const share = (app: ReturnType<typeof startFixture>) => app.el('shareCalc') as HTMLButtonElement;
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+  const message = (app: ReturnType<typeof startFixture>) =>
+    app.root.querySelector('#msgbox_message')?.textContent ?? '';
+  function calculated(options: FixtureOptions = {}) {
+    const app = calculator(options);
+    app.type('volts', '230');
+    app.type('zs', '0.35');
+    app.tap('Calculate');
+    return app;
+  }
+
+  it('is offered only while a result shows', () => {
+    const app = calculator();
+    expect([share(app).disabled, share(app).getAttribute('aria-label')]).toEqual([true, 'Share result']);
+    app.type('volts', '230');
+    app.tap('Calculate');
+    expect(share(app).disabled).toBe(true);
+    app.type('zs', '0.35');
+    app.tap('Calculate');
+    expect(share(app).disabled).toBe(false);
+    app.type('zs', '0.4');
+    expect(share(app).disabled).toBe(true);
+    app.tap('Calculate');
+    expect(share(app).disabled).toBe(false);
+    app.tap('Reset');
+    expect(share(app).disabled).toBe(true);
+  });
+
+  it('is withdrawn when a press is refused', () => {
+    const app = calculated();
+    app.type('zs', '0');
+    app.tap('Calculate');
+    expect(share(app).disabled).toBe(true);
+  });
+
+  it('shares the inputs and results on screen as one text, with their units', async () => {
+    const app = calculated();
+    app.tap('shareCalc');
+    await settle();
+    expect(app.calls.argsOf('share.text')).toEqual([[LINE]]);
+  });
+
+  it('shares the voltage a calculation found from Zs and the fault current', async () => {
+    const app = calculator();
+    app.type('zs', '0.35');
+    app.type('pfc', '0.657');
+    app.tap('Calculate');
+    app.tap('shareCalc');
+    await settle();
+    expect(app.calls.argsOf('share.text')).toEqual([['Zs 0.35 Ω, PFC 0.657 kA → Uo 229.95 V']]);
+  });
+
+  it.each<['writes' | 'refuses', string]>([
+    ['writes', settings.share.result.copiedMessage],
+    ['refuses', settings.share.result.copyByHandMessage + LINE],
+  ])(
+    'without a share sheet, copies the result where the clipboard %s, or shows it',
+    async (clipboard, shown) => {
+      const app = calculated();
+      app.share.sheet = false;
+      app.share.clipboard = clipboard;
+      app.tap('shareCalc');
+      await settle();
+      expect([app.calls.argsOf('clipboard.writeText'), message(app)]).toEqual([[[LINE]], shown]);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import type { TypedValue } from '../core/numberText';
 import { rangeMessage } from '../core/rangeMessage';
 import type { Settings } from '../settings/settings';
 import type { AppContext, FeatureOffer } from '../shell/context';
+import { resultSharing } from '../shell/share';
 import type { Handler } from '../ui/behaviour';
 import { appMarkup } from '../ui/dom';
 import { heldNumber, holdTypedText } from '../ui/fieldText';
@@ -32,6 +33,8 @@ interface CalculatorScreen {
   readonly texts: Settings['calculator'];
   /** The field the last calculation filled, until the person changes it or a value it came from. */
   filled: Field | null;
+  /** The header's share button, which shares the result while one shows. */
+  readonly sharing: ReturnType<typeof resultSharing>;
 }
 
 const input = (s: CalculatorScreen, id: Field) => s.ctx.registry.input(id);
@@ -129,14 +132,17 @@ function showCalculation(
   const calculation = calculate(operation, fields, s.ctx.settings.meterRanges);
   const shown = shownTexts(fields, calculation, s.texts.noResultText);
   const moved = show(s, shown);
+  s.sharing.set(null);
   if (calculation.kind === 'refused') {
     box(s, calculation.reasons.map((why) => refusalLine(s, why)).join('<br>'), s.texts.refusedTitle);
     return;
   }
   if (shown[calculation.field] !== '') s.filled = calculation.field;
   s.ctx.announce(spokenResult(calculation.field, shown, s.texts.spoken));
-  if (report && shown[calculation.field] !== '') {
-    s.ctx.reportResult({ screen: 'Form1', fields, ...resultLine(calculation.field, shown, s.texts) });
+  if (shown[calculation.field] !== '') {
+    const result = { screen: 'Form1', fields, ...resultLine(calculation.field, shown, s.texts) };
+    s.sharing.set(result);
+    if (report) s.ctx.reportResult(result);
   }
   // In landscape the table can sit under the bottom bar; a new result is brought into sight.
   if (moved) s.ctx.registry.get('tblContainer').scrollIntoView({ block: 'nearest' });
@@ -166,6 +172,7 @@ function showCells(s: CalculatorScreen, cells: CellTexts): boolean {
 
 /** The cells once a field's value is no longer the one the shown currents came from. */
 function clearStale(s: CalculatorScreen, id: Field): void {
+  s.sharing.set(null);
   showCells(s, {
     ...cellsOf(s.texts.noResultText),
     ...(id === 'volts' ? { TP_A: s.texts.notAvailableText } : {}),
@@ -183,6 +190,7 @@ function recall(s: CalculatorScreen, values: Readonly<Record<string, string>>): 
 function reset(s: CalculatorScreen): void {
   resetForm(s.ctx.form('Form1'));
   s.filled = null;
+  s.sharing.set(null);
   showCells(s, cellsOf(s.texts.notAvailableText));
 }
 
@@ -207,8 +215,13 @@ function placeCrossPromotion(s: CalculatorScreen): void {
 }
 
 export function startCalculator(ctx: AppContext): FeatureOffer {
-  const s: CalculatorScreen = { ctx, texts: ctx.settings.calculator, filled: null };
-  const handlers: Record<string, Handler> = { Calculate: () => press(s), Reset: () => reset(s) };
+  const sharing = resultSharing(ctx, 'shareCalc');
+  const s: CalculatorScreen = { ctx, texts: ctx.settings.calculator, filled: null, sharing };
+  const handlers: Record<string, Handler> = {
+    Calculate: () => press(s),
+    Reset: () => reset(s),
+    shareCalc: sharing.share,
+  };
   for (const id of FIELDS) {
     handlers[id] = () => {
       input(s, id).value = '';
@@ -231,6 +244,7 @@ export function startCalculator(ctx: AppContext): FeatureOffer {
     readings: {
       calculatorVolts: () => heldNumber(held(s, 'volts')),
       calculatorZs: () => heldNumber(held(s, 'zs')),
+      calculatorPfc: () => heldNumber(held(s, 'pfc')),
     },
   };
 }

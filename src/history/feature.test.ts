@@ -28,6 +28,17 @@ function calculate(app: App, volts: string, zs: string): void {
   app.tap('Calculate');
 }
 
+/** The Max Zs check, opened from the home list, its code loaded. */
+async function check(): Promise<App> {
+  const app = startFixture();
+  app
+    .el('Listgroup2')
+    .querySelectorAll('button')[1]
+    ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  await settled();
+  return app;
+}
+
 /** Opens the history from the menu, as a person would. */
 async function openHistory(app: App): Promise<void> {
   app.ctx.screenNavigator.ChangeForm(app.ctx.form('Home'));
@@ -89,12 +100,7 @@ describe('the history of readings', () => {
   });
 
   it('keeps a Max Zs check with its device, rating, values and verdict', async () => {
-    const app = startFixture();
-    app
-      .el('Listgroup2')
-      .querySelectorAll('button')[1]
-      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    await settled();
+    const app = await check();
     app.type('zsMeasured', '1');
     app.tap('zsCheck');
     await settled();
@@ -138,6 +144,32 @@ describe('the history of readings', () => {
       '0.9',
     ]);
     expect(app.text('zsVerdict')).toBe(settings.protectiveDevices.overText);
+  });
+
+  it('keeps and opens a check with its PFC and breaking capacity', async () => {
+    const app = await check();
+    app.type('zsMeasured', '1');
+    app.type('zsPfc', '12');
+    const capacity = app.el('zsBreaking') as HTMLSelectElement;
+    capacity.value = '10';
+    capacity.dispatchEvent(new Event('change', { bubbles: true }));
+    app.tap('zsCheck');
+    await settled();
+    await openHistory(app);
+    expect(lines(app)[0]?.split(' · ')[1]).toBe(
+      'MCB/RCBO type B 6 A, Uo 230 V, Zs 1 Ω, PFC 12 kA, breaking capacity 10 kA → ' +
+        'Within the limit: Zs max 7.28 Ω; Breaking capacity too low (10 kA < 12 kA)',
+    );
+    // Other values on the screen meanwhile: the recall puts the kept ones back.
+    capacity.value = '25';
+    app.field('zsPfc').value = '';
+    app.el('histList').querySelector('button')?.click();
+    await settled();
+    expect([capacity.value, app.field('zsPfc').value, app.text('zsBreakingVerdict')]).toEqual([
+      '10',
+      '12',
+      'Breaking capacity too low (10 kA < 12 kA)',
+    ]);
   });
 
   it('empties only after the confirming box says so', async () => {

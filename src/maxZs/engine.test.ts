@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceFamily } from '../settings/settings';
 import { settings } from '../settings/settings';
-import { checkZs, maxZs } from './engine';
+import { checkBreakingCapacity, checkZs, maxZs } from './engine';
 
 const table = settings.protectiveDevices;
 const family = (id: string): DeviceFamily => {
@@ -87,4 +87,24 @@ describe('the maximum Zs of a protective device', () => {
       ]);
     },
   );
+});
+
+describe('the breaking-capacity check', () => {
+  it.each<[number, number, boolean]>([
+    // rating kA, PFC kA, sufficient
+    [6, 5.999, true],
+    [6, 6, true],
+    [6, 6.001, false],
+    [16, 16.5, false],
+    [4.5, 0.657, true],
+    [3, 3.0000001, false],
+  ])('judges %s kA against a PFC of %s kA as sufficient: %s', (rating, pfc, sufficient) => {
+    expect(checkBreakingCapacity(rating, pfc)).toEqual({ rating, pfc, sufficient });
+  });
+
+  it('offers the usual rated breaking capacities, 6 kA at first', () => {
+    expect(table.breakingCapacities).toEqual([3, 4.5, 6, 10, 15, 16, 20, 25]);
+    expect(table.breakingCapacities).toContain(table.defaultBreakingCapacity);
+    expect(table.defaultBreakingCapacity).toBe(6);
+  });
 });

@@ -64,3 +64,15 @@ export function checkZs(
     faultCurrent: round(uo / zs, 1),
   };
 }
+
+/** A device's rated breaking capacity against the prospective fault current where it is installed, both in kA. */
+export interface BreakingCheck {
+  readonly rating: number;
+  readonly pfc: number;
+  /** The device can break the current: its rating is at least the PFC. */
+  readonly sufficient: boolean;
+}
+
+export function checkBreakingCapacity(rating: number, pfc: number): BreakingCheck {
+  return { rating, pfc, sufficient: rating >= pfc };
+}

@@ -8,7 +8,7 @@ const RESULT = ['zsLimit', 'zsMeasuredLimit', 'zsVerdict', 'zsMargin', 'zsCurren
 
 const entry = (app: App, index: number) =>
   app.el('Listgroup2').querySelectorAll<HTMLElement>('button')[index] as HTMLElement;
-const choose = (app: App, id: 'zsDevice' | 'zsRating', value: string) => {
+const choose = (app: App, id: 'zsDevice' | 'zsRating' | 'zsBreaking', value: string) => {
   const select = app.el(id) as HTMLSelectElement;
   select.value = value;
   select.dispatchEvent(new Event('change', { bubbles: true }));
@@ -35,6 +35,16 @@ async function fromCalculator(volts: string, zs: string, options: FixtureOptions
   entry(app, 1).click();
   await settled();
   return app;
+}
+
+/** Calculates 230 V over 0.35 Ω on the calculator, then goes home and on to the check. */
+function calculateThenCheck(app: App): void {
+  entry(app, 0).click();
+  app.type('volts', '230');
+  app.type('zs', '0.35');
+  app.tap('Calculate');
+  app.tap('bakBtn');
+  entry(app, 1).click();
 }
 
 describe('the maximum-Zs check', () => {
@@ -166,12 +176,7 @@ describe('the maximum-Zs check', () => {
     entry(app, 1).click();
     expect([app.field('zsMeasured').value, app.text('zsVerdict')]).toEqual(['7', 'Over the limit']);
     app.tap('zsBakBtn');
-    entry(app, 0).click();
-    app.type('volts', '230');
-    app.type('zs', '0.35');
-    app.tap('Calculate');
-    app.tap('bakBtn');
-    entry(app, 1).click();
+    calculateThenCheck(app);
     expect([app.field('zsMeasured').value, ...result(app)]).toEqual(['0.35', '', '', '', '', '']);
     // The same calculator values do not come over a second time onto a Zs typed here since.
     app.type('zsMeasured', '2');
@@ -238,5 +243,122 @@ describe('the maximum-Zs check', () => {
     app.field('zsMeasured').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await settled();
     expect(app.text('zsVerdict')).toBe('Within the limit');
+  });
+});
+
+describe('the breaking-capacity check', () => {
+  const breaking = (app: App) => [app.text('zsBreakingVerdict'), app.el('zsBreakingVerdict').dataset.verdict];
+
+  it("takes the calculator's kA over and judges it against the 6 kA chosen at first", async () => {
+    const app = startFixture();
+    calculateThenCheck(app);
+    await settled();
+    // The page marks 6 kA as chosen; the test DOM does not honour that mark, the browser tests check it.
+    const marked = app.el('zsBreaking').querySelector<HTMLOptionElement>('option[selected]');
+    expect([app.field('zsPfc').value, marked?.value]).toEqual(['0.657', '6']);
+    choose(app, 'zsBreaking', '6');
+    app.tap('zsCheck');
+    await settled();
+    expect(breaking(app)).toEqual(['Breaking capacity sufficient (6 kA ≥ 0.657 kA)', 'within']);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a PFC just below the rating', '6', '5.999', 'Breaking capacity sufficient (6 kA ≥ 5.999 kA)'],
+    ['a PFC equal to the rating', '6', '6', 'Breaking capacity sufficient (6 kA ≥ 6 kA)'],
+    ['a PFC just above the rating', '6', '6.001', 'Breaking capacity too low (6 kA < 6.001 kA)'],
+    ['a PFC above 16 kA', '16', '16.5 kA', 'Breaking capacity too low (16 kA < 16.5 kA)'],
+    ['a PFC typed in amperes', '4.5', '4500 A', 'Breaking capacity sufficient (4.5 kA ≥ 4.5 kA)'],
+  ])('shows both figures for %s', async (_, rating, pfc, shown) => {
+    const app = await fromCalculator('230', '1');
+    choose(app, 'zsBreaking', rating);
+    app.type('zsPfc', pfc);
+    app.tap('zsCheck');
+    await settled();
+    expect(breaking(app)).toEqual([shown, shown.includes('too low') ? 'over' : 'within']);
+    // The Zs judgement is made as it is without a PFC.
+    expect(app.text('zsVerdict')).toBe('Within the limit');
+  });
+
+  it('leaves the row empty and judges the rest where the PFC is empty', async () => {
+    const app = await fromCalculator('230', '1');
+    app.tap('zsCheck');
+    await settled();
+    expect([app.text('zsVerdict'), ...breaking(app)]).toEqual(['Within the limit', '', undefined]);
+  });
+
+  it.each([
+    ['a PFC of 0', '0', 'The PFC must be greater than 0, or left empty.'],
+    ['a PFC above what a meter reads', '1001', 'The fault current must lie between 0.00001 kA and 1000 kA.'],
+    ['a PFC that is no number', '6 kV', 'Enter the PFC as a number of kA, such as 1.6, 1.6 kA or 1600 A.'],
+  ])('refuses %s with a box that says why, and shows no verdict', async (_, pfc, message) => {
+    const app = await fromCalculator('230', '1');
+    app.type('zsPfc', pfc);
+    app.tap('zsCheck');
+    await settled();
+    expect(dialog(app)).toBe(message);
+    expect([...result(app), app.text('zsBreakingVerdict')].join('')).toBe('');
+  });
+
+  it('clears the shown judgement when the breaking capacity or the PFC changes', async () => {
+    const app = await fromCalculator('230', '1');
+    app.type('zsPfc', '3');
+    app.tap('zsCheck');
+    await settled();
+    choose(app, 'zsBreaking', '10');
+    expect([app.text('zsVerdict'), ...breaking(app)]).toEqual(['', '', undefined]);
+    app.tap('zsCheck');
+    await settled();
+    app.tap('zsPfc');
+    await settled();
+    expect([app.field('zsPfc').value, app.text('zsVerdict'), app.text('zsBreakingVerdict')]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('says in the note where the PFC is taken, for every kind of device', async () => {
+    const app = await fromCalculator('230', '1');
+    const where = "the PFC at the device's point of installation";
+    expect(app.text('zsNote')).toContain(where);
+    choose(app, 'zsDevice', 'RCD');
+    app.tap('zsCheck');
+    await settled();
+    expect(app.text('zsNote')).toContain(where);
+  });
+});
+
+describe("sharing the check's result", () => {
+  const share = (app: App) => app.el('shareZs') as HTMLButtonElement;
+
+  it('is offered once a verdict shows, and withdrawn when a value changes', async () => {
+    const app = await fromCalculator('230', '1');
+    expect([share(app).disabled, share(app).getAttribute('aria-label')]).toEqual([true, 'Share result']);
+    app.tap('zsCheck');
+    await settled();
+    expect(share(app).disabled).toBe(false);
+    app.type('zsVolts', '240');
+    expect(share(app).disabled).toBe(true);
+    app.tap('zsCheck');
+    await settled();
+    choose(app, 'zsBreaking', '10');
+    expect(share(app).disabled).toBe(true);
+  });
+
+  it('shares the inputs and verdicts on screen as one text, with their units', async () => {
+    const app = await fromCalculator('230', '1');
+    choose(app, 'zsRating', '32');
+    app.type('zsPfc', '16.5');
+    choose(app, 'zsBreaking', '16');
+    app.tap('zsCheck');
+    await settled();
+    app.tap('shareZs');
+    await settled();
+    expect(app.calls.argsOf('share.text')).toEqual([
+      [
+        'MCB/RCBO type B 32 A, Uo 230 V, Zs 1 Ω, PFC 16.5 kA, breaking capacity 16 kA → ' +
+          'Within the limit: Zs max 1.37 Ω; Breaking capacity too low (16 kA < 16.5 kA)',
+      ],
+    ]);
   });
 });

@@ -19,7 +19,11 @@ export const maxZsFeature: Feature = maxZsFeatureLoading(() => import('./screen'
 
 /** The screen's code comes in its own chunk when the screen is first shown (or a control of it is used). */
 function startMaxZs(ctx: AppContext, load: ScreenChunk): FeatureOffer {
-  const readings = { volts: ctx.reading('calculatorVolts'), zs: ctx.reading('calculatorZs') };
+  const readings = {
+    volts: ctx.reading('calculatorVolts'),
+    zs: ctx.reading('calculatorZs'),
+    pfc: ctx.reading('calculatorPfc'),
+  };
   const withScreen = lazyScreen<MaxZsScreen>(
     () => load().then((chunk) => chunk.maxZsScreen(ctx, readings)),
     (error) => ctx.ports.log.log(ctx.settings.protectiveDevices.failedLine + errorMessage(error)),
@@ -29,6 +33,8 @@ function startMaxZs(ctx: AppContext, load: ScreenChunk): FeatureOffer {
       zsCheck: withScreen((s) => s.check()),
       zsVolts: withScreen((s) => s.empty('zsVolts')),
       zsMeasured: withScreen((s) => s.empty('zsMeasured')),
+      zsPfc: withScreen((s) => s.empty('zsPfc')),
+      shareZs: withScreen((s) => s.share()),
     },
     showHooks: { MaxZs: withScreen((s) => s.takeCalculatorValues()) },
     recalls: { MaxZs: (values) => withScreen((s) => s.recall(values))() },

@@ -1,5 +1,5 @@
 import type { PageTexts } from '../shell/context';
-import { button, choiceRow, container, headerBar, label, numberInputRow } from '../ui/controls';
+import { button, choiceRow, container, headerBar, label, numberInputRow, shareButton } from '../ui/controls';
 import { h, type Markup } from '../ui/dom';
 import { formMarkup } from '../ui/forms';
 import { zsNote } from './note';
@@ -13,6 +13,7 @@ export function maxZsFormMarkup({ settings, screens }: PageTexts): Markup {
   const texts = screens.maxZs;
   const { families } = settings.protectiveDevices;
   const [first] = families;
+  const { breakingCapacities, defaultBreakingCapacity } = settings.protectiveDevices;
   const unit = first ? settings.protectiveDevices.ratingUnits[first.kind] : '';
   const body = container(
     'ContainerBody3',
@@ -38,6 +39,17 @@ export function maxZsFormMarkup({ settings, screens }: PageTexts): Markup {
       placeholder: texts.zsPlaceholder,
       iconId: 'zsMeasured_icon',
     }),
+    choiceRow(
+      'zsBreaking',
+      texts.breakingLabel,
+      breakingCapacities.map((kA) => [String(kA), `${kA} kA`]),
+      String(defaultBreakingCapacity),
+    ),
+    numberInputRow('zsPfc', {
+      prefix: texts.pfcPrefix,
+      placeholder: texts.pfcPlaceholder,
+      iconId: 'zsPfc_icon',
+    }),
     container(
       'zsResult',
       'zs-result',
@@ -52,6 +64,7 @@ export function maxZsFormMarkup({ settings, screens }: PageTexts): Markup {
           resultRow(texts.verdictHeader, 'zsVerdict'),
           resultRow(texts.marginHeader, 'zsMargin'),
           resultRow(texts.currentHeader, 'zsCurrent'),
+          resultRow(texts.breakingHeader, 'zsBreakingVerdict'),
         ),
       ),
     ),
@@ -63,5 +76,6 @@ export function maxZsFormMarkup({ settings, screens }: PageTexts): Markup {
     button('zsCheck', { icon: 'calculator', caption: texts.checkCaption, className: 'action-btn zs-go' }),
   );
   const back = button('zsBakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
-  return formMarkup('MaxZs', headerBar('HeaderBar3', texts.title, back), body, buttons);
+  const share = shareButton('shareZs', texts.shareLabel);
+  return formMarkup('MaxZs', headerBar('HeaderBar3', texts.title, back, share), body, buttons);
 }

@@ -2,22 +2,40 @@ import { numberText, readNumber, type TypedValue } from '../core/numberText';
 import { rangeMessage } from '../core/rangeMessage';
 import type { DeviceFamily, Settings } from '../settings/settings';
 import type { AppContext, Reading, ShownResult } from '../shell/context';
+import { resultSharing } from '../shell/share';
 import { appMarkup } from '../ui/dom';
 import { heldNumber, holdTypedText } from '../ui/fieldText';
-import { checkZs, type ZsCheck } from './engine';
+import { type BreakingCheck, checkBreakingCapacity, checkZs, type ZsCheck } from './engine';
 import { zsNote } from './note';
 
-const FIELDS = ['zsVolts', 'zsMeasured'] as const;
+const FIELDS = ['zsVolts', 'zsMeasured', 'zsPfc'] as const;
 type Field = (typeof FIELDS)[number];
-const CELLS = ['zsLimit', 'zsMeasuredLimit', 'zsVerdict', 'zsMargin', 'zsCurrent'] as const;
+const CELLS = [
+  'zsLimit',
+  'zsMeasuredLimit',
+  'zsVerdict',
+  'zsMargin',
+  'zsCurrent',
+  'zsBreakingVerdict',
+] as const;
 type Cells = Record<(typeof CELLS)[number], string>;
-const EMPTY: Cells = { zsLimit: '', zsMeasuredLimit: '', zsVerdict: '', zsMargin: '', zsCurrent: '' };
+const EMPTY: Cells = {
+  zsLimit: '',
+  zsMeasuredLimit: '',
+  zsVerdict: '',
+  zsMargin: '',
+  zsCurrent: '',
+  zsBreakingVerdict: '',
+};
+type Select = 'zsDevice' | 'zsRating' | 'zsBreaking';
+type Verdict = 'within' | 'over';
 
 /** The screen's behaviour, set up when it is first shown: what its controls do. */
 export interface MaxZsScreen {
   check(): void;
   takeCalculatorValues(): void;
   empty(id: Field): void;
+  share(): void;
   /** Fills the controls with a kept check's values and shows its verdict, as a new check would not be reported. */
   recall(values: Readonly<Record<string, string>>): void;
 }
@@ -26,12 +44,14 @@ export interface MaxZsScreen {
 interface ZsScreen {
   readonly ctx: AppContext;
   readonly table: Settings['protectiveDevices'];
-  readonly readings: { readonly volts: Reading; readonly zs: Reading };
+  readonly readings: { readonly volts: Reading; readonly zs: Reading; readonly pfc: Reading };
   /** The calculator's values as the screen last took them: only a change of them comes over again. */
-  taken: { volts: string; zs: string };
+  taken: { volts: string; zs: string; pfc: string };
+  /** The header's share button, which shares the check while one shows. */
+  readonly sharing: ReturnType<typeof resultSharing>;
 }
 
-const select = (s: ZsScreen, id: 'zsDevice' | 'zsRating') => s.ctx.registry.get(id) as HTMLSelectElement;
+const select = (s: ZsScreen, id: Select) => s.ctx.registry.get(id) as HTMLSelectElement;
 const input = (s: ZsScreen, id: Field) => s.ctx.registry.input(id);
 
 /** A field holds the empty text or a number text, the typed text tidied, as on the calculator. */
@@ -62,26 +82,33 @@ function fillRatings(s: ZsScreen): void {
   if (values.map(String).includes(before)) ratings.value = before;
 }
 
-/** Writes the cells; true when one changed. */
-function show(s: ZsScreen, cells: Cells, verdict?: 'within' | 'over'): boolean {
+/** Writes the cells and the two verdicts' colours; true when a cell changed. */
+function show(s: ZsScreen, cells: Cells, verdicts: { zs?: Verdict; breaking?: Verdict } = {}): boolean {
   let changed = false;
   for (const id of CELLS) {
     const cell = s.ctx.registry.get(id);
     changed ||= cell.textContent !== cells[id];
     cell.textContent = cells[id];
   }
-  const shown = s.ctx.registry.get('zsVerdict');
-  if (verdict) shown.dataset.verdict = verdict;
-  else delete shown.dataset.verdict;
+  const paint = (id: string, verdict: Verdict | undefined) => {
+    const shown = s.ctx.registry.get(id);
+    if (verdict) shown.dataset.verdict = verdict;
+    else delete shown.dataset.verdict;
+  };
+  paint('zsVerdict', verdicts.zs);
+  paint('zsBreakingVerdict', verdicts.breaking);
   return changed;
 }
 
 /** A shown verdict belongs to the values it was judged on: any change of them clears it. */
-const clear = (s: ZsScreen) => void show(s, EMPTY);
+function clear(s: ZsScreen): void {
+  show(s, EMPTY);
+  s.sharing.set(null);
+}
 
-/** Reads the two fields once and judges them: a refusal's messages, or the check; `report` it as a new result. */
+/** Reads the fields once and judges them: a refusal's messages, or the check; `report` it as a new result. */
 function check(s: ZsScreen, report = true): void {
-  const refusals = refusalsOf(s, held(s, 'zsVolts'), held(s, 'zsMeasured'));
+  const refusals = refusalsOf(s, held(s, 'zsVolts'), held(s, 'zsMeasured'), held(s, 'zsPfc'));
   if (refusals.length > 0) {
     clear(s);
     const { table } = s;
@@ -92,31 +119,57 @@ function check(s: ZsScreen, report = true): void {
   const zs = readNumber(input(s, 'zsMeasured').value);
   const f = family(s);
   const result = checkZs(s.table, f, Number(select(s, 'zsRating').value), uo, zs);
-  showCheck(s, f, result);
+  const breaking = breakingOf(s);
+  showCheck(s, f, result, breaking);
   s.ctx.registry.get('zsNote').textContent = zsNote(s.table, { kind: f.kind, uo });
-  if (report) s.ctx.reportResult(shownResult(s, f, result));
+  const shown = shownResult(s, f, result, breaking);
+  s.sharing.set(shown);
+  if (report) s.ctx.reportResult(shown);
+}
+
+/** The breaking-capacity judgement, or null where the PFC is left empty. */
+function breakingOf(s: ZsScreen): BreakingCheck | null {
+  const pfc = input(s, 'zsPfc').value;
+  return pfc === '' ? null : checkBreakingCapacity(Number(select(s, 'zsBreaking').value), readNumber(pfc));
+}
+
+/** "Breaking capacity sufficient (6 kA ≥ 0.657 kA)", or too low with "<". */
+function breakingText(s: ZsScreen, breaking: BreakingCheck): string {
+  const { sufficientText, tooLowText } = s.table;
+  const figures = `${numberText(breaking.rating)} kA ${breaking.sufficient ? '≥' : '<'} ${numberText(breaking.pfc)} kA`;
+  return `${breaking.sufficient ? sufficientText : tooLowText} (${figures})`;
 }
 
 /** The check as the app keeps it: the controls' values, and its inputs and verdict in one line each. */
-function shownResult(s: ZsScreen, f: DeviceFamily, result: ZsCheck): ShownResult {
+function shownResult(
+  s: ZsScreen,
+  f: DeviceFamily,
+  result: ZsCheck,
+  breaking: BreakingCheck | null,
+): ShownResult {
   const { line, ratingUnits } = s.table;
   const fields = {
     zsDevice: f.id,
     zsRating: select(s, 'zsRating').value,
     zsVolts: input(s, 'zsVolts').value,
     zsMeasured: input(s, 'zsMeasured').value,
+    zsBreaking: select(s, 'zsBreaking').value,
+    zsPfc: input(s, 'zsPfc').value,
   };
   const verdict = result.within ? s.table.withinText : s.table.overText;
+  const device = `${f.caption} ${fields.zsRating} ${ratingUnits[f.kind]}`;
+  const measured = `${line.volts} ${fields.zsVolts} V, ${line.zs} ${fields.zsMeasured} Ω`;
+  const pfc = breaking ? `, ${line.pfc} ${fields.zsPfc} kA, ${line.breaking} ${fields.zsBreaking} kA` : '';
   return {
     screen: 'MaxZs',
     fields,
-    inputs: `${f.caption} ${fields.zsRating} ${ratingUnits[f.kind]}, ${line.volts} ${fields.zsVolts} V, ${line.zs} ${fields.zsMeasured} Ω`,
-    result: `${verdict}: ${line.limit} ${result.limit.toFixed(f.places)} Ω`,
+    inputs: `${device}, ${measured}${pfc}`,
+    result: `${verdict}: ${line.limit} ${result.limit.toFixed(f.places)} Ω${breaking ? `; ${breakingText(s, breaking)}` : ''}`,
   };
 }
 
 /** A choice the select offers is taken; anything else leaves the select as it is. */
-function choose(s: ZsScreen, id: 'zsDevice' | 'zsRating', value: string | undefined): void {
+function choose(s: ZsScreen, id: Select, value: string | undefined): void {
   const chosen = select(s, id);
   if ([...chosen.options].some((o) => o.value === value)) chosen.value = value ?? '';
 }
@@ -125,15 +178,17 @@ function recall(s: ZsScreen, values: Readonly<Record<string, string>>): void {
   choose(s, 'zsDevice', values.zsDevice);
   fillRatings(s);
   choose(s, 'zsRating', values.zsRating);
+  choose(s, 'zsBreaking', values.zsBreaking ?? String(s.table.defaultBreakingCapacity));
   for (const id of FIELDS) input(s, id).value = values[id] ?? '';
   check(s, false);
 }
 
 /**
- * Why the two values give no check: a text that is no value (emptied, and named), a value not above
- * 0, or one outside what a meter reads, which would only give an overflow's figures.
+ * Why the values give no check: a text that is no value (emptied, and named), a value not above 0,
+ * or one outside what a meter reads, which would only give an overflow's figures. The PFC may be
+ * left empty: the breaking capacity is then not judged.
  */
-function refusalsOf(s: ZsScreen, volts: TypedValue, measured: TypedValue): string[] {
+function refusalsOf(s: ZsScreen, volts: TypedValue, measured: TypedValue, pfc: TypedValue): string[] {
   const { table } = s;
   const { meterRanges } = s.ctx.settings;
   const why = (id: Field, read: TypedValue, notAbove0: string, range: (typeof meterRanges)['volts']) => {
@@ -148,10 +203,13 @@ function refusalsOf(s: ZsScreen, volts: TypedValue, measured: TypedValue): strin
   return [
     ...why('zsVolts', volts, table.refusedMessages.voltage, meterRanges.volts),
     ...why('zsMeasured', measured, table.refusedMessages.impedance, meterRanges.zs),
+    ...(heldNumber(pfc) === '' && pfc.kind !== 'unreadable'
+      ? []
+      : why('zsPfc', pfc, table.refusedMessages.pfc, meterRanges.pfc)),
   ];
 }
 
-function showCheck(s: ZsScreen, f: DeviceFamily, result: ZsCheck): void {
+function showCheck(s: ZsScreen, f: DeviceFamily, result: ZsCheck, breaking: BreakingCheck | null): void {
   const ohms = (value: number, places = f.places) => `${value.toFixed(places)} Ω`;
   const verdict = result.within ? s.table.withinText : s.table.overText;
   const changed = show(
@@ -162,13 +220,18 @@ function showCheck(s: ZsScreen, f: DeviceFamily, result: ZsCheck): void {
       zsVerdict: verdict,
       zsMargin: `${numberText(result.margin)} Ω (${numberText(result.marginPercent)} %)`,
       zsCurrent: `${numberText(result.faultCurrent)} A, Ia ${numberText(result.tripCurrent)} A`,
+      zsBreakingVerdict: breaking ? breakingText(s, breaking) : '',
     },
-    result.within ? 'within' : 'over',
+    {
+      zs: result.within ? 'within' : 'over',
+      ...(breaking ? { breaking: breaking.sufficient ? 'within' : 'over' } : {}),
+    },
   );
   // In landscape the result can sit under the bottom bar; a new one is brought into sight.
   if (changed) s.ctx.registry.get('zsResult').scrollIntoView({ block: 'nearest' });
   const eighty = result.measuredLimit === null ? '' : `, 80 % figure ${ohms(result.measuredLimit)}`;
-  s.ctx.announce(`${verdict}. Zs max ${ohms(result.limit)}${eighty}.`);
+  const capacity = breaking ? ` ${breakingText(s, breaking)}.` : '';
+  s.ctx.announce(`${verdict}. Zs max ${ohms(result.limit)}${eighty}.${capacity}`);
 }
 
 /**
@@ -179,6 +242,7 @@ function showCheck(s: ZsScreen, f: DeviceFamily, result: ZsCheck): void {
 function takeCalculatorValues(s: ZsScreen): void {
   const volts = s.readings.volts();
   const zs = s.readings.zs();
+  const pfc = s.readings.pfc();
   const came = (id: Field, value: string, before: string) => {
     if (value === '' || value === before || input(s, id).value === value) return;
     input(s, id).value = value;
@@ -186,7 +250,8 @@ function takeCalculatorValues(s: ZsScreen): void {
   };
   came('zsVolts', volts, s.taken.volts);
   came('zsMeasured', zs, s.taken.zs);
-  s.taken = { volts, zs };
+  came('zsPfc', pfc, s.taken.pfc);
+  s.taken = { volts, zs, pfc };
   if (input(s, 'zsVolts').value === '') input(s, 'zsVolts').value = String(s.table.defaultVoltage);
 }
 
@@ -197,12 +262,19 @@ function empty(s: ZsScreen, id: Field): void {
 }
 
 export function maxZsScreen(ctx: AppContext, readings: ZsScreen['readings']): MaxZsScreen {
-  const s: ZsScreen = { ctx, table: ctx.settings.protectiveDevices, readings, taken: { volts: '', zs: '' } };
+  const s: ZsScreen = {
+    ctx,
+    table: ctx.settings.protectiveDevices,
+    readings,
+    taken: { volts: '', zs: '', pfc: '' },
+    sharing: resultSharing(ctx, 'shareZs'),
+  };
   select(s, 'zsDevice').addEventListener('change', () => {
     fillRatings(s);
     clear(s);
   });
   select(s, 'zsRating').addEventListener('change', () => clear(s));
+  select(s, 'zsBreaking').addEventListener('change', () => clear(s));
   for (const id of FIELDS) {
     input(s, id).addEventListener('input', () => clear(s));
     input(s, id).addEventListener('change', () => held(s, id));
@@ -214,6 +286,7 @@ export function maxZsScreen(ctx: AppContext, readings: ZsScreen['readings']): Ma
     check: () => check(s),
     takeCalculatorValues: () => takeCalculatorValues(s),
     empty: (id) => empty(s, id),
+    share: () => s.sharing.share(),
     recall: (values) => recall(s, values),
   };
 }

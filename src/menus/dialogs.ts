@@ -1,7 +1,7 @@
-import { isUnavailable } from '../platform/failure';
 import type { ControlRow } from '../settings/settings';
 import type { Action, AppContext } from '../shell/context';
 import { followLink, rowHandlers } from '../shell/links';
+import { shareOrCopy } from '../shell/share';
 import { chooseByUserAgent } from '../shell/userAgent';
 import { appMarkup, h, joinMarkup, type Markup } from '../ui/dom';
 
@@ -13,24 +13,7 @@ export function shareWith(ctx: AppContext): void {
   const sharing = shareText
     ? sheet.shareText(share.text)
     : sheet.shareRecord({ title: share.title, text: share.recordText, url: share.appPageAddress });
-  sharing.catch((error: unknown) => {
-    // A cancellation or a refusal of the sheet leaves the screen as it was: nothing to show or undo.
-    if (isUnavailable(error)) copyInstead(ctx);
-  });
-}
-
-/**
- * Without a share sheet (a desktop browser) the share text goes to the clipboard, with a short word
- * that it did; where the clipboard says no too, the box shows the text to copy by hand.
- */
-function copyInstead(ctx: AppContext): void {
-  const { share } = ctx.settings;
-  const box = (message: Markup) =>
-    ctx.msgBox(message, appMarkup(ctx.settings.messageBox.defaultButtons), appMarkup(share.copiedTitle));
-  ctx.ports.share.copyText(share.text).then(
-    () => box(appMarkup(share.copiedMessage)),
-    () => box(joinMarkup(appMarkup(share.copyByHandMessage), h('p', { class: 'share-by-hand' }, share.text))),
-  );
+  shareOrCopy(ctx, share.text, share, sharing);
 }
 
 /** Year, month and day from the build stamp "YYYY-MM-DD ...", taken by position as they stand. */

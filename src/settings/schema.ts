@@ -182,21 +182,27 @@ export interface Settings {
     readonly rcdTouchVoltage: number;
     readonly defaultVoltage: number;
     readonly families: readonly DeviceFamily[];
+    /** The rated breaking capacities offered, in kA, and the one chosen at first. */
+    readonly breakingCapacities: readonly number[];
+    readonly defaultBreakingCapacity: number;
     readonly ratingUnits: Texts<DeviceFamily['kind']>;
     readonly fieldUnits: {
       readonly zsVolts: readonly FieldUnit[];
       readonly zsMeasured: readonly FieldUnit[];
+      readonly zsPfc: readonly FieldUnit[];
     };
-    readonly refusedMessages: Texts<'voltage' | 'impedance'>;
+    readonly refusedMessages: Texts<'voltage' | 'impedance' | 'pfc'>;
     /** The names a check's one-line text gives its values. */
-    readonly line: Texts<'volts' | 'zs' | 'limit'>;
+    readonly line: Texts<'volts' | 'zs' | 'limit' | 'pfc' | 'breaking'>;
     /** A field's line when its text is no value. */
-    readonly unreadableMessages: Texts<'zsVolts' | 'zsMeasured'>;
-    /** The note under the check, with {uo} for the Uo used; an RCD's own note. */
-    readonly notes: Texts<'overcurrent' | 'residual'>;
+    readonly unreadableMessages: Texts<'zsVolts' | 'zsMeasured' | 'zsPfc'>;
+    /** The note under the check, with {uo} for the Uo used; an RCD's own note; where the PFC is taken. */
+    readonly notes: Texts<'overcurrent' | 'residual' | 'breaking'>;
     /** Shown in the 80 % cell of an RCD, which is judged on its limit as it stands. */
     readonly noMeasuredLimit: string;
-  } & Texts<'withinText' | 'overText' | 'refusedTitle' | 'buttons' | 'failedLine'>;
+  } & Texts<
+    'withinText' | 'overText' | 'sufficientText' | 'tooLowText' | 'refusedTitle' | 'buttons' | 'failedLine'
+  >;
 
   /** The history of readings: where it is kept, its budgets and its texts. */
   readonly history: {
@@ -271,7 +277,10 @@ export interface Settings {
   };
 
   /** What the share sheet is handed. */
-  readonly share: Texts<
+  readonly share: {
+    /** What the copy fallback says when a screen's result is shared. */
+    readonly result: Texts<'copiedMessage' | 'copyByHandMessage'>;
+  } & Texts<
     'text' | 'title' | 'recordText' | 'appPageAddress' | 'copiedTitle' | 'copiedMessage' | 'copyByHandMessage'
   >;
 
@@ -454,6 +463,11 @@ export interface Screens {
     | 'marginHeader'
     | 'currentHeader'
     | 'checkCaption'
+    | 'breakingLabel'
+    | 'pfcPrefix'
+    | 'pfcPlaceholder'
+    | 'breakingHeader'
+    | 'shareLabel'
   >;
   /** The home screen. */
   readonly home: Texts<'title' | 'moreCaption'>;
@@ -481,6 +495,7 @@ export interface Screens {
     | 'note'
     | 'calculateCaption'
     | 'resetCaption'
+    | 'shareLabel'
   >;
   /** The More screen. */
   readonly more: Texts<'title' | 'backCaption' | 'disclaimerCaption' | 'joinUs' | 'note'>;

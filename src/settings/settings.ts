@@ -158,12 +158,15 @@ export const settings = {
         places: 0,
       },
     ],
+    breakingCapacities: [3, 4.5, 6, 10, 15, 16, 20, 25],
+    defaultBreakingCapacity: 6,
     /** The rating's unit by kind of device. */
     ratingUnits: { overcurrent: 'A', residual: 'mA' },
-    fieldUnits: { zsVolts: VOLT_UNITS, zsMeasured: OHM_UNITS },
+    fieldUnits: { zsVolts: VOLT_UNITS, zsMeasured: OHM_UNITS, zsPfc: KILOAMP_UNITS },
     unreadableMessages: {
       zsVolts: 'Enter Uo as a number of volts, such as 230 or 230 V.',
       zsMeasured: 'Enter the measured Zs as a number of ohms, such as 1.2, 1.2 Ω or 350 mΩ.',
+      zsPfc: 'Enter the PFC as a number of kA, such as 1.6, 1.6 kA or 1600 A.',
     },
     notes: {
       overcurrent:
@@ -172,19 +175,25 @@ export const settings = {
       residual:
         'An RCD alone: Zs max is 50 V ÷ IΔn, and a measured Zs is judged against it as it stands. ' +
         'A Zs above 200 Ω may not be stable.',
+      breaking:
+        "The breaking capacity is judged against the PFC at the device's point of installation: " +
+        'the larger of the prospective short-circuit and earth-fault currents.',
     },
     noMeasuredLimit: '—',
     withinText: 'Within the limit',
     overText: 'Over the limit',
+    sufficientText: 'Breaking capacity sufficient',
+    tooLowText: 'Breaking capacity too low',
     refusedTitle: 'No Result',
     refusedMessages: {
       voltage: 'The voltage must be greater than 0.',
       impedance: 'Enter the measured Zs, greater than 0.',
+      pfc: 'The PFC must be greater than 0, or left empty.',
     },
     buttons: 'OK',
     /** Logged, followed by the failure, when the check's screen cannot load or fails. */
     failedLine: 'Max Zs check failed: ',
-    line: { volts: 'Uo', zs: 'Zs', limit: 'Zs max' },
+    line: { volts: 'Uo', zs: 'Zs', limit: 'Zs max', pfc: 'PFC', breaking: 'breaking capacity' },
   },
 
   history: {
@@ -315,6 +324,10 @@ export const settings = {
     copiedTitle: 'Copied',
     copiedMessage: "The app's link is copied: paste it wherever you want to pass it on.",
     copyByHandMessage: 'Copy this text to pass the app on:',
+    result: {
+      copiedMessage: 'The result is copied: paste it wherever you want to pass it on.',
+      copyByHandMessage: 'Copy this text to pass the result on:',
+    },
   },
 
   appInfo: {
@@ -768,6 +781,11 @@ export const screens = {
     marginHeader: 'Margin',
     currentHeader: 'Fault current',
     checkCaption: ' Check',
+    breakingLabel: 'Breaking capacity',
+    pfcPrefix: 'PFC',
+    pfcPlaceholder: 'Fault current (kA)',
+    breakingHeader: 'Breaking capacity',
+    shareLabel: 'Share result',
   },
 
   /** The home screen; its footer's buttons are rows of `settings.home.footer`. */
@@ -810,6 +828,7 @@ export const screens = {
       '<b>PFC</b> &nbsp; = The higher of PSSC / PEFC',
     calculateCaption: 'Calculate',
     resetCaption: 'Reset',
+    shareLabel: 'Share result',
   },
 
   more: {

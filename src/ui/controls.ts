@@ -13,6 +13,8 @@ export interface ButtonOptions {
   /** Accessible name for an icon-only button. */
   label?: string;
   className?: string;
+  /** Starts disabled: its owner enables it once it has something to do. */
+  disabled?: boolean;
   /** Puts the icon after the caption instead of before it. */
   iconAfter?: boolean;
   /** Markup shown instead of an icon (an image, say). */
@@ -28,9 +30,14 @@ export function button(id: string, options: ButtonOptions): Markup {
     'data-kind': 'button',
     class: options.className,
     'aria-label': options.label,
+    disabled: options.disabled ? '' : undefined,
   };
   return options.iconAfter ? h('button', attrs, caption, glyph) : h('button', attrs, glyph, caption);
 }
+
+/** A header bar's share button: an icon named by `label`, disabled until its screen has a result. */
+export const shareButton = (id: string, label: string): Markup =>
+  button(id, { icon: 'share-boxed', label, className: 'hdr-btn', disabled: true });
 
 export function headerBar(id: string, title: string, left?: Markup, right?: Markup): Markup {
   return h(
@@ -106,12 +113,15 @@ export function choiceRow(
   id: string,
   caption: string,
   options: readonly [value: string, text: string][],
+  chosen?: string,
 ): Markup {
+  const option = ([value, text]: [string, string]) =>
+    h('option', { value, selected: value === chosen ? '' : undefined }, text);
   return h(
     'div',
     { class: 'inputrow inputrow-choice' },
     h('label', { for: id, class: 'inputrow-prefix' }, caption),
-    h('select', { id }, ...options.map(([value, text]) => h('option', { value }, text))),
+    h('select', { id }, ...options.map(option)),
   );
 }
 
