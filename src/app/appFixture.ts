@@ -1,8 +1,22 @@
+import { calculatorFeature, calculatorFeatureLoading } from '../calculator/feature';
+import * as calculatorScreen from '../calculator/screen';
 import { CallLog } from '../platform/fake/callLog';
 import { type FakePortsOptions, fakePorts } from '../platform/fake/ports';
 import { settings as buildSettings, type Settings, screens } from '../settings/settings';
+import type { Feature } from '../shell/context';
+import { FEATURES } from './features';
 import { pageMarkup } from './forms';
 import { featuresOf, type StartOptions, startApp } from './start';
+
+/**
+ * The calculator with its screen's chunk already there, so that a test taps and reads at once; the
+ * loading itself has tests of its own (src/calculator/feature.test.ts).
+ */
+const calculatorAtHand = calculatorFeatureLoading(() => calculatorScreen);
+
+/** These features, the calculator's chunk at hand. */
+export const atHand = (features: readonly Feature[]): readonly Feature[] =>
+  features.map((feature) => (feature === calculatorFeature ? calculatorAtHand : feature));
 
 export interface FixtureOptions extends FakePortsOptions, StartOptions {
   settings?: Partial<Settings>;
@@ -11,7 +25,8 @@ export interface FixtureOptions extends FakePortsOptions, StartOptions {
 }
 
 /** The whole app on fake adapters in a fresh document, for integration tests. */
-export function startFixture(options: FixtureOptions = {}) {
+export function startFixture(given: FixtureOptions = {}) {
+  const options = { ...given, features: atHand(given.features ?? FEATURES) };
   document.body.replaceChildren();
   const root = document.createElement('main');
   document.body.append(root);

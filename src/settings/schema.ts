@@ -248,6 +248,7 @@ export interface Settings {
     | 'impedanceOnlyTitle'
     | 'refusedTitle'
     | 'pressLogLine'
+    | 'failedLine'
   >;
 
   /** The middles of tracked links and the in-app browser's targets and options. */

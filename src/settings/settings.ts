@@ -245,6 +245,8 @@ export const settings = {
       threePhase: 'Three phase',
     },
     line: { volts: 'Uo', zs: 'Zs', pfc: 'PFC', threePhase: '3-phase' },
+    /** Logged, followed by the failure, when the screen's code cannot load or fails. */
+    failedLine: 'Calculator failed: ',
   },
 
   links: {
