@@ -1,6 +1,7 @@
 import { errorMessage } from '../platform/log';
 import type { AppContext, Feature, FeatureOffer } from '../shell/context';
 import { lazyScreen } from '../shell/lazyScreen';
+import type { Handler } from '../ui/behaviour';
 import { heldNumber, holdTypedText } from '../ui/fieldText';
 import { FIELDS, type Field } from './fields';
 import { calculatorFormMarkup } from './form';
@@ -45,8 +46,15 @@ function startLazyCalculator(ctx: AppContext, load: ScreenChunk): FeatureOffer {
     (error) => ctx.ports.log.log(ctx.settings.calculator.failedLine + errorMessage(error)),
   );
   const handler = (id: string) => (arg: unknown) => withScreen((s) => s.handlers?.[id]?.(arg))();
+  const handlers: Record<string, Handler> = { Calculate: handler('Calculate'), Reset: handler('Reset') };
   for (const id of FIELDS) {
     const field = ctx.registry.input(id);
+    // A tap empties the field at once, before what is typed next; the rest waits as the field's events do.
+    handlers[id] = (arg) => {
+      if (offer) return offer.handlers?.[id]?.(arg);
+      field.value = '';
+      withScreen(() => field.dispatchEvent(new Event('input', { bubbles: true })))();
+    };
     // The screen's code listens to its fields once it is there; what came before is handed on to it.
     for (const type of ['input', 'change', 'keydown'] as const) {
       field.addEventListener(type, (event) => {
@@ -64,7 +72,7 @@ function startLazyCalculator(ctx: AppContext, load: ScreenChunk): FeatureOffer {
       ),
     );
   return {
-    handlers: Object.fromEntries(['Calculate', 'Reset', ...FIELDS].map((id) => [id, handler(id)])),
+    handlers,
     showHooks: { Form1: withScreen((s) => s.showHooks?.Form1?.()) },
     recalls: { Form1: (values) => withScreen((s) => s.recalls?.Form1?.(values))() },
     // Before the code is there the screen has not been laid out; its show does that when it comes.

@@ -1,6 +1,6 @@
 import { fieldTextOf, numberText, readNumber } from '../core/numberText';
 import { CalculatePFC, CalculateVolts, CalculateZs, type Calculation, type MeterRanges } from './engine';
-import { FIELDS, type Field } from './fields';
+import type { Field } from './fields';
 
 export { FIELDS, type Field } from './fields';
 
