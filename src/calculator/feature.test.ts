@@ -106,12 +106,4 @@ describe("the calculator's screen code, loaded on first use", () => {
     await chunks.arrive();
     expect(chunks.asked()).toBe(1);
   });
-
-  it("gives the Max Zs check the calculator's tidied values while its code has not come", async () => {
-    const chunks = heldChunks();
-    const app = withChunks(chunks);
-    open(app);
-    app.field('volts').value = '0,23 kV';
-    expect(app.ctx.reading('calculatorVolts')()).toBe('230');
-  });
 });

@@ -1,9 +1,8 @@
 import { errorMessage } from '../platform/log';
 import type { AppContext, Feature, FeatureOffer } from '../shell/context';
-import { lazyScreen } from '../shell/lazyScreen';
+import { lazyScreen, onChunk } from '../shell/lazyScreen';
 import type { Handler } from '../ui/behaviour';
-import { heldNumber, holdTypedText } from '../ui/fieldText';
-import { FIELDS, type Field } from './fields';
+import { FIELDS } from './fields';
 import { calculatorFormMarkup } from './form';
 
 type Chunk = typeof import('./screen');
@@ -39,10 +38,7 @@ function startLazyCalculator(ctx: AppContext, load: ScreenChunk): FeatureOffer {
     return offer;
   };
   const withScreen = lazyScreen<FeatureOffer>(
-    () => {
-      const chunk = load();
-      return chunk instanceof Promise ? chunk.then(made) : made(chunk);
-    },
+    () => onChunk(load(), made),
     (error) => ctx.ports.log.log(ctx.settings.calculator.failedLine + errorMessage(error)),
   );
   const handler = (id: string) => (arg: unknown) => withScreen((s) => s.handlers?.[id]?.(arg))();
@@ -62,22 +58,16 @@ function startLazyCalculator(ctx: AppContext, load: ScreenChunk): FeatureOffer {
       });
     }
   }
-  // Other screens take over what was typed here, tidied as a press would read it, chunk or not.
-  const reading = (id: Field) => () =>
-    heldNumber(
-      holdTypedText(
-        ctx.registry.input(id),
-        ctx.settings.calculator.fieldUnits[id],
-        ctx.settings.typedMaxLength,
-      ),
-    );
+  // Other screens take over what was typed here, tidied as a press would read it. Before the code
+  // has come (milliseconds after the first show) nothing was typed here to take over.
+  const reading = (name: string) => () => offer?.readings?.[name]?.() ?? '';
   return {
     handlers,
     showHooks: { Form1: withScreen((s) => s.showHooks?.Form1?.()) },
     recalls: { Form1: (values) => withScreen((s) => s.recalls?.Form1?.(values))() },
     // Before the code is there the screen has not been laid out; its show does that when it comes.
     resizeHooks: { Form1: () => offer?.resizeHooks?.Form1?.() },
-    readings: { calculatorVolts: reading('volts'), calculatorZs: reading('zs') },
+    readings: { calculatorVolts: reading('calculatorVolts'), calculatorZs: reading('calculatorZs') },
   };
 }
 

@@ -372,6 +372,7 @@ export const settings = {
   menu: {
     /** Local-storage key of the last menu entry chosen. */
     lastEntryKey: 'LastMenuItem',
+    failedLine: 'Dialog failed: ',
     rows: [
       { kind: 'header', text: 'Menu', icon: 'circle-x' },
       { kind: 'divider' },

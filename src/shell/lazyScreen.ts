@@ -33,3 +33,8 @@ export function lazyScreen<S>(
     screen.then(step).catch(failed);
   };
 }
+
+/** `then` on the chunk: at once where the chunk is already there, when it comes otherwise. */
+export function onChunk<C, R>(chunk: C | Promise<C>, then: (chunk: C) => R): R | Promise<Awaited<R>> {
+  return chunk instanceof Promise ? (chunk.then(then) as Promise<Awaited<R>>) : then(chunk);
+}
