@@ -260,7 +260,7 @@ function bareDynamicImports(): Plugin {
     },
     generateBundle(_, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && !chunk.isEntry && chunk.viteMetadata?.importedCss.size) {
+        if (chunk.type === 'chunk' && chunk.isDynamicEntry && chunk.viteMetadata?.importedCss.size) {
           this.error(`The lazy chunk ${chunk.fileName} has styles of its own, which the page does not load`);
         }
       }

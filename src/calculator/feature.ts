@@ -49,7 +49,7 @@ function startLazyCalculator(ctx: AppContext, load: ScreenChunk): FeatureOffer {
     handlers[id] = (arg) => {
       if (offer) return offer.handlers?.[id]?.(arg);
       field.value = '';
-      withScreen(() => field.dispatchEvent(new Event('input', { bubbles: true })))();
+      withScreen(() => field.dispatchEvent(new Event('input')))();
     };
     // The screen's code listens to its fields once it is there; what came before is handed on to it.
     for (const type of ['input', 'change', 'keydown'] as const) {
@@ -71,9 +71,9 @@ function startLazyCalculator(ctx: AppContext, load: ScreenChunk): FeatureOffer {
   };
 }
 
-/** The same key or field event again, for the screen's own listeners. */
+/** The same key or field event again, for the field's own listeners alone: the page saw it once. */
 function copyOf(event: Event): Event {
   return event instanceof KeyboardEvent
-    ? new KeyboardEvent(event.type, { key: event.key, code: event.code, bubbles: event.bubbles })
-    : new Event(event.type, { bubbles: event.bubbles });
+    ? new KeyboardEvent(event.type, { key: event.key, code: event.code })
+    : new Event(event.type);
 }

@@ -25,14 +25,18 @@ export const menusFeatureLoading = (load: DialogsChunk): Feature => ({
         },
       },
   start: (ctx) => {
-    // No dialog shows before a tap, so their code comes with the first one that asks for a dialog.
+    // No dialog shows before a tap, so their code is not part of start-up.
     const withDialogs = lazyScreen<{ dialogs: Dialogs; appInfo: () => void }>(
       () => onChunk(load(), (dialogs) => ({ dialogs, appInfo: dialogs.appInfoDialog(ctx) })),
       (error) => ctx.ports.log.log(ctx.settings.menu.failedLine + errorMessage(error)),
     );
     const disclaimer = withDialogs((d) => d.dialogs.showDisclaimer(ctx));
+    // Asked for as the menu opens or More shows, so that it is there by the tap on an entry.
+    const fetchDialogs = withDialogs(() => {});
+    ctx.registry.get('Hamburger1').querySelector('.dropdown-toggle')?.addEventListener('click', fetchDialogs);
     followShownWhen(ctx);
     return {
+      showHooks: { More: fetchDialogs },
       handlers: {
         Hamburger1: hamburgerHandler(ctx),
         ...moreScreenHandlers(ctx, disclaimer),
