@@ -236,22 +236,34 @@ async function webApp(loaded: LoadedSettings): Promise<Plugin[]> {
 }
 
 /**
- * Vite's helper for dynamic imports asks the browser at start whether it knows module preload (a
- * link element made and asked, most of a millisecond on a slow phone). Every web view the app runs
- * in knows it, and none of the app's lazy chunks has anything to preload besides, so the answer is
- * written in.
+ * Vite wraps every dynamic import in a helper that first fetches the chunk's own imports and styles.
+ * The app's lazy chunks import only what start-up has already loaded (module preload is off), and
+ * their styles are in the page's one stylesheet, so the helper has nothing to do but costs start-up
+ * its code: it is written as the bare import, a turn later as before. A lazy chunk with styles of
+ * its own would need the helper back, so the build stops there.
  */
-function modulePreloadKnown(): Plugin {
+function bareDynamicImports(): Plugin {
   return {
-    name: 'tessaly-module-preload-known',
+    name: 'tessaly-bare-dynamic-imports',
     apply: 'build',
     transform: {
       filter: { id: /^\0vite\/preload-helper\.js$/ },
       handler(code) {
-        const known = code.replace(/\(function detectScriptRel\(\) \{[^}]*\}\)\(\)/, "'modulepreload'");
-        if (known === code) this.error('The preload helper no longer asks for module preload as it did');
-        return known;
+        if (!code.includes('export const __vitePreloadThunk')) {
+          this.error('The dynamic-import helper no longer has the exports it had');
+        }
+        return [
+          'export const __vitePreload = (load) => Promise.resolve().then(load);',
+          'export const __vitePreloadThunk = (load) => __vitePreload(load).then((thunk) => thunk?.());',
+        ].join('\n');
       },
+    },
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isDynamicEntry && chunk.viteMetadata?.importedCss.size) {
+          this.error(`The lazy chunk ${chunk.fileName} has styles of its own, which the page does not load`);
+        }
+      }
     },
   };
 }
@@ -292,7 +304,7 @@ export default defineConfig(async ({ mode }) => {
       prerenderForms(loaded),
       themePalette(),
       contentSecurityPolicy(mode, loaded),
-      modulePreloadKnown(),
+      bareDynamicImports(),
       // The phone build runs from the shell's own files: no service worker there.
       ...(mode === PHONE
         ? phonePage(loaded)
@@ -301,8 +313,8 @@ export default defineConfig(async ({ mode }) => {
     build: {
       outDir: mode === PHONE ? 'phone/www' : 'dist',
       emptyOutDir: true,
-      // The polyfill costs every start; a web view without module preload just fetches the chunk on import.
-      modulePreload: { polyfill: false },
+      // Start-up loads every chunk a lazy one imports; nothing is left to preload (see above).
+      modulePreload: false,
       rollupOptions: {
         input,
         // Start-up runs most of the app's code at once, and the news renderer and DOMPurify run whole as

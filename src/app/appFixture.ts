@@ -1,8 +1,34 @@
+import { calculatorFeature, calculatorFeatureLoading } from '../calculator/feature';
+import * as calculatorScreen from '../calculator/screen';
+import * as consentAndAds from '../engagement/consentAndAds';
+import { engagementFeature, engagementFeatureLoading } from '../engagement/feature';
+import * as privacyChoices from '../engagement/privacyChoices';
+import * as dialogs from '../menus/dialogs';
+import { menusFeature, menusFeatureLoading } from '../menus/feature';
 import { CallLog } from '../platform/fake/callLog';
 import { type FakePortsOptions, fakePorts } from '../platform/fake/ports';
 import { settings as buildSettings, type Settings, screens } from '../settings/settings';
+import type { Feature } from '../shell/context';
+import { FEATURES } from './features';
 import { pageMarkup } from './forms';
 import { featuresOf, type StartOptions, startApp } from './start';
+
+/**
+ * The features whose code comes on first use, with their chunks already there, so that a test taps
+ * and reads at once; the loading itself has tests of its own (src/calculator/feature.test.ts).
+ */
+const AT_HAND = new Map<Feature, Feature>([
+  [calculatorFeature, calculatorFeatureLoading(() => calculatorScreen)],
+  [menusFeature, menusFeatureLoading(() => dialogs)],
+  [
+    engagementFeature,
+    engagementFeatureLoading({ consent: () => consentAndAds, privacy: () => privacyChoices }),
+  ],
+]);
+
+/** These features, the chunks of those above at hand. */
+const atHand = (features: readonly Feature[]): readonly Feature[] =>
+  features.map((feature) => AT_HAND.get(feature) ?? feature);
 
 export interface FixtureOptions extends FakePortsOptions, StartOptions {
   settings?: Partial<Settings>;
@@ -11,7 +37,8 @@ export interface FixtureOptions extends FakePortsOptions, StartOptions {
 }
 
 /** The whole app on fake adapters in a fresh document, for integration tests. */
-export function startFixture(options: FixtureOptions = {}) {
+export function startFixture(given: FixtureOptions = {}) {
+  const options = { ...given, features: atHand(given.features ?? FEATURES) };
   document.body.replaceChildren();
   const root = document.createElement('main');
   document.body.append(root);

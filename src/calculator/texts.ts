@@ -1,9 +1,10 @@
 import { fieldTextOf, numberText, readNumber } from '../core/numberText';
 import { CalculatePFC, CalculateVolts, CalculateZs, type Calculation, type MeterRanges } from './engine';
+import type { Field } from './fields';
 
-export const FIELDS = ['volts', 'zs', 'pfc'] as const;
+export { FIELDS, type Field } from './fields';
+
 export const CELLS = ['SP_kA', 'SP_A', 'TP_kA', 'TP_A'] as const;
-export type Field = (typeof FIELDS)[number];
 type Cell = (typeof CELLS)[number];
 export type FieldTexts = Record<Field, string>;
 export type CellTexts = Record<Cell, string>;

@@ -1,27 +1,39 @@
+import { errorMessage } from '../platform/log';
 import type { Feature } from '../shell/context';
+import { lazyScreen, onChunk } from '../shell/lazyScreen';
 import { newAdState, type PrivacyState } from './adState';
-import { initAdmob } from './consentAndAds';
 import { getOpenTimes } from './launchCounter';
 import { adPacing } from './pacing';
-import { showPrivacyOptions } from './privacyChoices';
 import { showReviewDialog } from './reviewDialog';
+
+type Consent = typeof import('./consentAndAds');
+type Privacy = typeof import('./privacyChoices');
+/** Fetch the chunks of consent and ad start-up and of the privacy choices, or hand them over at once (a test's stand-ins). */
+export interface AdChunks {
+  consent: () => Consent | Promise<Consent>;
+  privacy: () => Privacy | Promise<Privacy>;
+}
 
 /**
  * Engagement and advertising: the launch counter and review prompts, the review dialog, consent
  * and ad start-up, and the pacing of the full-screen ads. The ads' state belongs to this run of
- * the feature; the pacing's listeners are registered here, while the app's logic loads.
+ * the feature; the pacing's listeners are registered here, while the app's logic loads. Consent and
+ * ad start-up come in a chunk fetched at device ready, the privacy choices with their first use.
  */
-export const engagementFeature: Feature = {
+export const engagementFeatureLoading = (chunks: AdChunks): Feature => ({
   // The ads' values and the tracking answer: a control may not take these names.
   appWideNames: ['CalcCount', 'canShowAppOpenAdd', 'ad', 'banner', 'interstitial', 'statusNew'],
   start: (ctx) => {
     const ads = newAdState();
     const privacy: PrivacyState = { required: false };
     const getCalcBtnCount = adPacing(ctx, ads);
+    const withPrivacy = lazyScreen(chunks.privacy, (error) =>
+      ctx.ports.log.log(ctx.settings.ads.privacyFailedLine + errorMessage(error)),
+    );
     return {
       actions: {
         showReviewDialog: () => showReviewDialog(ctx),
-        showPrivacyOptions: () => void showPrivacyOptions(ctx, ads),
+        showPrivacyOptions: withPrivacy((chunk) => void chunk.showPrivacyOptions(ctx, ads)),
       },
       readings: { privacyOptionsRequired: () => String(privacy.required) },
       tasks: {
@@ -31,9 +43,18 @@ export const engagementFeature: Feature = {
           delayMs: ctx.settings.startup.launchCounterDelayMs,
           run: () => void getOpenTimes(ctx),
         },
-        consentAndAds: { order: 30, run: () => initAdmob(ctx, ads, privacy) },
+        // A chunk that does not come fails the task, as a failing step does.
+        consentAndAds: {
+          order: 30,
+          run: () => onChunk(chunks.consent(), (c) => c.initAdmob(ctx, ads, privacy)),
+        },
       },
       onCalculatePress: getCalcBtnCount,
     };
   },
-};
+});
+
+export const engagementFeature: Feature = engagementFeatureLoading({
+  consent: () => import('./consentAndAds'),
+  privacy: () => import('./privacyChoices'),
+});

@@ -254,6 +254,7 @@ export interface Settings {
     | 'impedanceOnlyTitle'
     | 'refusedTitle'
     | 'pressLogLine'
+    | 'failedLine'
   >;
 
   /** The middles of tracked links and the in-app browser's targets and options. */
@@ -303,7 +304,12 @@ export interface Settings {
   readonly disclaimer: Texts<'title' | 'text' | 'buttons'>;
 
   /** The hamburger menu's rows and the stored key of its last entry. */
-  readonly menu: { readonly lastEntryKey: string; readonly rows: readonly MenuRow[] };
+  readonly menu: {
+    readonly lastEntryKey: string;
+    readonly rows: readonly MenuRow[];
+    /** Logged, followed by the failure, when the dialogs' code cannot load or fails. */
+    readonly failedLine: string;
+  };
 
   /** The More screen's list, its Join Us images and the links under its note. */
   readonly more: {

@@ -254,6 +254,8 @@ export const settings = {
       threePhase: 'Three phase',
     },
     line: { volts: 'Uo', zs: 'Zs', pfc: 'PFC', threePhase: '3-phase' },
+    /** Logged, followed by the failure, when the screen's code cannot load or fails. */
+    failedLine: 'Calculator failed: ',
   },
 
   links: {
@@ -383,6 +385,7 @@ export const settings = {
   menu: {
     /** Local-storage key of the last menu entry chosen. */
     lastEntryKey: 'LastMenuItem',
+    failedLine: 'Dialog failed: ',
     rows: [
       { kind: 'header', text: 'Menu', icon: 'circle-x' },
       { kind: 'divider' },

@@ -8,7 +8,6 @@ import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { AdMobPlugin, AdmobConsentInfo } from '@capacitor-community/admob';
 import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
 
-export { Style } from '@capacitor/status-bar';
 // The plugins' own values that stand-ins of the plugins answer with.
 export { AdmobConsentStatus } from '@capacitor-community/admob';
 

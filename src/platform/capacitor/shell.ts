@@ -1,6 +1,8 @@
+// Not through './plugins': its values bring AdMob's enums, which no bundler can drop, into start-up.
+import { Style } from '@capacitor/status-bar';
 import { browserShell } from '../browser/shell';
 import type { Shell } from '../shell';
-import { type AppPlugin, type Bridge, type NetworkPlugin, type StatusBarPlugin, Style } from './plugins';
+import type { AppPlugin, Bridge, NetworkPlugin, StatusBarPlugin } from './plugins';
 
 /** The shell's platform identifier in the port's terms: the names the app's settings and fakes use. */
 const PLATFORM_IDS: Record<string, string> = { android: 'Android', ios: 'iOS' };
