@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { phonePage } from './scripts/phonePage.ts';
+import { withoutBuildOnly } from './scripts/web/buildOnlySettings.ts';
 import { headersFile } from './scripts/web/headers.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -36,6 +37,19 @@ function settingsTable(): Plugin {
       if (settingsFile === SETTINGS || !/settings\/settings(\.ts)?$/.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved?.id === SETTINGS ? settingsFile : resolved;
+    },
+  };
+}
+
+/** The app's bundle takes the settings table without the sections that only the build reads. */
+function appSettingsOnly(): Plugin {
+  return {
+    name: 'tessaly-app-settings-only',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.split('?')[0] !== settingsFile) return null;
+      const trimmed = withoutBuildOnly(code);
+      return trimmed === null ? null : { code: trimmed, map: null };
     },
   };
 }
@@ -301,6 +315,7 @@ export default defineConfig(async ({ mode }) => {
     },
     plugins: [
       settingsTable(),
+      appSettingsOnly(),
       prerenderForms(loaded),
       themePalette(),
       contentSecurityPolicy(mode, loaded),
