@@ -95,7 +95,8 @@ describe('the hamburger menu', () => {
     const { page } = session;
     await startShell(page, device);
     await chooseFromMenu(page, caption);
-    expect(await handOvers(page)).toEqual([call]);
+    // The dialogs' code comes when the menu first opens; on a busy machine it can land after the tap.
+    await expect.poll(() => handOvers(page)).toEqual([call]);
     expect(await storedEntries(page)).toEqual([caption]);
     expect(await menuState(page)).toEqual(MENU_CLOSED);
   });
@@ -153,7 +154,7 @@ describe('the hamburger menu', () => {
     for (let i = 0; i < MENU_CAPTIONS.indexOf(caption); i++) await page.keyboard.press('ArrowDown');
     expect(await focused(page)).toBe(caption);
     await page.keyboard.press(key);
-    expect(await handOvers(page)).toEqual([call]);
+    await expect.poll(() => handOvers(page)).toEqual([call]);
     expect(await storedEntries(page)).toEqual([caption]);
     expect(await menuState(page)).toEqual(MENU_CLOSED);
     expect(await focused(page)).toBe('Hamburger1_btn');
@@ -257,7 +258,7 @@ describe('the list on More', () => {
     for (let i = 0; i <= LIST_ENTRIES.indexOf(entry); i++) await page.keyboard.press('Tab');
     expect(await focused(page)).toBe(entry);
     await page.keyboard.press(key);
-    expect(await handOvers(page)).toEqual([call]);
+    await expect.poll(() => handOvers(page)).toEqual([call]);
   });
 });
 
