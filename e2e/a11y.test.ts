@@ -25,7 +25,15 @@ const checkWith = async (page: Page, pfc: string) => {
 const SCREENS: readonly [string, string, (page: Page) => Promise<void>][] = [
   ['the home screen and its news box', '#Home', async () => {}],
   ['the open menu', '#Hamburger1', openMenu],
-  ['the app-information dialog', '#msgbox', (page) => chooseFromMenu(page, ' App Info')],
+  // The dialogs' code comes when the menu first opens: the box shows once it is there.
+  [
+    'the app-information dialog',
+    '#msgbox',
+    async (page) => {
+      await chooseFromMenu(page, ' App Info');
+      await page.locator('#msgbox').waitFor({ state: 'visible' });
+    },
+  ],
   ['the calculator', '#Form1', openCalculator],
   [
     'the calculator with a result',

@@ -58,6 +58,7 @@ describe('the app page’s Content-Security-Policy', () => {
     await page.addInitScript(WATCH);
     await openApp(page);
     await chooseFromMenu(page, ' App Info');
+    await page.locator('#msgbox').waitFor({ state: 'visible' });
     await page.keyboard.press('Escape');
     await openCalculator(page);
     await expect

@@ -302,7 +302,7 @@ describe('the dialogs', () => {
     const { page } = session;
     await startShell(page, 'Android');
     await chooseFromMenu(page, ' App Info');
-    expect(await dialogOpen(page)).toBe(true);
+    await expect.poll(() => dialogOpen(page)).toBe(true);
     await page.locator('#msgbox_title').getByRole('button', { name: 'Ohmcraft Apps web site' }).waitFor();
     const message = await page.textContent('#msgbox_message');
     const escaped = version.replaceAll('.', '\\.');
