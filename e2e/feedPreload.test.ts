@@ -34,6 +34,20 @@ describe('the news feed’s answer asked for from the phone page’s head', () =
     );
     expect(preloads).toEqual([[feedRequest(settings.feed), 'anonymous']]);
   });
+
+  test('the news renderer’s chunk is preloaded from the head too, and the news box takes up that fetch', async () => {
+    const { page, context } = session;
+    await openInShell(context, page, 'android', settings.phone.androidOrigin, phone);
+    await expect.poll(() => page.locator('#divRss .feed-entry').count()).toBeGreaterThan(0);
+    // One fetch of it, asked for while the page was still being read: the import at device ready took it up.
+    const fetches = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => /\/assets\/render-[^/]+\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => [entry.responseStatus, entry.startTime < (navigation?.domInteractive ?? 0)]);
+    });
+    expect(fetches).toEqual([[200, true]]);
+  });
 });
 
 describe('the phone page’s start-up', () => {

@@ -11,7 +11,15 @@ import type { Browser } from 'playwright-core';
 import { installedAndroidHeaders, openInShell, type PluginHeader } from '../e2e/phoneShell.ts';
 import { USER_AGENTS } from '../src/platform/fake/userAgents';
 import { settings } from '../src/settings/settings';
-import { appVisible, median, paired, throttledPage, writeFloorPage } from './benchTools.ts';
+import {
+  appVisible,
+  consoleLine,
+  median,
+  paired,
+  SHOWN_LINE,
+  throttledPage,
+  writeFloorPage,
+} from './benchTools.ts';
 
 /** What the bench's page scripts leave on the window for it to read. */
 declare global {
@@ -86,20 +94,36 @@ const bareTitle = JSON.stringify({
 const ANSWERS = { ten: tenPosts(), bare: bareTitle } as const;
 type Answer = keyof typeof ANSWERS;
 
-/** Marks the first news title for Element Timing as it enters the page, and notes when the list is in and laid out. */
+/** The line the news watch writes once the first news title has painted (or the list came empty). */
+const NEWS_LINE = 'bench: news';
+
+/**
+ * Marks the first news title for Element Timing as it enters the page, notes when the list is in and
+ * laid out, and writes NEWS_LINE once that title has painted.
+ */
 const newsWatch = `new MutationObserver((_, observer) => {
   const list = document.querySelector('#divRss .feed-list');
   if (!list) return;
   if (window.__listAt === undefined) { void list.offsetHeight; window.__listAt = performance.now(); }
   const title = list.querySelector('.feed-title');
   const text = title && [...title.querySelectorAll('*'), title].find((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()));
-  if (text || list.childElementCount === 0) { text?.setAttribute('elementtiming', 'news-title'); observer.disconnect(); }
+  if (!text && list.childElementCount > 0) return;
+  observer.disconnect();
+  if (!text) return console.debug(${JSON.stringify(NEWS_LINE)});
+  text.setAttribute('elementtiming', 'news-title');
+  new PerformanceObserver((entries, paints) => {
+    if (!entries.getEntries().some((e) => e.identifier === 'news-title')) return;
+    paints.disconnect();
+    console.debug(${JSON.stringify(NEWS_LINE)});
+  }).observe({ type: 'element', buffered: true });
 }).observe(document, { childList: true, subtree: true });`;
 
 interface PhoneLoad {
   visible: number;
   painted: number;
   news: number;
+  /** When the feed request left, and when its answer was in. */
+  sent: number;
   arrived: number;
 }
 
@@ -152,10 +176,10 @@ async function timeLaunch(
     await tab.addInitScript('window.__name = (f) => f;');
     await tab.addInitScript(appVisible);
     await tab.addInitScript(newsWatch);
+    const shown = consoleLine(tab, SHOWN_LINE);
+    const newsShown = answer === 'none' ? Promise.resolve() : consoleLine(tab, NEWS_LINE);
     await openInShell(context, tab, 'android', settings.phone.androidOrigin, page);
-    await tab.waitForFunction(() => window.__visibleAt !== undefined, undefined, { timeout: 30_000 });
-    if (answer !== 'none')
-      await tab.waitForFunction(() => window.__listAt !== undefined, undefined, { timeout: 30_000 });
+    await Promise.all([shown, newsShown]);
     return await tab.evaluate(async (waitForNews) => {
       const entries = (type: string) =>
         new Promise<PerformanceEntry[]>((done) => {
@@ -170,14 +194,15 @@ async function timeLaunch(
             (await entries('element')) as (PerformanceEntry & { renderTime: number; identifier: string })[]
           ).find((e) => e.identifier === 'news-title')
         : undefined;
-      const arrived = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+      const request = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
         e.name.includes('/load?url='),
-      )?.responseEnd;
+      );
       return {
         visible: window.__visibleAt ?? Number.NaN,
         painted: paint?.startTime ?? Number.NaN,
         news: news?.renderTime ?? Number.NaN,
-        arrived: arrived ?? Number.NaN,
+        sent: request?.startTime ?? Number.NaN,
+        arrived: request?.responseEnd ?? Number.NaN,
         list: window.__listAt ?? Number.NaN,
       };
     }, answer !== 'none');
@@ -270,6 +295,12 @@ export async function benchPhonePage(
     `    from the answer's arrival ${ms(fromArrival)}, its delivery floor (an answer of one bare title, ` +
       `from its arrival to that title painted) ${ms(floorDelivery)}, paired: ${late.text}  target <= 2: ${verdict(late.median, late.median <= 2)}`,
   );
+  // What the link itself takes, from the request's leaving to its answer's arrival: no build's news
+  // can come sooner than that, plus the delivery floor, after navigation.
+  const onTheLink = of('app, slow link', 'arrived').map((t, i) => t - (of('app, slow link', 'sent')[i] ?? 0));
+  console.log(
+    `    the request left at ${ms(of('app, slow link', 'sent'))}; on the link until its answer was in ${ms(onTheLink)}`,
+  );
   for (const [k, other] of against.entries()) {
     const name = `other ${k + 1}`;
     const quick = paired(of('app, at once', 'news'), of(`${name}, at once`, 'news'));
@@ -284,6 +315,11 @@ export async function benchPhonePage(
     );
     console.log(
       `    news over the slow link ${slowLink.text}  target <= 0.75: ${verdict(slowLink.median, slowLink.median <= 0.75)}`,
+    );
+    const least = (median(onTheLink) + median(floorDelivery)) / median(of(`${name}, slow link`, 'news'));
+    console.log(
+      `    the least any build can reach against that one (its request leaving at navigation, the answer ` +
+        `painted as fast as the delivery floor): ${least.toFixed(2)}; that build's request left at ${ms(of(`${name}, slow link`, 'sent'))}`,
     );
   }
 }

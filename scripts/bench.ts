@@ -25,11 +25,13 @@ import { benchService } from './bench-service.ts';
 import { benchServiceRaw } from './bench-serviceRaw.ts';
 import {
   appVisible,
+  consoleLine,
   gzipSize,
   kb,
   median,
   minimalVisible,
   paired,
+  SHOWN_LINE,
   throttledPage,
   writeFloorPage,
 } from './benchTools.ts';
@@ -109,8 +111,9 @@ async function timeLoad(browser: Browser, url: string, script: string): Promise<
   try {
     const page = await throttledPage(context);
     await page.addInitScript(script);
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__visibleAt !== undefined, undefined, { timeout: 30_000 });
+    const shown = consoleLine(page, SHOWN_LINE);
+    await page.goto(url, { waitUntil: 'commit' });
+    await shown;
     const visible = await page.evaluate(() => window.__visibleAt ?? Number.NaN);
     const painted = await page.evaluate(
       () =>

@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** The median of paired ratios (each round's own), with the middle half of them, which shows the noise. */
 export function paired(over: readonly number[], under: readonly number[]): { median: number; text: string } {
@@ -33,13 +33,44 @@ export async function throttledPage(context: BrowserContext) {
   return page;
 }
 
-/** Records performance.now() in window.__visibleAt the first time isVisible() holds. */
+/**
+ * The bench waits on console lines the page writes, and asks the page nothing until the moments it
+ * times are over: Playwright's first question to a page (a `waitForFunction`, say) installs its own
+ * script there, a task of 20-30 ms at 4x that lands among those moments and held the news back by as
+ * much. Listen before navigating.
+ */
+export function consoleLine(page: Page, line: string, timeoutMs = 30_000): Promise<void> {
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`bench: the page never wrote "${line}"`)), timeoutMs);
+    // A launch that failed otherwise closes its page: no second failure later from this one.
+    page.once('close', () => clearTimeout(timer));
+    page.on('console', (message) => {
+      if (message.text() !== line) return;
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
+
+/** The line the watch below writes once the watched element is in the page and the page has painted. */
+export const SHOWN_LINE = 'bench: shown';
+
+/**
+ * Records performance.now() in window.__visibleAt the first time isVisible() holds, and writes
+ * SHOWN_LINE once the page's first contentful paint has happened too.
+ */
 function watchScript(isVisible: () => boolean): string {
   return `(() => {
+    const shown = () => new PerformanceObserver((list, paints) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      paints.disconnect();
+      console.debug(${JSON.stringify(SHOWN_LINE)});
+    }).observe({ type: 'paint', buffered: true });
     const check = () => {
       if (window.__visibleAt !== undefined || !(${isVisible})()) return;
       window.__visibleAt = performance.now();
       observer.disconnect();
+      shown();
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, attributes: true });
