@@ -2,10 +2,12 @@
 // Answering: the service with a cached feed against a raw `node:http` server that sends the same bytes
 // with the same headers, each in a process of its own, under autocannon with 4 load workers (2 saturate
 // the client before either server), in rounds that alternate between the two; each round's ratio is
-// paired. Converting: a service just started in a fresh process, its first answer (fetch, conversion,
-// answer) of the sample feed and of 500 items, against the bare XML parse of the same bytes in a fresh
-// process, the two alternating, paired by round.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+// paired. Converting: in a fresh process, a service is started (it warms up as it always does) and
+// the feed's bytes are converted to the app's answer by its own modules (bench/coldConversion.ts),
+// against the bare XML parse of the same bytes in a fresh process, the two alternating, paired by
+// round; for the sample feed, beside it, a fresh service's whole first answer (fetch, conversion,
+// answer) against a fresh raw server's first answer that fetches the same feed and sends its bytes.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -28,7 +30,6 @@ const rawServer = (body: string, headers: Record<string, string>) =>
     { BODY: body, HEADERS: JSON.stringify(headers) },
   );
 
-/** A fresh service's first answer of the feed, in ms, fetched as the app asks (the upstream's own start not counted). */
 /** The one number a measuring process prints; the process is then ended. */
 async function printed(run: Promise<{ url: string; close: () => void }>): Promise<number> {
   const { url, close } = await run;
@@ -36,20 +37,61 @@ async function printed(run: Promise<{ url: string; close: () => void }>): Promis
   return Number(url);
 }
 
+/** A number a fresh process prints, with a store folder of its own for any service it starts. */
+async function freshRun(source: string, env: Record<string, string>): Promise<number> {
+  // The last good copy an earlier round left would be answered at start, with nothing converted.
+  const storeDir = mkdtempSync(resolve(tmpdir(), 'tessaly-cold-store-'));
+  try {
+    return await printed(serverProcess(source, { ...env, FEED_STORE_DIR: storeDir }));
+  } finally {
+    rmSync(storeDir, { recursive: true, force: true });
+  }
+}
+
+/** A fresh service's whole first answer of the feed, in ms, asked as the app asks (the client's own first fetch not counted). */
 const coldAnswer = (bundle: string, feedUrl: string) =>
-  printed(
-    serverProcess(
-      `const { startFeedService } = await import(process.env.BUNDLE);
-         const service = await startFeedService({ port: 0, extraFeeds: [process.env.FEED] });
-         await (await fetch(process.env.FEED)).arrayBuffer();
-         const started = performance.now();
-         const answer = await fetch(service.url + process.env.QUERY);
-         await answer.arrayBuffer();
-         if (answer.status !== 200) throw new Error('the service answered ' + answer.status);
-         console.log(performance.now() - started);
-         await service.close();`,
-      { BUNDLE: pathToFileURL(bundle).href, FEED: feedUrl, QUERY: appQuery(feedUrl) },
-    ),
+  freshRun(
+    `const { startFeedService } = await import(process.env.BUNDLE);
+     const service = await startFeedService({ port: 0, extraFeeds: [process.env.FEED] });
+     await (await fetch(process.env.FEED)).arrayBuffer();
+     const started = performance.now();
+     const answer = await fetch(service.url + process.env.QUERY);
+     await answer.arrayBuffer();
+     if (answer.status !== 200) throw new Error('the service answered ' + answer.status);
+     console.log(performance.now() - started);
+     await service.close();`,
+    { BUNDLE: pathToFileURL(bundle).href, FEED: feedUrl, QUERY: appQuery(feedUrl) },
+  );
+
+/** The floor of that: a fresh raw server's first answer, which fetches the feed and sends its bytes. */
+const relayAnswer = (feedUrl: string) =>
+  freshRun(
+    `import { createServer } from 'node:http';
+     const relay = createServer(async (req, res) => {
+       const upstream = await fetch(process.env.FEED);
+       const body = Buffer.from(await upstream.arrayBuffer());
+       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(body);
+     });
+     await new Promise((done) => relay.listen(0, '127.0.0.1', done));
+     await (await fetch(process.env.FEED)).arrayBuffer();
+     const started = performance.now();
+     const answer = await fetch('http://127.0.0.1:' + relay.address().port + '/load');
+     await answer.arrayBuffer();
+     console.log(performance.now() - started);
+     relay.close();`,
+    { FEED: feedUrl },
+  );
+
+/** A fresh service's conversion of the feed's bytes to the app's answer, once it has started. */
+const coldConversion = (bundle: string, file: string, feedUrl: string) =>
+  freshRun(
+    `import { readFileSync } from 'node:fs';
+     const { startFeedService, convertOnce } = await import(process.env.BUNDLE);
+     const service = await startFeedService({ port: 0 });
+     const bytes = readFileSync(process.env.FILE);
+     console.log(convertOnce(bytes, 'application/rss+xml; charset=utf-8', process.env.FEED));
+     await service.close();`,
+    { BUNDLE: pathToFileURL(bundle).href, FILE: file, FEED: feedUrl },
   );
 
 /**
@@ -59,8 +101,7 @@ const coldAnswer = (bundle: string, feedUrl: string) =>
 const bareParse = (file: string) =>
   printed(
     serverProcess(
-      `import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+      `import { readFileSync } from 'node:fs';
          import { XMLParser } from 'fast-xml-parser';
          const bytes = readFileSync(process.env.FILE);
          new XMLParser().parse('<rss><channel><item><title>a</title></item></channel></rss>');
@@ -73,34 +114,57 @@ import { tmpdir } from 'node:os';
 
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
+/** Runs two measures in alternating order, so that neither always follows the other. */
+async function alternating(rounds: number, first: () => Promise<number>, second: () => Promise<number>) {
+  const over: number[] = [];
+  const under: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    if (round % 2) under.push(await second());
+    over.push(await first());
+    if (!(round % 2)) under.push(await second());
+  }
+  return { over, under, ratio: paired(over, under) };
+}
+
 export async function benchServiceRaw({ connections = 100, durationS = 5, rounds = 3, coldRounds = 7 } = {}) {
   const bundle = await buildService({ target: 'node' });
+  const benchBundle = await buildService({
+    outDir: resolve(root, '.bench', 'service-cold'),
+    entry: resolve(root, 'bench', 'coldConversion.ts'),
+  });
   const feeds = { 'the sample feed': SAMPLE, '500 items': feedOf(500) };
   const folder = mkdtempSync(resolve(tmpdir(), 'tessaly-bench-'));
   const upstream = await localServer((req, res) => {
     const xml = req.url === '/500/' ? feeds['500 items'] : SAMPLE;
     res.writeHead(200, { 'content-type': 'application/rss+xml; charset=utf-8' }).end(xml);
   });
+  const ms = (values: readonly number[]) => `${median(values).toFixed(1)} ms`;
   try {
     console.log(`\nFeed service against its floors (paired ratios of interleaved rounds):`);
     for (const [label, xml] of Object.entries(feeds)) {
       const feedUrl = `${upstream.url}/${label === '500 items' ? '500' : 'feed'}/`;
       const file = resolve(folder, `${label === '500 items' ? '500' : 'sample'}.xml`);
       writeFileSync(file, xml);
-      const cold: number[] = [];
-      const parse: number[] = [];
-      for (let round = 0; round < coldRounds; round++) {
-        // Alternating which goes first, so that neither always follows the other.
-        if (round % 2) parse.push(await bareParse(file));
-        cold.push(await coldAnswer(bundle, feedUrl));
-        if (!(round % 2)) parse.push(await bareParse(file));
-      }
-      const ratio = paired(cold, parse);
+      const { over, under, ratio } = await alternating(
+        coldRounds,
+        () => coldConversion(benchBundle, file, feedUrl),
+        () => bareParse(file),
+      );
       console.log(
-        `  cold conversion, ${label}: ${median(cold).toFixed(1)} ms, the bare XML parse of the same bytes ` +
-          `${median(parse).toFixed(1)} ms, paired over ${coldRounds} rounds: ${ratio.text}  target <= 3: ${verdict(ratio.median <= 3)}`,
+        `  cold conversion, ${label}, from its bytes to the answer: ${ms(over)}, the bare XML parse of the same bytes ` +
+          `${ms(under)}, paired over ${coldRounds} rounds: ${ratio.text}  target <= 3: ${verdict(ratio.median <= 3)}`,
       );
     }
+    const sample = `${upstream.url}/feed/`;
+    const whole = await alternating(
+      coldRounds,
+      () => coldAnswer(bundle, sample),
+      () => relayAnswer(sample),
+    );
+    console.log(
+      `  a fresh service's whole first answer of the sample feed: ${ms(whole.over)}; a fresh raw server's, ` +
+        `fetching the feed and sending its bytes: ${ms(whole.under)}; paired: ${whole.ratio.text}`,
+    );
 
     const feedUrl = `${upstream.url}/feed/`;
     const service = await serviceProcess(bundle, feedUrl);

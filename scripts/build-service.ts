@@ -7,13 +7,18 @@ import { build } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** Builds one entry and resolves with the absolute path of the bundle. */
+/**
+ * Builds one entry and resolves with the absolute path of the bundle. `entry` stands another module in
+ * for `service/node.ts` (the bench's, which adds to its exports), bundled under the same name.
+ */
 export async function buildService({
   target = 'node',
   outDir = resolve(root, '.service-dist'),
+  entry = resolve(root, 'service', `${target}.ts`),
 }: {
   target?: string;
   outDir?: string;
+  entry?: string;
 } = {}): Promise<string> {
   if (target !== 'node') throw new Error(`Unknown service target: ${target}`);
   const fileName = `${target}.mjs`;
@@ -23,7 +28,7 @@ export async function buildService({
     logLevel: 'warn',
     ssr: { noExternal: true, target: 'node' },
     build: {
-      ssr: resolve(root, 'service', `${target}.ts`),
+      ssr: entry,
       outDir,
       emptyOutDir: false,
       target: 'node20',
