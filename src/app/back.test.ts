@@ -88,4 +88,15 @@ describe('the history of screens', () => {
     // A move through the history makes no entry of its own.
     expect(app.shell.screenHistory).toEqual(['Home', 'Form1', 'Home', 'More']);
   });
+
+  it('names Home in the entry a task after start, or before the first change, and only once', () => {
+    const still = startFixture();
+    still.clock.advance(0);
+    expect(still.shell.screenHistory).toEqual(['Home']);
+    const quick = startFixture();
+    OPEN.Form1(quick);
+    quick.clock.advance(0);
+    // A late Home over the calculator's entry would make Back leave the app from the calculator.
+    expect(quick.shell.screenHistory).toEqual(['Home', 'Form1']);
+  });
 });

@@ -9,6 +9,8 @@ interface BackWay {
   readonly navigator: ScreenNavigator;
   readonly first: Form;
   readonly screen: (id: string) => Form | undefined;
+  /** Runs a task after the current one. */
+  readonly later: (task: () => void) => void;
 }
 
 /**
@@ -35,9 +37,19 @@ export function wireBack(way: BackWay): void {
     goBack(way, false);
   });
   let fromHistory = false;
-  way.shell.recordScreen(way.navigator.current.id, true);
+  // The entry the page stands on names the first screen a task after start-up, or before the first
+  // change if that comes sooner: writing history cost the window's load a millisecond at 4x.
+  let stamped = false;
+  const stamp = () => {
+    if (stamped) return;
+    stamped = true;
+    way.shell.recordScreen(way.first.id, true);
+  };
+  way.later(stamp);
   way.navigator.onChange = (form) => {
-    if (!fromHistory) way.shell.recordScreen(form.id, false);
+    if (fromHistory) return;
+    stamp();
+    way.shell.recordScreen(form.id, false);
   };
   way.shell.onScreenHistory((id) => {
     const form = way.screen(id);

@@ -238,6 +238,7 @@ function showFirstScreen(startup: Startup): void {
     navigator: screenNavigator,
     first: screenNavigator.current,
     screen: (id) => startup.forms.get(id),
+    later: (task) => startup.ports.timers.setTimeout(task, 0),
   });
   checkBrowser(root, settings.startup.unsupportedBrowserMessage);
   loadImages(screenNavigator.current.element);
