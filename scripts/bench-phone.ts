@@ -58,6 +58,14 @@ export async function benchPhone(desktop?: number): Promise<void> {
     `JS  gzip: ${kb(js)}  target <= 20 KB: ${js <= TARGET ? 'met' : 'MISSED'}` +
       (desktop ? `; ${(js / desktop).toFixed(2)}x the desktop build's ${kb(desktop)}` : ''),
   );
+  // The news renderer is fetched from the page's head while start-up runs, and runs at device ready.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(
+    ([, file = '']) => file,
+  );
+  console.log(
+    `Preloaded from the head for the news, not run before Home: ${preloaded.map((file) => `${file} ${kb(gzip(file))}`).join(', ') || 'nothing'}`,
+  );
   const lazyPlugins = Object.entries(manifest).flatMap(([key, chunk]) => {
     const name = /node_modules\/(@[^/]+\/[^/]+)\/dist\/esm\/index\.js$/.exec(key)?.[1];
     return name && chunk.isDynamicEntry ? [{ name, file: chunk.file }] : [];
