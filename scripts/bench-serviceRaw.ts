@@ -155,18 +155,17 @@ export async function benchServiceRaw({ connections = 100, durationS = 5, rounds
           `${ms(under)}, paired over ${coldRounds} rounds: ${ratio.text}  target <= 3: ${verdict(ratio.median <= 3)}`,
       );
     }
-    const sample = `${upstream.url}/feed/`;
+    const feedUrl = `${upstream.url}/feed/`;
     const whole = await alternating(
       coldRounds,
-      () => coldAnswer(bundle, sample),
-      () => relayAnswer(sample),
+      () => coldAnswer(bundle, feedUrl),
+      () => relayAnswer(feedUrl),
     );
     console.log(
       `  a fresh service's whole first answer of the sample feed: ${ms(whole.over)}; a fresh raw server's, ` +
         `fetching the feed and sending its bytes: ${ms(whole.under)}; paired: ${whole.ratio.text}`,
     );
 
-    const feedUrl = `${upstream.url}/feed/`;
     const service = await serviceProcess(bundle, feedUrl);
     const url = `${service.url}${appQuery(feedUrl)}`;
     const origin = 'https://localhost';
