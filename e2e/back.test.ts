@@ -95,4 +95,16 @@ describe('Back on the desktop page', () => {
     await page.keyboard.press('Enter');
     expect(await page.textContent('#zsVerdict')).toBe('Within the limit');
   });
+
+  test('Enter in a field with one value opens the box that says so, and the same key does not close it', async () => {
+    const { page } = session;
+    await openApp(page);
+    await openCalculator(page);
+    await enter(page, 'volts', '230');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('#msgbox').isVisible()).toBe(true);
+    expect(await page.textContent('#msgbox_title')).toBe('Voltage Only');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('#msgbox').isVisible()).toBe(false);
+  });
 });

@@ -64,7 +64,8 @@ describe('engagement and ads in the simulated phone shell', () => {
     await enter(page, 'volts', '2');
     await page.clock.runFor(5000);
     await page.keyboard.type('30');
-    await page.keyboard.press('Enter');
+    // On to the next field: still typing, so the prompt goes on waiting. (Enter would press Calculate.)
+    await page.keyboard.press('Tab');
     expect(await box(page).isVisible()).toBe(false);
     expect(await page.inputValue('#volts')).toBe('230');
     await page.click('#zs');

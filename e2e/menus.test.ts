@@ -288,7 +288,8 @@ describe('the dialogs', () => {
     const { page } = session;
     await startShell(page, 'Android');
     await show(page);
-    expect(await dialogOpen(page)).toBe(true);
+    // The dialogs' code loads on first use: on a busy machine the box opens a moment after the tap.
+    await expect.poll(() => dialogOpen(page)).toBe(true);
     expect(await page.textContent('#msgbox_title')).toBe('Disclaimer');
     expect(await page.textContent('#msgbox_message')).toBe(settings.disclaimer.text.replaceAll('<br>', ''));
     expect(await dialogButtons(page)).toEqual(['OK']);

@@ -231,7 +231,10 @@ export function startCalculator(ctx: AppContext): FeatureOffer {
     input(s, id).addEventListener('input', () => changed(s, id));
     input(s, id).addEventListener('change', () => held(s, id));
     input(s, id).addEventListener('keydown', (event) => {
-      if (event.key === 'Enter') press(s);
+      if (event.key !== 'Enter') return;
+      // The key is spent on the press: its keypress would otherwise answer the box the press opens.
+      event.preventDefault();
+      press(s);
     });
   }
   return {

@@ -279,7 +279,10 @@ export function maxZsScreen(ctx: AppContext, readings: ZsScreen['readings']): Ma
     input(s, id).addEventListener('input', () => clear(s));
     input(s, id).addEventListener('change', () => held(s, id));
     input(s, id).addEventListener('keydown', (event) => {
-      if (event.key === 'Enter') check(s);
+      if (event.key !== 'Enter') return;
+      // The key is spent on the press: its keypress would otherwise answer the box the press opens.
+      event.preventDefault();
+      check(s);
     });
   }
   return {
