@@ -233,6 +233,10 @@ describe('the list on More', () => {
     await startShell(page, device);
     await openMore(page);
     await listEntry(page, entry).click();
+    // Share's code loads on first use: on a busy machine the hand-over comes a moment after the tap.
+    await expect.poll(() => handOvers(page)).toEqual([call]);
+    // And no second one after it.
+    await page.waitForTimeout(100);
     expect(await handOvers(page)).toEqual([call]);
   });
 
