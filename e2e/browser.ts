@@ -122,7 +122,8 @@ export async function changeScreen(
   { onClock = false } = {},
 ): Promise<void> {
   await page.click(control);
-  await page.locator(`#${to}`).waitFor({ state: 'visible' });
+  // A screen whose code comes in a chunk of its own is busy until that code has taken it over.
+  await page.locator(`#${to}:not([aria-busy="true"])`).waitFor({ state: 'visible' });
   if (onClock) await page.clock.runFor(settings.framework.tapGuardMs);
   else await page.waitForTimeout(settings.framework.tapGuardMs);
 }

@@ -57,6 +57,15 @@ describe("the calculator's screen code, loaded on first use", () => {
     expect(app.visibleForms()).toEqual(['Form1']);
   });
 
+  it('shows the screen busy until its code has come, and not after', async () => {
+    const chunks = heldChunks();
+    const app = withChunks(chunks);
+    open(app);
+    expect(app.el('Form1').getAttribute('aria-busy')).toBe('true');
+    await chunks.arrive();
+    expect(app.el('Form1').hasAttribute('aria-busy')).toBe(false);
+  });
+
   it('computes on the first press of Calculate made right after opening, before the code is there', async () => {
     const chunks = heldChunks();
     const app = withChunks(chunks);

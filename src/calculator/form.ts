@@ -1,7 +1,7 @@
 import type { Screens, Settings } from '../settings/settings';
 import { button, container, headerBar, label, numberInputRow, shareButton } from '../ui/controls';
 import { appMarkup, h, type Markup } from '../ui/dom';
-import { formMarkup } from '../ui/forms';
+import { lazyFormMarkup } from '../ui/forms';
 
 function resultTable(texts: Screens['calculator'], notAvailable: string): Markup {
   const cell = (id: string) => h('td', { id }, notAvailable);
@@ -69,5 +69,5 @@ export function calculatorFormMarkup(settings: Settings, screens: Screens, cross
   );
   const back = button('bakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
   const share = shareButton('shareCalc', texts.shareLabel);
-  return formMarkup('Form1', headerBar('Header1', texts.title, back, share), body, buttons);
+  return lazyFormMarkup('Form1', headerBar('Header1', texts.title, back, share), body, buttons);
 }

@@ -237,6 +237,8 @@ export function startCalculator(ctx: AppContext): FeatureOffer {
       press(s);
     });
   }
+  // The screen is no longer busy (see lazyFormMarkup).
+  ctx.form('Form1').element.removeAttribute('aria-busy');
   return {
     handlers,
     showHooks: { Form1: () => layout(s) },

@@ -1,7 +1,7 @@
 import type { PageTexts } from '../shell/context';
 import { button, choiceRow, container, headerBar, label, numberInputRow, shareButton } from '../ui/controls';
 import { h, type Markup } from '../ui/dom';
-import { formMarkup } from '../ui/forms';
+import { lazyFormMarkup } from '../ui/forms';
 import { zsNote } from './note';
 
 /** A row of the result table: its heading and the cell the check writes. */
@@ -77,5 +77,5 @@ export function maxZsFormMarkup({ settings, screens }: PageTexts): Markup {
   );
   const back = button('zsBakBtn', { icon: 'chevron-left', caption: texts.backCaption, className: 'hdr-btn' });
   const share = shareButton('shareZs', texts.shareLabel);
-  return formMarkup('MaxZs', headerBar('HeaderBar3', texts.title, back, share), body, buttons);
+  return lazyFormMarkup('MaxZs', headerBar('HeaderBar3', texts.title, back, share), body, buttons);
 }

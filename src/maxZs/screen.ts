@@ -285,6 +285,8 @@ export function maxZsScreen(ctx: AppContext, readings: ZsScreen['readings']): Ma
       check(s);
     });
   }
+  // The screen is no longer busy (see lazyFormMarkup).
+  ctx.form('MaxZs').element.removeAttribute('aria-busy');
   return {
     check: () => check(s),
     takeCalculatorValues: () => takeCalculatorValues(s),

@@ -16,6 +16,15 @@ export function formMarkup(id: string, ...children: Markup[]): Markup {
   return h('section', { id, class: 'form', hidden: '' }, ...children);
 }
 
+/**
+ * The markup of a form whose code comes in a chunk of its own: busy (`aria-busy`) until that code
+ * has taken the form over (that code removes the attribute: a helper here would put it in the start-up
+ * chunk), so that assistive technology, and a test, can tell.
+ */
+export function lazyFormMarkup(id: string, ...children: Markup[]): Markup {
+  return h('section', { id, class: 'form', hidden: '', 'aria-busy': 'true' }, ...children);
+}
+
 /** Which form is current, and the one way to change it. */
 export class ScreenNavigator {
   /** The control that had focus when each form was left, to take it back on return. */
