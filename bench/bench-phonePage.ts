@@ -388,6 +388,8 @@ function printSlowLink(of: Of): SlowLink {
   const returning = of('app, slow link, returning', 'news');
   const keptAtHome = paired(returning, of('app, slow link, returning', 'painted'));
   const keptAgainstFirst = paired(returning, of('app, slow link', 'news'));
+  // What painting the kept news with Home costs Home: its first paint waits for the renderer.
+  const homeHeld = paired(of('app, slow link, returning', 'painted'), of('app, slow link', 'painted'));
   console.log(
     `    a returning launch (the last answer kept): first news title painted ${ms(returning)}; ` +
       `to Home's first paint in the same launch, paired: ${keptAtHome.text}  target <= 1.1: ${verdict(keptAtHome.median, keptAtHome.median <= 1.1)}`,
@@ -395,6 +397,9 @@ function printSlowLink(of: Of): SlowLink {
   console.log(
     `      against a first launch's news over the link (as the build before the kept answer has it), paired: ` +
       `${keptAgainstFirst.text}  target <= 0.5: ${verdict(keptAgainstFirst.median, keptAgainstFirst.median <= 0.5)}`,
+  );
+  console.log(
+    `      Home's first paint of that launch against a first launch's over the link, paired: ${homeHeld.text} (no target)`,
   );
   const worst = (values: readonly number[]) => Math.max(...values);
   const same = of('app, slow link, returning', 'shift');

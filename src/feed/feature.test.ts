@@ -387,6 +387,34 @@ describe('the news kept from the last launch', () => {
     expect(feedLog(app)).toHaveLength(1);
   });
 
+  it("is painted with Home's first show, before device ready, which that show waits for", async () => {
+    const { app, divRss, titles } = phone({ storage: keptFrom(3), holdLoad: true });
+    app.shell.windowLoaded();
+    expect([app.visibleForms(), titles()]).toEqual([[], []]);
+    await vi.waitFor(() => expect(app.visibleForms()).toEqual(['Home']));
+    expect([titles().slice(0, 1), ageLine(divRss)]).toEqual([[answer.data[0]?.title], 'Updated 3 h ago']);
+    // Laid out as it is shown, as device ready would otherwise do a frame later.
+    expect(divRss.style.height).toBe(`${400 - settings.feed.listInsetPx}px`);
+    expect(app.calls.argsOf('http.get')).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"receivedAt":'],
+    ['nothing', undefined],
+  ])('with %s kept, Home shows at load with the waiting line, as on a first launch', async (_, value) => {
+    const storage = memoryStorage(value === undefined ? {} : { [key]: value });
+    const { app, divRss } = phone({ storage, holdLoad: true });
+    app.shell.windowLoaded();
+    await app.clock.advanceAsync(0);
+    expect([app.visibleForms(), divRss.textContent]).toEqual([['Home'], settings.feed.waitingText]);
+  });
+
+  it('is not looked for on a desktop page, where no news comes', () => {
+    const app = startFixture({ hasDeviceReady: false, storage: keptFrom(1) });
+    expect([app.visibleForms(), app.el('divRss').textContent]).toEqual([['Home'], settings.feed.waitingText]);
+    expect(app.calls.argsOf('storage.getItem').filter(([k]) => k === key)).toEqual([]);
+  });
+
   it('is not needed for the news: a store that refuses every access leaves the answer shown and says so', async () => {
     const { app, titles, filled } = phone({ storage: refusingStorage(), answer: jsonAnswer(answer) });
     app.shell.deviceReady();

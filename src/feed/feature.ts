@@ -28,6 +28,10 @@ interface NewsBox {
   asked: boolean;
   /** What is stored under the kept answer's key, read once at the feed's start; outside input. */
   keptText: string | null;
+  /** Set once the kept answer is read: its entries asked for, if any (at start in the shell, so they paint with Home). */
+  kept?: Promise<void>;
+  /** The kept answer's entries are on show (its text was a sound one). */
+  keptOnShow: boolean;
   /** The request has answered or failed: the kept answer is no longer shown. */
   answered: boolean;
   news?: Promise<NewsView>;
@@ -62,22 +66,36 @@ async function showKept(box: NewsBox, divRss: HTMLElement): Promise<void> {
   const links = view.showKept(box.keptText);
   if (!links) return;
   box.links = links;
-  resizeRSSFeed(box);
+  box.keptOnShow = true;
+  // Before device ready Home is not yet laid out: the list is sized then, not here.
+  if (box.asked) resizeRSSFeed(box);
   loadFeedImages(divRss);
+}
+
+/** Reads the kept answer (once) and, if there is one, asks for its entries (once). */
+function keepShowing(box: NewsBox): void {
+  if (box.kept) return;
+  box.keptText = box.ctx.ports.storage.getItem(box.ctx.settings.feed.kept.key);
+  box.kept =
+    box.keptText === null
+      ? Promise.resolve()
+      : showKept(box, control(box, 'divRss')).catch((error: unknown) => logFailure(box, error));
 }
 
 async function fetchFeed(box: NewsBox, divRss: HTMLElement): Promise<void> {
   const { ctx } = box;
   const { feed } = ctx.settings;
-  divRss.replaceChildren(
-    parse(
-      h('div', { class: 'feed-loading' }, h('img', { src: feed.loaderImage, alt: '' }), feed.loadingText),
-    ),
-  );
+  // Kept entries on show stay until the answer replaces them; else the loading line, which kept
+  // entries still coming take the place of.
+  if (!box.keptOnShow)
+    divRss.replaceChildren(
+      parse(
+        h('div', { class: 'feed-loading' }, h('img', { src: feed.loaderImage, alt: '' }), feed.loadingText),
+      ),
+    );
   // The renderer (and DOMPurify, where the page has no sanitiser of its own) loads while the
-  // request is out, and shows the kept answer meanwhile.
+  // request is out.
   const news = loadedNews(box, divRss);
-  if (box.keptText !== null) showKept(box, divRss).catch((error: unknown) => logFailure(box, error));
   try {
     const answer = await withinTimeLimit(ctx.ports, feedRequest(feed), {
       ms: feed.requestTimeoutMs,
@@ -97,19 +115,19 @@ async function fetchFeed(box: NewsBox, divRss: HTMLElement): Promise<void> {
 }
 
 function loadRSSFeed(box: NewsBox): void {
-  const { shell, timers, storage } = box.ctx.ports;
+  const { shell, timers } = box.ctx.ports;
   box.asked = true;
-  // Read once: it says whether the renderer is needed offline, and the renderer judges it as outside input.
-  box.keptText = storage.getItem(box.ctx.settings.feed.kept.key);
   const notice = control(box, noNewtorkText);
   const divRss = control(box, 'divRss');
+  // Kept entries shown at start get their height now that Home is laid out.
+  if (box.keptOnShow) resizeRSSFeed(box);
+  keepShowing(box);
   if (shell.isOnline()) {
     notice.hidden = true;
     fetchFeed(box, divRss).catch((error: unknown) => logFailure(box, error));
   } else {
     notice.hidden = false;
-    divRss.replaceChildren();
-    if (box.keptText !== null) showKept(box, divRss).catch((error: unknown) => logFailure(box, error));
+    if (!box.keptOnShow) divRss.replaceChildren();
   }
   timers.setTimeout(() => resizeRSSFeed(box), box.ctx.settings.feed.sizingDelayMs);
 }
@@ -127,8 +145,20 @@ function onListTap(box: NewsBox, arg: unknown): void {
 }
 
 function startFeed(ctx: AppContext): FeatureOffer {
-  const box: NewsBox = { ctx, links: new Map(), asked: false, keptText: null, answered: false };
+  const box: NewsBox = {
+    ctx,
+    links: new Map(),
+    asked: false,
+    keptText: null,
+    keptOnShow: false,
+    answered: false,
+  };
+  // In the shell the kept entries are painted with Home's first frame rather than a frame or two
+  // after device ready; a desktop page gets no news, so keeps none.
+  if (ctx.ports.shell.hasDeviceReady) keepShowing(box);
   return {
+    // Home's first show waits (briefly) for the kept entries, so that they paint with it.
+    holdFirstShow: box.keptText === null ? undefined : box.kept,
     // After the launch counter's timer has started, before consent and ads.
     tasks: { newsFeed: { order: 20, run: () => loadRSSFeed(box) } },
     resizeHooks: { Home: () => resizeRSSFeed(box) },

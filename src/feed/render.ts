@@ -23,12 +23,17 @@ export interface RenderContext {
 export type EntryLinks = ReadonlyMap<Node, string>;
 
 /** `renderAnswer` on the page's sanitiser. */
-export type RenderAnswer = (divRss: HTMLElement, answer: unknown, ctx: RenderContext) => EntryLinks;
+export type RenderAnswer = (
+  divRss: HTMLElement,
+  answer: unknown,
+  ctx: RenderContext,
+  firstAtOnce?: boolean,
+) => EntryLinks;
 
 /** The renderer on the sanitiser of `doc`'s page, once that is loaded (DOMPurify, where it has none). */
 export async function loadRenderer(doc: Document): Promise<RenderAnswer> {
   const parser = await loadExcerptParser(doc);
-  return (divRss, answer, ctx) => renderAnswer(divRss, answer, ctx, parser);
+  return (divRss, answer, ctx, firstAtOnce) => renderAnswer(divRss, answer, ctx, parser, firstAtOnce);
 }
 
 /** The items of an answer, or undefined when it has no list (no `data`, null, or not an array). */
@@ -64,6 +69,8 @@ interface Listing {
    * the entries shown meanwhile stay where they are, rather than moving as each new one comes.
    */
   readonly replacing?: [number, HTMLElement][];
+  /** The first step is parsed and shown in one task: the kept answer's, which Home's first frame waits for. */
+  readonly firstAtOnce: boolean;
 }
 
 /** An entry of the step under way: unless the one shown at its place is the same, its excerpt as parsed and trimmed. */
@@ -257,7 +264,8 @@ function stepFrom(listing: Listing, from: number, ctx: RenderContext): void {
     if (next >= listing.shown.length) finish(listing);
     else later(listing, ctx, () => stepFrom(listing, next, ctx));
   };
-  if (coming.some((c) => c.parsed)) later(listing, ctx, show);
+  const atOnce = from === 0 && listing.firstAtOnce;
+  if (coming.some((c) => c.parsed) && !atOnce) later(listing, ctx, show);
   else show();
 }
 
@@ -276,6 +284,7 @@ export function renderAnswer(
   answer: unknown,
   ctx: RenderContext,
   parser: ExcerptParser,
+  firstAtOnce = false,
 ): EntryLinks {
   const items = answerItems(answer);
   if (!items) {
@@ -301,6 +310,7 @@ export function renderAnswer(
     budget: { chars: feed.excerptChars, depth: feed.excerptDepth, elements: feed.excerptElements },
     linkParts: { state: ctx.state, sourceKey: feed.sourceKey, middle: ctx.settings.links.feedMiddle },
     replacing: shownList ? [] : undefined,
+    firstAtOnce,
   };
   fillingBox.set(divRss, listing);
   listing.list.setAttribute('aria-busy', 'true');
