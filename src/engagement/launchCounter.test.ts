@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FEATURES } from '../app/features';
 import { startFixture } from '../app/testing/appFixture';
 import type { PlatformCall } from '../platform/fake/callLog';
 import { type Failure, sdkScript } from '../platform/fake/sdkScript';
@@ -6,6 +7,10 @@ import { memoryStorage, refusingStorage } from '../platform/fake/storage';
 import { USER_AGENTS } from '../platform/fake/userAgents';
 import type { KeyValueStorage } from '../platform/storage';
 import { settings } from '../settings/table';
+import type { Feature } from '../shell/context';
+import * as consentAndAds from './consentAndAds';
+import { type AdChunks, engagementFeature, engagementFeatureLoading } from './feature';
+import * as privacyChoices from './privacyChoices';
 
 const R = settings.review;
 const FIRST_PROMPT =
@@ -332,5 +337,37 @@ describe('the review card asked for without a question first', () => {
     app.shell.deviceReady();
     app.clock.advance(settings.startup.launchCounterDelayMs);
     expect(app.calls.argsOf('review.launch')).toEqual([]);
+  });
+});
+
+describe('the launch counter as a chunk of its own', () => {
+  const loading = (launchCounter: AdChunks['launchCounter']) =>
+    engagementFeatureLoading({ consent: () => consentAndAds, privacy: () => privacyChoices, launchCounter });
+  const withCounter = (feature: Feature) => FEATURES.map((f) => (f === engagementFeature ? feature : f));
+
+  it('counts the launch once its code has come, when the timer fires', async () => {
+    const storage = memoryStorage();
+    const app = startFixture({
+      userAgent: USER_AGENTS.Android,
+      storage,
+      features: withCounter(loading(() => import('./launchCounter'))),
+    });
+    app.shell.deviceReady();
+    await app.clock.advanceAsync(settings.startup.launchCounterDelayMs - 1);
+    expect(storage.getItem(R.opensCountKey)).toBeNull();
+    await app.clock.advanceAsync(1);
+    await vi.waitFor(() => expect(storage.getItem(R.opensCountKey)).toBe('1'));
+  });
+
+  it('logs a chunk that does not come as its task failing, and nothing else stops', async () => {
+    const app = startFixture({
+      userAgent: USER_AGENTS.Android,
+      features: withCounter(loading(() => Promise.reject(new Error('no chunk')))),
+    });
+    app.shell.deviceReady();
+    await app.clock.advanceAsync(settings.startup.launchCounterDelayMs);
+    expect(app.log.lines.filter((l) => l.startsWith('Start-up task failed'))).toEqual([
+      'Start-up task failed: launchCounter: no chunk',
+    ]);
   });
 });

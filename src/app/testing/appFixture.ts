@@ -2,6 +2,7 @@ import { calculatorFeature, calculatorFeatureLoading } from '../../calculator/fe
 import * as calculatorScreen from '../../calculator/screen';
 import * as consentAndAds from '../../engagement/consentAndAds';
 import { engagementFeature, engagementFeatureLoading } from '../../engagement/feature';
+import * as launchCounter from '../../engagement/launchCounter';
 import * as privacyChoices from '../../engagement/privacyChoices';
 import * as dialogs from '../../menus/dialogs';
 import { menusFeature, menusFeatureLoading } from '../../menus/feature';
@@ -22,7 +23,11 @@ const AT_HAND = new Map<Feature, Feature>([
   [menusFeature, menusFeatureLoading(() => dialogs)],
   [
     engagementFeature,
-    engagementFeatureLoading({ consent: () => consentAndAds, privacy: () => privacyChoices }),
+    engagementFeatureLoading({
+      consent: () => consentAndAds,
+      privacy: () => privacyChoices,
+      launchCounter: () => launchCounter,
+    }),
   ],
 ]);
 
