@@ -77,6 +77,12 @@ export interface ServiceSettings {
     readonly listenBacklog: number;
     /** How long a stop waits for the requests in flight before it ends their connections. */
     readonly shutdownMs: number;
+    /**
+     * Posts of the maker's shape converted in memory before the service listens. One post leaves
+     * the engine interpreting the HTML parser's tokenizer through the first real feed; a page of
+     * them, as many as the app asks for, gets it compiled before anyone waits on it.
+     */
+    readonly warmUpPosts: number;
   };
 }
 
@@ -117,5 +123,5 @@ export const serviceSettings = {
     maxAnswerBytes: excerptPolicy.maxAnswerBytes,
   },
   answer: { maxAgeS: 300, sMaxAgeS: 300 },
-  node: { host: '127.0.0.1', defaultPort: 8787, listenBacklog: 4096, shutdownMs: 5000 },
+  node: { host: '127.0.0.1', defaultPort: 8787, listenBacklog: 4096, shutdownMs: 5000, warmUpPosts: 10 },
 } as const satisfies ServiceSettings;
