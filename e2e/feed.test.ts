@@ -55,8 +55,8 @@ describe('the news box', () => {
       )
       .toBe(true);
     await answerFeed(route, answer);
-    await page.locator('#divRss .feed-list').waitFor();
-    expect(await newsEntries(page)).toEqual(ANSWER_SHOWN);
+    // The entries come in steps after the first.
+    await expect.poll(() => newsEntries(page)).toEqual(ANSWER_SHOWN);
     expect(await page.locator('#noNewtorkText').isVisible()).toBe(false);
   });
 

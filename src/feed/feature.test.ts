@@ -387,11 +387,13 @@ describe('the news kept from the last launch', () => {
     expect(feedLog(app)).toHaveLength(1);
   });
 
-  it("is painted with Home's first show, before device ready, which that show waits for", async () => {
+  // With the page's own sanitiser its first entry is in as Home shows (a browser test); on DOMPurify, a task later.
+  it("is shown from start-up, before device ready, Home's first show waiting for it to be read", async () => {
     const { app, divRss, titles } = phone({ storage: keptFrom(3), holdLoad: true });
     app.shell.windowLoaded();
     expect([app.visibleForms(), titles()]).toEqual([[], []]);
     await vi.waitFor(() => expect(app.visibleForms()).toEqual(['Home']));
+    await app.clock.advanceAsync(0);
     expect([titles().slice(0, 1), ageLine(divRss)]).toEqual([[answer.data[0]?.title], 'Updated 3 h ago']);
     // Laid out as it is shown, as device ready would otherwise do a frame later.
     expect(divRss.style.height).toBe(`${400 - settings.feed.listInsetPx}px`);

@@ -32,7 +32,7 @@ export function newsView(divRss: HTMLElement, ctx: NewsContext, render: RenderAn
     showKept(stored) {
       const kept = readKept(stored, timers.currentTime(), feed);
       if (!kept) return undefined;
-      const links = render(divRss, { data: kept.data }, ctx, true);
+      const links = render(divRss, { data: kept.data }, ctx);
       age = ageLine(divRss, kept, ctx);
       divRss.append(age);
       return links;

@@ -215,7 +215,13 @@ describe('the news list', () => {
     expect(divRss.querySelector('.feed-text')?.textContent).toHaveLength(length);
   });
 
-  it('parses each step’s excerpts in one task and cleans and shows them in the next, busy until the last, the loading line until the first', () => {
+  it.each([
+    [
+      'parses each step’s excerpts in one task and cleans and shows them in the next, busy until the last, the loading line until the first',
+      false,
+    ],
+    ['on the page’s own sanitiser, shows the first step’s entries at once and the others as before', true],
+  ])('%s', (_, firstAtOnce) => {
     const steps: (() => void)[] = [];
     const stepping = {
       ...ctx,
@@ -238,7 +244,7 @@ describe('the news list', () => {
     const divRss = document.createElement('div');
     divRss.innerHTML = '<div class="feed-loading">Loading News...</div>';
     const data = Array.from({ length: count }, (_, i) => withImage(i));
-    renderAnswer(divRss, { data }, stepping, counting);
+    renderAnswer(divRss, { data }, stepping, counting, firstAtOnce);
     const progress = () => ({
       loadingLine: divRss.querySelectorAll('.feed-loading').length,
       busy: divRss.querySelector('.feed-list')?.getAttribute('aria-busy') ?? null,
@@ -260,7 +266,7 @@ describe('the news list', () => {
     });
     const parsed = (entries: number) => shown(entries);
     expect(seen).toEqual([
-      { loadingLine: 1, busy: null, entries: 0, loading: 0, cleaned: 0 },
+      ...(firstAtOnce ? [] : [{ loadingLine: 1, busy: null, entries: 0, loading: 0, cleaned: 0 }]),
       shown(entriesPerStep),
       parsed(entriesPerStep),
       shown(2 * entriesPerStep),
@@ -268,6 +274,24 @@ describe('the news list', () => {
       shown(count, null),
     ]);
     expect(divRss.querySelectorAll('.feed-content')[count - 1]?.textContent).toBe(`Excerpt ${count - 1}`);
+  });
+
+  it('hands their images their addresses to the entries an answer puts in over a list on show', () => {
+    const withImage = (title: string) =>
+      item(title, { description: `<div class="feedImg"><img src="images/${title}.png"></div><p>x</p>` });
+    const divRss = document.createElement('div');
+    renderAnswer(divRss, { data: [withImage('kept')] }, ctx, purifyParser);
+    clock.advance(0);
+    renderAnswer(
+      divRss,
+      { data: [withImage('kept'), withImage('new1'), withImage('new2')] },
+      ctx,
+      purifyParser,
+    );
+    for (let step = 0; step < 10; step++) clock.advance(0);
+    expect(
+      [...divRss.querySelectorAll('img')].map((img) => img.getAttribute('src')?.split('/').pop()),
+    ).toEqual(['kept.png', 'new1.png', 'new2.png']);
   });
 
   it('shows only the later of two answers that come before the first has its first entry in', () => {

@@ -23,17 +23,13 @@ export interface RenderContext {
 export type EntryLinks = ReadonlyMap<Node, string>;
 
 /** `renderAnswer` on the page's sanitiser. */
-export type RenderAnswer = (
-  divRss: HTMLElement,
-  answer: unknown,
-  ctx: RenderContext,
-  firstAtOnce?: boolean,
-) => EntryLinks;
+export type RenderAnswer = (divRss: HTMLElement, answer: unknown, ctx: RenderContext) => EntryLinks;
 
 /** The renderer on the sanitiser of `doc`'s page, once that is loaded (DOMPurify, where it has none). */
 export async function loadRenderer(doc: Document): Promise<RenderAnswer> {
-  const parser = await loadExcerptParser(doc);
-  return (divRss, answer, ctx, firstAtOnce) => renderAnswer(divRss, answer, ctx, parser, firstAtOnce);
+  const { parser, native } = await loadExcerptParser(doc);
+  // On the page's own sanitiser the first entry comes a task sooner: with Home, if it is kept.
+  return (divRss, answer, ctx) => renderAnswer(divRss, answer, ctx, parser, native);
 }
 
 /** The items of an answer, or undefined when it has no list (no `data`, null, or not an array). */
@@ -69,7 +65,7 @@ interface Listing {
    * the entries shown meanwhile stay where they are, rather than moving as each new one comes.
    */
   readonly replacing?: [number, HTMLElement][];
-  /** The first step is parsed and shown in one task: the kept answer's, which Home's first frame waits for. */
+  /** The first step is parsed and shown in one task (see `LoadedParser.native`). */
   readonly firstAtOnce: boolean;
 }
 
@@ -228,6 +224,8 @@ function finish(listing: Listing): void {
     else list.append(li);
   }
   while (list.children.length > listing.shown.length) list.lastElementChild?.remove();
+  // The entries that came in only now hand their images their addresses too.
+  loadFeedImages(list);
   list.removeAttribute('aria-busy');
 }
 

@@ -270,7 +270,7 @@ describe('the sanitiser', () => {
 describe('the choice of sanitiser', () => {
   it('falls back on DOMPurify where the page has no sanitiser of its own', async () => {
     expect('setHTML' in Element.prototype).toBe(false);
-    expect(await loadExcerptParser(document)).toBe(purifyParser);
+    expect(await loadExcerptParser(document)).toEqual({ parser: purifyParser, native: false });
   });
 
   it('hands the page’s own sanitiser the same lists, builds it once, and prunes what it parsed', async () => {
@@ -290,8 +290,8 @@ describe('the choice of sanitiser', () => {
       },
     });
     try {
-      const parser = await loadExcerptParser(document);
-      expect(parser).not.toBe(purifyParser);
+      const { parser, native } = await loadExcerptParser(document);
+      expect([parser === purifyParser, native]).toEqual([false, true]);
       const sanitise = bothSteps(createSanitiser(document, rule, parser));
       const prune = (excerpt: Element) => seen.push(excerpt.innerHTML);
       const shown = [...sanitise(['<a href="x"><b class="hdr feedImg">one</b></a>', '<p>two</p>'], prune)];

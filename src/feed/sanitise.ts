@@ -68,12 +68,25 @@ export interface Sanitise {
   clean(parsed: readonly Element[]): DocumentFragment[];
 }
 
+/** The page's sanitiser, and whether it is the page's own. */
+export interface LoadedParser {
+  readonly parser: ExcerptParser;
+  /**
+   * The page's own cleans an excerpt at the budget fast enough that an entry's two halves share a
+   * task within 50 ms at 4x; DOMPurify takes up to 63 ms on hostile excerpts, so it keeps them apart.
+   */
+  readonly native: boolean;
+}
+
 /**
  * The page's own sanitiser where it has one; DOMPurify, loaded only then, where it has not. Both
  * keep to the same lists, and what follows them (`createSanitiser`) is the same for both.
  */
-export async function loadExcerptParser(doc: Document): Promise<ExcerptParser> {
-  return platformParser(doc) ?? (await import('./purify')).purifyParser;
+export async function loadExcerptParser(doc: Document): Promise<LoadedParser> {
+  const native = platformParser(doc);
+  return native
+    ? { parser: native, native: true }
+    : { parser: (await import('./purify')).purifyParser, native: false };
 }
 
 const HTML = 'http://www.w3.org/1999/xhtml';
