@@ -119,8 +119,6 @@ function loadRSSFeed(box: NewsBox): void {
   box.asked = true;
   const notice = control(box, noNewtorkText);
   const divRss = control(box, 'divRss');
-  // Kept entries shown at start get their height now that Home is laid out.
-  if (box.keptOnShow) resizeRSSFeed(box);
   keepShowing(box);
   if (shell.isOnline()) {
     notice.hidden = true;
@@ -129,6 +127,8 @@ function loadRSSFeed(box: NewsBox): void {
     notice.hidden = false;
     if (!box.keptOnShow) divRss.replaceChildren();
   }
+  // Kept entries shown at start take the box's height, once the request is out (or the notice in).
+  if (box.keptOnShow) resizeRSSFeed(box);
   timers.setTimeout(() => resizeRSSFeed(box), box.ctx.settings.feed.sizingDelayMs);
 }
 
