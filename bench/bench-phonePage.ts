@@ -388,7 +388,7 @@ function printSlowLink(of: Of): SlowLink {
   const returning = of('app, slow link, returning', 'news');
   const keptAtHome = paired(returning, of('app, slow link, returning', 'painted'));
   const keptAgainstFirst = paired(returning, of('app, slow link', 'news'));
-  // What painting the kept news with Home costs Home: its first paint waits for the renderer.
+  // What a kept answer costs Home's first paint: the store's first touch and the renderer, at start-up.
   const homeHeld = paired(of('app, slow link, returning', 'painted'), of('app, slow link', 'painted'));
   console.log(
     `    a returning launch (the last answer kept): first news title painted ${ms(returning)}; ` +

@@ -17,7 +17,6 @@ export interface Merged {
   resizeHooks: Readonly<Record<string, () => void>>;
   actions: Readonly<Record<string, Action>>;
   readings: Readonly<Record<string, Reading>>;
-  firstShowHolds: readonly Promise<unknown>[];
 }
 
 /** What the features asked for by name while they started: each must be offered. */
@@ -105,6 +104,5 @@ export function mergeOffers(
     resizeHooks: hooks(offers, (o) => o.resizeHooks, 'the resize hook of', screens),
     actions: byName<Action>(offers, 'actions', 'the action', asked.actions),
     readings: byName<Reading>(offers, 'readings', 'the reading', asked.readings),
-    firstShowHolds: offers.flatMap((offer) => (offer.holdFirstShow ? [offer.holdFirstShow] : [])),
   };
 }

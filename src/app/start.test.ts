@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { engagementFeature } from '../engagement/feature';
 import { USER_AGENTS } from '../platform/fake/userAgents';
 import { disclaimer } from '../settings/sections/disclaimer';
-import { settings } from '../settings/table';
 import type { AppContext, Feature, FeatureOffer, StartupTask } from '../shell/context';
 import { FEATURES } from './features';
 import { startFixture } from './testing/appFixture';
@@ -286,69 +285,6 @@ describe('start-up', () => {
     const app = startFixture();
     app.shell.orientationChange();
     expect(app.calls.argsOf('window.scrollTo')).toEqual([[0, 0]]);
-  });
-});
-
-describe('a first show held by a feature', () => {
-  const limit = settings.startup.firstShowHoldMs;
-
-  /** A phone whose window has loaded while a feature holds the first show until `release` or `fail`. */
-  function held() {
-    let release = () => {};
-    let fail = (_: Error) => {};
-    const hold = new Promise<void>((done, refuse) => {
-      release = done;
-      fail = refuse;
-    });
-    const order: string[] = [];
-    const app = startFixture({
-      userAgent: USER_AGENTS.Android,
-      features,
-      holdLoad: true,
-      extraFeatures: [
-        offering({
-          holdFirstShow: hold,
-          tasks: tasks({ newsFeed: () => void order.push('task') }),
-          resizeHooks: { Home: () => order.push('laid out') },
-        }),
-      ],
-    });
-    app.ctx.form('Home').showHook = () => order.push('start step');
-    app.shell.windowLoaded();
-    return { app, release, fail, order };
-  }
-
-  it('shows Home once the hold is over, and lays it out at once', async () => {
-    const { app, release, order } = held();
-    await app.clock.advanceAsync(0);
-    expect(app.visibleForms()).toEqual([]);
-    release();
-    await app.clock.advanceAsync(0);
-    expect([app.visibleForms(), order]).toEqual([['Home'], ['laid out']]);
-  });
-
-  it('shows Home when the hold fails', async () => {
-    const { app, fail } = held();
-    fail(new Error('no chunk'));
-    await app.clock.advanceAsync(0);
-    expect(app.visibleForms()).toEqual(['Home']);
-  });
-
-  it('waits no longer than the limit for a hold that never ends', async () => {
-    const { app } = held();
-    await app.clock.advanceAsync(limit - 1);
-    expect(app.visibleForms()).toEqual([]);
-    await app.clock.advanceAsync(1);
-    expect(app.visibleForms()).toEqual(['Home']);
-  });
-
-  it("runs device ready's work after the held show, in its order, once", async () => {
-    const { app, release, order } = held();
-    app.shell.deviceReady();
-    expect(order).toEqual([]);
-    release();
-    await app.clock.advanceAsync(limit);
-    expect(order).toEqual(['laid out', 'start step', 'task']);
   });
 });
 

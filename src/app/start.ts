@@ -65,16 +65,8 @@ interface Startup {
   readonly handlers: Handlers;
   /** The actions and readings asked for while the features start; each must be offered. */
   readonly asked: { actions: Set<string>; readings: Set<string> };
-  /** Device ready's work that came before the first show, which a feature may hold; run after it. */
-  readonly firstShow: { shown: boolean; readonly waiting: (() => void)[] };
   /** Set once every feature has started. */
   merged?: Merged;
-}
-
-/** Runs `work` now if the first screen is shown, else right after it is. */
-function whenShown(firstShow: Startup['firstShow'], work: () => void): void {
-  if (firstShow.shown) work();
-  else firstShow.waiting.push(work);
 }
 
 /** Brings the app from an empty root to the visible home screen, in the four phases of start-up. */
@@ -86,7 +78,7 @@ export function startApp(
 ): StartedApp {
   const startup = setUpFramework(root, ports, settings, featuresOf(options));
   const ctx = startFeatures(startup);
-  ports.shell.onWindowLoaded(() => afterHolds(startup));
+  ports.shell.onWindowLoaded(() => showFirstScreen(startup));
   return { ctx, handlers: startup.handlers };
 }
 
@@ -133,8 +125,7 @@ function setUpFramework(
   const [first] = forms.values();
   if (!first) throw new Error('No feature declares a screen');
   const screenNavigator = new ScreenNavigator(first);
-  const firstShow = { shown: false, waiting: [] };
-  shell.onDeviceReady(() => whenShown(firstShow, () => screenNavigator.start()));
+  shell.onDeviceReady(() => screenNavigator.start());
   shell.onResize(() => screenNavigator.resize());
   const asked = { actions: new Set<string>(), readings: new Set<string>() };
   const handlers = new Handlers();
@@ -151,7 +142,6 @@ function setUpFramework(
     screenNavigator,
     handlers,
     asked,
-    firstShow,
   };
 }
 
@@ -229,30 +219,9 @@ function startFeatures(startup: Startup): AppContext {
     screen.resizeHook = offers.resizeHooks[id];
   }
   shell.onOrientationChange(() => shell.scrollToTop());
-  shell.onDeviceReady(() => whenShown(startup.firstShow, () => isReady(startup, state, offers)));
+  shell.onDeviceReady(() => isReady(startup, state, offers));
   state.myAppTitle = linkTitle(settings.AppTitle);
   return ctx;
-}
-
-/**
- * At the window's load: the first show, once what the features hold it for is in (the kept news,
- * painted with Home), or `firstShowHoldMs` on; a screen shown after a wait is laid out at once.
- */
-function afterHolds(startup: Startup): void {
-  const holds = startup.merged?.firstShowHolds ?? [];
-  if (holds.length === 0) {
-    showFirstScreen(startup);
-    firstShown(startup);
-    return;
-  }
-  const show = () => {
-    if (startup.firstShow.shown) return;
-    showFirstScreen(startup);
-    startup.screenNavigator.resize();
-    firstShown(startup);
-  };
-  startup.ports.timers.setTimeout(show, startup.settings.startup.firstShowHoldMs);
-  Promise.allSettled(holds).then(show);
 }
 
 /** Phase C: once the window has loaded, the screens get their behaviour and the first one shows. */
@@ -283,12 +252,6 @@ function showFirstScreen(startup: Startup): void {
   loadImages(screenNavigator.current.element);
   screenNavigator.current.element.hidden = false;
   if (!startup.ports.shell.hasDeviceReady) screenNavigator.start();
-}
-
-/** The first screen is on show: device ready's work that came meanwhile runs now. */
-function firstShown({ firstShow }: Startup): void {
-  firstShow.shown = true;
-  for (const work of firstShow.waiting.splice(0)) work();
 }
 
 /** Phase D, the device-ready handler: settles `Platform`, then starts the features' start-up tasks in the order of their keys. */

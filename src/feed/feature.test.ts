@@ -387,15 +387,14 @@ describe('the news kept from the last launch', () => {
     expect(feedLog(app)).toHaveLength(1);
   });
 
-  // With the page's own sanitiser its first entry is in as Home shows (a browser test); on DOMPurify, a task later.
-  it("is shown from start-up, before device ready, Home's first show waiting for it to be read", async () => {
+  it('is shown from start-up, on Home shown at the load, before device ready asks for anything', async () => {
     const { app, divRss, titles } = phone({ storage: keptFrom(3), holdLoad: true });
     app.shell.windowLoaded();
-    expect([app.visibleForms(), titles()]).toEqual([[], []]);
-    await vi.waitFor(() => expect(app.visibleForms()).toEqual(['Home']));
+    expect(app.visibleForms()).toEqual(['Home']);
+    await vi.waitFor(() => expect(ageLine(divRss)).toBe('Updated 3 h ago'));
     await app.clock.advanceAsync(0);
-    expect([titles().slice(0, 1), ageLine(divRss)]).toEqual([[answer.data[0]?.title], 'Updated 3 h ago']);
-    // Laid out as it is shown, as device ready would otherwise do a frame later.
+    expect(titles().slice(0, 1)).toEqual([answer.data[0]?.title]);
+    // Home is laid out by then: the list takes the box's height at once, not at device ready.
     expect(divRss.style.height).toBe(`${400 - settings.feed.listInsetPx}px`);
     expect(app.calls.argsOf('http.get')).toEqual([]);
   });
@@ -403,13 +402,16 @@ describe('the news kept from the last launch', () => {
   it.each([
     ['text that is not JSON', '{"receivedAt":'],
     ['nothing', undefined],
-  ])('with %s kept, Home shows at load with the waiting line, as on a first launch', async (_, value) => {
-    const storage = memoryStorage(value === undefined ? {} : { [key]: value });
-    const { app, divRss } = phone({ storage, holdLoad: true });
-    app.shell.windowLoaded();
-    await app.clock.advanceAsync(0);
-    expect([app.visibleForms(), divRss.textContent]).toEqual([['Home'], settings.feed.waitingText]);
-  });
+  ])(
+    'with %s kept, Home keeps the waiting line until device ready, as on a first launch',
+    async (_, value) => {
+      const storage = memoryStorage(value === undefined ? {} : { [key]: value });
+      const { app, divRss } = phone({ storage, holdLoad: true });
+      app.shell.windowLoaded();
+      await app.clock.advanceAsync(0);
+      expect([app.visibleForms(), divRss.textContent]).toEqual([['Home'], settings.feed.waitingText]);
+    },
+  );
 
   it('is not looked for on a desktop page, where no news comes', () => {
     const app = startFixture({ hasDeviceReady: false, storage: keptFrom(1) });

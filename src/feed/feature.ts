@@ -28,7 +28,7 @@ interface NewsBox {
   asked: boolean;
   /** What is stored under the kept answer's key, read once at the feed's start; outside input. */
   keptText: string | null;
-  /** Set once the kept answer is read: its entries asked for, if any (at start in the shell, so they paint with Home). */
+  /** Set once the kept answer is read: its entries asked for, if any (at start in the shell, so they come right after Home). */
   kept?: Promise<void>;
   /** The kept answer's entries are on show (its text was a sound one). */
   keptOnShow: boolean;
@@ -67,8 +67,7 @@ async function showKept(box: NewsBox, divRss: HTMLElement): Promise<void> {
   if (!links) return;
   box.links = links;
   box.keptOnShow = true;
-  // Before device ready Home is not yet laid out: the list is sized then, not here.
-  if (box.asked) resizeRSSFeed(box);
+  resizeRSSFeed(box);
   loadFeedImages(divRss);
 }
 
@@ -127,8 +126,6 @@ function loadRSSFeed(box: NewsBox): void {
     notice.hidden = false;
     if (!box.keptOnShow) divRss.replaceChildren();
   }
-  // Kept entries shown at start take the box's height, once the request is out (or the notice in).
-  if (box.keptOnShow) resizeRSSFeed(box);
   timers.setTimeout(() => resizeRSSFeed(box), box.ctx.settings.feed.sizingDelayMs);
 }
 
@@ -153,12 +150,11 @@ function startFeed(ctx: AppContext): FeatureOffer {
     keptOnShow: false,
     answered: false,
   };
-  // In the shell the kept entries are painted with Home's first frame rather than a frame or two
-  // after device ready; a desktop page gets no news, so keeps none.
+  // In the shell the renderer is asked for at start-up when an answer is kept, so that the kept
+  // entries come in the frame after Home's first rather than after device ready; a desktop page
+  // gets no news, so keeps none.
   if (ctx.ports.shell.hasDeviceReady) keepShowing(box);
   return {
-    // Home's first show waits (briefly) for the kept entries, so that they paint with it.
-    holdFirstShow: box.keptText === null ? undefined : box.kept,
     // After the launch counter's timer has started, before consent and ads.
     tasks: { newsFeed: { order: 20, run: () => loadRSSFeed(box) } },
     resizeHooks: { Home: () => resizeRSSFeed(box) },

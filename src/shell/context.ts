@@ -71,11 +71,6 @@ export interface FeatureOffer {
   actions?: Readonly<Record<string, Action>>;
   /** Values other features read by name (`AppContext.reading`). */
   readings?: Readonly<Record<string, Reading>>;
-  /**
-   * The first screen's first show waits for this (at most `startup.firstShowHoldMs`), so that what
-   * it brings is painted with it; device ready's work waits for that show. A failure holds nothing.
-   */
-  holdFirstShow?: Promise<unknown>;
 }
 
 /** What the screens' markup is built from: the build settings and the screens' texts. */

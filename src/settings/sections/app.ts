@@ -17,8 +17,6 @@ export type AppSettings = {
   /** Start-up: the launch counter's delay and the lines and boxes of start-up failures. */
   readonly startup: {
     readonly launchCounterDelayMs: number;
-    /** The longest the first show waits for what a feature holds it for (`FeatureOffer.holdFirstShow`). */
-    readonly firstShowHoldMs: number;
   } & Texts<
     | 'cookieMessage'
     | 'unsupportedBrowserMessage'
@@ -63,7 +61,6 @@ export const app = {
 
   startup: {
     launchCounterDelayMs: 5000,
-    firstShowHoldMs: 100,
     cookieMessage: 'Please turn cookies on.',
     unsupportedBrowserMessage: 'Please use Google Chrome, Apple Safari or another supported browser.',
     /** Logged, followed by the task's name and the failure, when a device-ready task fails. */
