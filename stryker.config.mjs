@@ -16,6 +16,7 @@ export default {
     'src/engagement/storedValues.ts',
     'src/feed/trackedLink.ts',
     'src/feed/keptAnswer.ts',
+    'src/feed/keptRead.ts',
     'src/history/csv.ts',
     'service/feed/charset.ts',
     'service/feed/dates.ts',

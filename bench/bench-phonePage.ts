@@ -25,6 +25,7 @@ import {
 declare global {
   interface Window {
     __listAt?: number;
+    __titleInFirstFrame?: boolean;
   }
 }
 
@@ -107,24 +108,38 @@ type Answer = keyof typeof ANSWERS;
 const NEWS_LINE = 'bench: news';
 
 /**
- * Marks the first news title for Element Timing as it enters the page, notes when the list is in and
- * laid out, and writes NEWS_LINE once that title has painted.
+ * Marks the first news title for Element Timing as it enters the page (each one that takes the
+ * first place: a kept answer's first title, shown at start-up as text, gives way to the renderer's
+ * list, which may come before the first frame), notes when the list is in and laid out, and writes
+ * NEWS_LINE once a marked title has painted. Element Timing drops a title taken out of the page
+ * before its frame is presented (the kept first title, which the renderer's list replaces a few ms
+ * later), so the watch also notes whether a title was in the list as Home's first frame began: the
+ * first animation frame with Home shown is the frame of Home's first paint.
  */
-const newsWatch = `new MutationObserver((_, observer) => {
+const newsWatch = `let timing;
+requestAnimationFrame(function firstFrame() {
+  const home = document.getElementById('Home');
+  if (!home || home.hidden) return requestAnimationFrame(firstFrame);
+  const title = document.querySelector('#divRss .feed-list .feed-title');
+  window.__titleInFirstFrame = !!title && title.textContent.trim() !== '';
+});
+new MutationObserver((_, observer) => {
   const list = document.querySelector('#divRss .feed-list');
   if (!list) return;
   if (window.__listAt === undefined) { void list.offsetHeight; window.__listAt = performance.now(); }
   const title = list.querySelector('.feed-title');
   const text = title && [...title.querySelectorAll('*'), title].find((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim()));
   if (!text && list.childElementCount > 0) return;
-  observer.disconnect();
-  if (!text) return console.debug(${JSON.stringify(NEWS_LINE)});
+  if (!text) { observer.disconnect(); return console.debug(${JSON.stringify(NEWS_LINE)}); }
+  if (text.hasAttribute('elementtiming')) return;
   text.setAttribute('elementtiming', 'news-title');
-  new PerformanceObserver((entries, paints) => {
+  timing ??= new PerformanceObserver((entries, paints) => {
     if (!entries.getEntries().some((e) => e.identifier === 'news-title')) return;
     paints.disconnect();
+    observer.disconnect();
     console.debug(${JSON.stringify(NEWS_LINE)});
-  }).observe({ type: 'element', buffered: true });
+  });
+  timing.observe({ type: 'element', buffered: true });
 }).observe(document, { childList: true, subtree: true });`;
 
 interface PhoneLoad {
@@ -232,7 +247,8 @@ async function readFigures(waitForNews: boolean) {
   return {
     visible: window.__visibleAt ?? Number.NaN,
     painted: paint?.startTime ?? Number.NaN,
-    news: news?.renderTime ?? Number.NaN,
+    // A title in Home's first frame painted with it, whether or not its entry outlived the frame.
+    news: window.__titleInFirstFrame && paint ? paint.startTime : (news?.renderTime ?? Number.NaN),
     sent: request?.startTime ?? Number.NaN,
     arrived: request?.responseEnd ?? Number.NaN,
     list: window.__listAt ?? Number.NaN,

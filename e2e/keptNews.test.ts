@@ -60,6 +60,25 @@ const ageLine = (page: Page) => page.locator('#divRss .feed-age');
 describe('the news kept from the last launch', () => {
   const session = useBrowser();
 
+  test('has its first title in the news box as Home first shows', async () => {
+    const { page } = session;
+    await firstLaunch(page);
+    // The first title in the list at the moment Home stops being hidden.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('Home')?.hidden !== false) return;
+        observer.disconnect();
+        const title = document.querySelector('#divRss .feed-title')?.textContent ?? null;
+        (window as unknown as { titleAtHome: string | null }).titleAtHome = title;
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+    });
+    await keepAnswerFrom(page, HOURS_3);
+    await expect.poll(() => newsEntries(page)).toEqual(ANSWER_SHOWN);
+    expect(await page.evaluate(() => (window as unknown as { titleAtHome: string | null }).titleAtHome)).toBe(
+      ANSWER_SHOWN[0]?.[0],
+    );
+  });
+
   test('is in the news box before device ready, with its age', async () => {
     const { page } = session;
     await firstLaunch(page);

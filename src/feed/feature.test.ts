@@ -9,6 +9,7 @@ import { USER_AGENTS } from '../platform/fake/userAgents';
 import type { HttpFailure } from '../platform/http';
 import { settings } from '../settings/table';
 import answer from './fixtures/answer.json';
+import { MARKUP_TITLE } from './fixtures/hostile';
 import { keptValue, readKept } from './keptAnswer';
 import { feedRequest } from './request';
 
@@ -385,6 +386,16 @@ describe('the news kept from the last launch', () => {
     expect(titles()).toEqual(answer.data.map((d) => d.title));
     expect(divRss.querySelector('.feed-failure')).toBeNull();
     expect(feedLog(app)).toHaveLength(1);
+  });
+
+  it('puts its first title in the list area as text while the app starts, before Home is shown', () => {
+    const hostile = { data: [{ ...answer.data[0], title: MARKUP_TITLE }] };
+    const storage = memoryStorage({ [key]: keptValue(hostile, EPOCH - 60_000, settings.feed) });
+    const { app, divRss } = phone({ storage, holdLoad: true });
+    expect(app.visibleForms()).toEqual([]);
+    expect([divRss.querySelector('.feed-title')?.textContent, divRss.querySelectorAll('img').length]).toEqual(
+      [MARKUP_TITLE, 0],
+    );
   });
 
   it('is shown from start-up, on Home shown at the load, before device ready asks for anything', async () => {

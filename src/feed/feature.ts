@@ -4,6 +4,7 @@ import { h, parse } from '../ui/dom';
 import { height, setHeight } from '../ui/geometry';
 import { feedFailureLine } from './failure';
 import { loadFeedImages } from './images';
+import { readKept } from './keptRead';
 import { newsBoxMarkup, noNewtorkText } from './newsBox';
 import type { NewsView } from './newsView';
 import type { EntryLinks } from './render';
@@ -30,7 +31,7 @@ interface NewsBox {
   keptText: string | null;
   /** Set once the kept answer is read: its entries asked for, if any (at start in the shell, so they come right after Home). */
   kept?: Promise<void>;
-  /** The kept answer's entries are on show (its text was a sound one). */
+  /** The kept answer's entries (or, until they come, its first title) are on show: its text was a sound one. */
   keptOnShow: boolean;
   /** The request has answered or failed: the kept answer is no longer shown. */
   answered: boolean;
@@ -71,10 +72,33 @@ async function showKept(box: NewsBox, divRss: HTMLElement): Promise<void> {
   loadFeedImages(divRss);
 }
 
+/**
+ * The first kept title, as text, in the list area at start-up, so that it paints with Home's first
+ * frame: the renderer, which comes a frame or two later, puts the kept list in its place, its first
+ * title where this one stood. Read by the same rules, so it shows only where the list will.
+ */
+function showFirstTitle(box: NewsBox, divRss: HTMLElement): void {
+  const first = readKept(box.keptText, box.ctx.ports.timers.currentTime(), box.ctx.settings.feed)?.data[0];
+  if (!first) return;
+  const part = (className: string) => {
+    const el = divRss.ownerDocument.createElement('div');
+    el.className = className;
+    return el;
+  };
+  const [list, entry, title] = [part('feed-list'), part('feed-preview'), part('feed-title')];
+  title.dir = 'auto';
+  title.textContent = first.title;
+  entry.append(title);
+  list.append(entry);
+  divRss.replaceChildren(list);
+  box.keptOnShow = true;
+}
+
 /** Reads the kept answer (once) and, if there is one, asks for its entries (once). */
 function keepShowing(box: NewsBox): void {
   if (box.kept) return;
   box.keptText = box.ctx.ports.storage.getItem(box.ctx.settings.feed.kept.key);
+  if (!box.asked) showFirstTitle(box, control(box, 'divRss'));
   box.kept =
     box.keptText === null
       ? Promise.resolve()
@@ -150,9 +174,8 @@ function startFeed(ctx: AppContext): FeatureOffer {
     keptOnShow: false,
     answered: false,
   };
-  // In the shell the renderer is asked for at start-up when an answer is kept, so that the kept
-  // entries come in the frame after Home's first rather than after device ready; a desktop page
-  // gets no news, so keeps none.
+  // In the shell the kept answer is read at start-up: its first title paints with Home and the
+  // renderer is asked for at once; a desktop page gets no news, so keeps none.
   if (ctx.ports.shell.hasDeviceReady) keepShowing(box);
   return {
     // After the launch counter's timer has started, before consent and ads.
