@@ -28,7 +28,7 @@ export type RenderAnswer = (divRss: HTMLElement, answer: unknown, ctx: RenderCon
 /** The renderer on the sanitiser of `doc`'s page, once that is loaded (DOMPurify, where it has none). */
 export async function loadRenderer(doc: Document): Promise<RenderAnswer> {
   const { parser, native } = await loadExcerptParser(doc);
-  // On the page's own sanitiser the first entry comes a task sooner: with Home, if it is kept.
+  // On the page's own sanitiser the first entry comes a task sooner (see `LoadedParser.native`).
   return (divRss, answer, ctx) => renderAnswer(divRss, answer, ctx, parser, native);
 }
 
