@@ -77,8 +77,8 @@ async function showKept(box: NewsBox, divRss: HTMLElement): Promise<void> {
  * frame: the renderer, which comes a frame or two later, puts the kept list in its place, its first
  * title where this one stood. Read by the same rules, so it shows only where the list will.
  */
-function showFirstTitle(box: NewsBox, divRss: HTMLElement): void {
-  const first = readKept(box.keptText, box.ctx.ports.timers.currentTime(), box.ctx.settings.feed)?.data[0];
+function showFirstTitle(box: NewsBox, stored: string, divRss: HTMLElement): void {
+  const first = readKept(stored, box.ctx.ports.timers.currentTime(), box.ctx.settings.feed)?.data[0];
   if (!first) return;
   const part = (className: string) => {
     const el = divRss.ownerDocument.createElement('div');
@@ -97,12 +97,16 @@ function showFirstTitle(box: NewsBox, divRss: HTMLElement): void {
 /** Reads the kept answer (once) and, if there is one, asks for its entries (once). */
 function keepShowing(box: NewsBox): void {
   if (box.kept) return;
-  box.keptText = box.ctx.ports.storage.getItem(box.ctx.settings.feed.kept.key);
-  if (!box.asked) showFirstTitle(box, control(box, 'divRss'));
-  box.kept =
-    box.keptText === null
-      ? Promise.resolve()
-      : showKept(box, control(box, 'divRss')).catch((error: unknown) => logFailure(box, error));
+  const stored = box.ctx.ports.storage.getItem(box.ctx.settings.feed.kept.key);
+  box.keptText = stored;
+  // Nothing kept: no clock read and no look-up of the page, which start-up would pay for.
+  if (stored === null) {
+    box.kept = Promise.resolve();
+    return;
+  }
+  const divRss = control(box, 'divRss');
+  if (!box.asked) showFirstTitle(box, stored, divRss);
+  box.kept = showKept(box, divRss).catch((error: unknown) => logFailure(box, error));
 }
 
 async function fetchFeed(box: NewsBox, divRss: HTMLElement): Promise<void> {
