@@ -80,6 +80,9 @@ async function launchOnHostileFeed(page: Page, init: string, session?: Session):
   const offList: string[] = [];
   await page.addInitScript(CANARY);
   await page.addInitScript(init);
+  // Each launch is a first one: a kept answer (another tab's, in the same context) would show, and
+  // finish, before the hostile answer comes.
+  await page.addInitScript((key) => localStorage.removeItem(key), settings.feed.kept.key);
   // Registered first, so that the routes below, and the session's, take what is theirs.
   await page.route('**/*', (route) => {
     const url = new URL(route.request().url());
