@@ -88,7 +88,10 @@ describe('the news feed at device ready', () => {
     await app.clock.advanceAsync(limit - 1);
     expect([divRss.textContent, feedLog(app)]).toEqual(['Loading News...', []]);
     await app.clock.advanceAsync(1);
-    expect(divRss.innerHTML).toBe('<div class="feed-failure">Unable to fetch news feed.</div>');
+    // The failure waits on the renderer's chunk (whether kept entries stay), which loads in real time.
+    await vi.waitFor(() =>
+      expect(divRss.innerHTML).toBe('<div class="feed-failure">Unable to fetch news feed.</div>'),
+    );
     expect(feedLog(app)).toEqual([
       `RSSFeed ERROR: ${JSON.stringify({ kind: 'no answer', url: REQUEST, message: `No answer within ${limit} ms` })}`,
     ]);
