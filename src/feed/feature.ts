@@ -4,7 +4,7 @@ import { h, parse } from '../ui/dom';
 import { height, setHeight } from '../ui/geometry';
 import { feedFailureLine } from './failure';
 import { loadFeedImages } from './images';
-import { readKept } from './keptRead';
+import { type KeptAnswer, readKept } from './keptRead';
 import { newsBoxMarkup, noNewtorkText } from './newsBox';
 import type { NewsView } from './newsView';
 import type { EntryLinks } from './render';
@@ -27,9 +27,7 @@ interface NewsBox {
   links: EntryLinks;
   /** Until the feed is first asked for, the list area keeps its 50 px and Home's show needs no layout. */
   asked: boolean;
-  /** What is stored under the kept answer's key, read once at the feed's start; outside input. */
-  keptText: string | null;
-  /** Set once the kept answer is read: its entries asked for, if any (at start in the shell, so they come right after Home). */
+  /** Set once the kept answer is read and judged: its entries asked for, if it is a sound one (at start in the shell, so they come right after Home). */
   kept?: Promise<void>;
   /** The kept answer's entries (or, until they come, its first title) are on show: its text was a sound one. */
   keptOnShow: boolean;
@@ -61,12 +59,10 @@ function loadedNews(box: NewsBox, divRss: HTMLElement): Promise<NewsView> {
 }
 
 /** The kept answer, if one is kept, until the request's comes (or all along offline). */
-async function showKept(box: NewsBox, divRss: HTMLElement): Promise<void> {
+async function showKept(box: NewsBox, kept: KeptAnswer, divRss: HTMLElement): Promise<void> {
   const view = await loadedNews(box, divRss);
   if (box.answered) return;
-  const links = view.showKept(box.keptText);
-  if (!links) return;
-  box.links = links;
+  box.links = view.showKept(kept);
   box.keptOnShow = true;
   resizeRSSFeed(box);
   loadFeedImages(divRss);
@@ -75,11 +71,9 @@ async function showKept(box: NewsBox, divRss: HTMLElement): Promise<void> {
 /**
  * The first kept title, as text, in the list area at start-up, so that it paints with Home's first
  * frame: the renderer, which comes a frame or two later, puts the kept list in its place, its first
- * title where this one stood. Read by the same rules, so it shows only where the list will.
+ * title where this one stood.
  */
-function showFirstTitle(box: NewsBox, stored: string, divRss: HTMLElement): void {
-  const first = readKept(stored, box.ctx.ports.timers.currentTime(), box.ctx.settings.feed)?.data[0];
-  if (!first) return;
+function showFirstTitle(box: NewsBox, first: KeptAnswer['data'][number], divRss: HTMLElement): void {
   const part = (className: string) => {
     const el = divRss.ownerDocument.createElement('div');
     el.className = className;
@@ -94,19 +88,25 @@ function showFirstTitle(box: NewsBox, stored: string, divRss: HTMLElement): void
   box.keptOnShow = true;
 }
 
-/** Reads the kept answer (once) and, if there is one, asks for its entries (once). */
+/**
+ * Reads the kept answer (once), judged as outside input, and if it is a sound one asks for its
+ * entries (once); before device ready its first title shows at once.
+ */
 function keepShowing(box: NewsBox): void {
   if (box.kept) return;
-  const stored = box.ctx.ports.storage.getItem(box.ctx.settings.feed.kept.key);
-  box.keptText = stored;
+  const { ctx } = box;
+  const stored = ctx.ports.storage.getItem(ctx.settings.feed.kept.key);
   // Nothing kept: no clock read and no look-up of the page, which start-up would pay for.
-  if (stored === null) {
+  const kept =
+    stored === null ? undefined : readKept(stored, ctx.ports.timers.currentTime(), ctx.settings.feed);
+  const first = kept?.data[0];
+  if (!kept || !first) {
     box.kept = Promise.resolve();
     return;
   }
   const divRss = control(box, 'divRss');
-  if (!box.asked) showFirstTitle(box, stored, divRss);
-  box.kept = showKept(box, divRss).catch((error: unknown) => logFailure(box, error));
+  if (!box.asked) showFirstTitle(box, first, divRss);
+  box.kept = showKept(box, kept, divRss).catch((error: unknown) => logFailure(box, error));
 }
 
 async function fetchFeed(box: NewsBox, divRss: HTMLElement): Promise<void> {
@@ -174,7 +174,6 @@ function startFeed(ctx: AppContext): FeatureOffer {
     ctx,
     links: new Map(),
     asked: false,
-    keptText: null,
     keptOnShow: false,
     answered: false,
   };

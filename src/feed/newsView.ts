@@ -1,11 +1,11 @@
 import type { Ports } from '../platform/ports';
-import { ageText, type KeptAnswer, keptValue, readKept } from './keptAnswer';
+import { ageText, type KeptAnswer, keptValue } from './keptAnswer';
 import type { EntryLinks, RenderAnswer, RenderContext } from './render';
 
 /** What the news box's list shows over a launch: the kept answer until the request's, then that. */
 export interface NewsView {
-  /** Shows the kept answer, if the stored text is a sound one, with its age line; the links of its entries. */
-  showKept(stored: string | null): EntryLinks | undefined;
+  /** Shows the kept answer (as `readKept` judged it) with its age line; the links of its entries. */
+  showKept(kept: KeptAnswer): EntryLinks;
   /** Shows the answer in place of what is shown and keeps it for the next launch. */
   showAnswer(answer: unknown): EntryLinks;
   /** After a failed request: whether kept entries are on show, their age line now saying it failed. */
@@ -29,9 +29,7 @@ export function newsView(divRss: HTMLElement, ctx: NewsContext, render: RenderAn
   const { storage, timers } = ctx.ports;
   let age: HTMLElement | undefined;
   return {
-    showKept(stored) {
-      const kept = readKept(stored, timers.currentTime(), feed);
-      if (!kept) return undefined;
+    showKept(kept) {
       const links = render(divRss, { data: kept.data }, ctx);
       age = ageLine(divRss, kept, ctx);
       divRss.append(age);
